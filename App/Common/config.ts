@@ -1,0 +1,143 @@
+import { InteractionManager } from 'react-native';
+
+import { secureStore } from '../Platform/secureStore';
+import { saveMessages } from './conversationMerge';
+import { KeyValueStore } from './KeyValueStore';
+import { Settings } from './settings';
+import type { ChatListEntry, ChatMessage, ConversationStore, LotteryKind, UserRecord, UserSetInfo } from './types';
+
+const TOKEN_KEY = 'user.accessToken';
+
+// The access token never sits in plain storage: it lives in the secure store and
+// is put back into the record whenever the record is read.
+async function storeUserRecord(record: UserRecord): Promise<void> {
+  const { accessToken, ...rest } = record;
+  await KeyValueStore.setItem('user', rest);
+  try {
+    if (typeof accessToken === 'string' && accessToken !== '') await secureStore.setItem(TOKEN_KEY, accessToken);
+    else await secureStore.removeItem(TOKEN_KEY);
+  } catch (error) {
+    console.warn('config: could not keep the access token', error);
+  }
+}
+
+async function readUserRecord(): Promise<UserRecord | undefined> {
+  const stored = await KeyValueStore.getItem<UserRecord>('user');
+  if (!stored) return undefined;
+  let accessToken: string | null = null;
+  try {
+    accessToken = await secureStore.getItem(TOKEN_KEY);
+  } catch (error) {
+    console.warn('config: could not read the access token', error);
+  }
+  return accessToken === null ? { ...stored } : { ...stored, accessToken };
+}
+
+let saveQueue: Promise<unknown> = Promise.resolve();
+
+export const config = {
+  ServerUrL: Settings.serverUrl,
+  ServerSusuiUrL: Settings.serverSusuiUrl,
+  user: {} as UserRecord,
+  pageSize: 15,
+  loadingTime: 350,
+  appCache: 'appCache_',
+  sceneConfig: { PushFromRight: 'PushFromRight', FloatFromBottom: 'FloatFromBottom' } as const,
+  UserSet: { selectType: 0 } as UserSetInfo,
+
+  /** Per-user storage keys, built from the current user at each read. */
+  get constant() {
+    const id = String(config.user._id);
+    return {
+      conversation: 'conversation_' + id,
+      chatListPrefix: id + '_chatList',
+      collectEmoticon: config.appCache + id + '_collectEmoticon',
+      vibration: id + '_vibration',
+    } as const;
+  },
+
+  async getUser(): Promise<UserRecord> {
+    return (await readUserRecord()) ?? config.user;
+  },
+  setUser(record: UserRecord): void {
+    config.user = record;
+  },
+  async setUserStore(record: UserRecord): Promise<void> {
+    config.user = record;
+    await storeUserRecord(record);
+  },
+  async setServerUrLStore(base: string): Promise<void> {
+    config.ServerUrL = base;
+    await KeyValueStore.setItem('ServerUrL', { url: base });
+  },
+
+  setCZhongStore: (list: LotteryKind[]) => KeyValueStore.setItem('CZhong', list),
+  getCZhong: () => KeyValueStore.getItem<LotteryKind[]>('CZhong'),
+
+  async getUserSet(): Promise<UserSetInfo> {
+    return (await KeyValueStore.getItem<UserSetInfo>('UserSetInfo')) ?? config.UserSet;
+  },
+  async setselectType(index: number): Promise<void> {
+    config.UserSet.selectType = index;
+    await KeyValueStore.setItem('UserSetInfo', config.UserSet);
+  },
+
+  getFirstImage: <T = unknown>() => KeyValueStore.getItem<T>('FirstImage'),
+  setFirstImage: (record: unknown) => KeyValueStore.setItem('FirstImage', record),
+
+  async getChatList(): Promise<ChatListEntry[]> {
+    return (await KeyValueStore.getItem<ChatListEntry[]>(config.constant.chatListPrefix)) ?? [];
+  },
+  setChatList: (list: ChatListEntry[]) => KeyValueStore.setItem(config.constant.chatListPrefix, list),
+
+  async getConversationWithKey(key: string): Promise<Record<string, ChatMessage>> {
+    const store = await KeyValueStore.getItem<ConversationStore>(config.constant.conversation);
+    return store?.[key] ?? {};
+  },
+  setConversationWithKey(key: string, map: Record<string, ChatMessage> = {}): Promise<void> {
+    return queued(async () => {
+      const storeKey = config.constant.conversation;
+      const store = (await KeyValueStore.getItem<ConversationStore>(storeKey)) ?? {};
+      store[key] = map;
+      await KeyValueStore.setItem(storeKey, store);
+    });
+  },
+
+  /**
+   * Merges messages into the conversations and the chat list. Calls run one
+   * after another, so an overlapping call never loses what an earlier one wrote.
+   */
+  saveConversation(messages: ChatMessage | ChatMessage[]): Promise<ChatListEntry[]> {
+    const list = Array.isArray(messages) ? messages : [messages];
+    return queued(() => saveMessages(KeyValueStore, config.constant, list, config.user._id));
+  },
+
+  getCollectEmoticon: async <T = unknown>(): Promise<T[]> =>
+    (await KeyValueStore.getItem<T[]>(config.constant.collectEmoticon)) ?? [],
+  setCollectEmoticon: (list: unknown[]) => KeyValueStore.setItem(config.constant.collectEmoticon, list),
+
+  getVibration: () => KeyValueStore.getItem<{ vibration: unknown }>(config.constant.vibration),
+
+  async clearAll(): Promise<void> {
+    await Promise.all([
+      KeyValueStore.clear(),
+      secureStore.clear().catch((error: unknown) => console.warn('config: could not clear secrets', error)),
+    ]);
+  },
+
+  defaultAvatar(address?: string | null): { uri: string } | number {
+    if (typeof address === 'string' && address !== '' && address !== '0') return { uri: address };
+    return require('../../img/head.png') as number;
+  },
+
+  loadData(action?: () => void): void {
+    if (!action) return;
+    InteractionManager.runAfterInteractions(action);
+  },
+};
+
+function queued<T>(step: () => Promise<T>): Promise<T> {
+  const run = saveQueue.then(step);
+  saveQueue = run.catch(() => undefined);
+  return run;
+}

@@ -1,0 +1,95 @@
+import AccountLogin from '../Pages/main/AccountLogin';
+import { toast } from '../Platform/toast';
+import { config } from './config';
+import { ALLCaizhong } from './globals';
+import { postJson, type FormFields } from './http';
+import { navigate } from './navigate';
+import { NetUtils } from './NetUtils';
+import { Toaster } from './Toaster';
+import type { ChatMessage, UserRecord } from './types';
+
+function hasUser(): boolean {
+  const id = config.user._id;
+  return id !== undefined && id !== null && id !== '';
+}
+
+function userToken(): string {
+  return NetUtils.encryptData(String(config.user.accessToken ?? ''));
+}
+
+export const service = {
+  getCZtypeNum1(index: number): string | undefined {
+    return ALLCaizhong[index]?.Code;
+  },
+
+  getCZtypeD(index: number): string | undefined {
+    return ALLCaizhong[index]?.Ty;
+  },
+
+  getCZJiange(index: number): number {
+    const jiange = String(ALLCaizhong[index]?.Jiange ?? '');
+    if (jiange === '1200') return 120;
+    if (jiange === '300') return 30;
+    return 10;
+  },
+
+  /** Has the service confirm the login; the stored record stays as it is. */
+  async getUserInfo(callback?: (user: UserRecord) => void): Promise<void> {
+    if (!hasUser()) {
+      navigate.push(AccountLogin);
+      return;
+    }
+    let fields: FormFields;
+    try {
+      fields = [
+        ['userid', String(config.user._id)],
+        ['type', 2],
+        ['token', userToken()],
+      ];
+    } catch {
+      Toaster.fail('用户已经被其他用户下线');
+      return;
+    }
+    const answer = await postJson<UserRecord>(config.ServerUrL + 'Service/Getuser', fields);
+    if (answer.kind === 'failed') {
+      Toaster.fail('用户已经被其他用户下线');
+      return;
+    }
+    if (answer.data?.state) callback?.(answer.data);
+    else navigate.push(AccountLogin);
+  },
+
+  /** Fetches the group's messages, newer than `since` when given. */
+  async GetMessage(since: number | null | undefined, callback: (messages: ChatMessage[]) => void): Promise<void> {
+    if (!hasUser()) {
+      navigate.push(AccountLogin);
+      return;
+    }
+    const fail = (error: unknown) => {
+      console.warn('GetMessage failed', error);
+      toast.plain('网络错误Ms！');
+    };
+    let fields: [string, string | number][];
+    try {
+      fields = [
+        ['token', userToken()],
+        ['userID', String(config.user._id)],
+        ['appID', String(config.user.appID ?? '')],
+      ];
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (since !== undefined && since !== null) fields.push(['createAt', since]);
+    const answer = await postJson<ChatMessage[]>(config.ServerUrL + 'Service/GetMessageCount', fields);
+    if (answer.kind === 'failed') {
+      fail(answer.error);
+      return;
+    }
+    if (!Array.isArray(answer.data)) {
+      fail(new Error('the answer is not a list'));
+      return;
+    }
+    callback(answer.data);
+  },
+};

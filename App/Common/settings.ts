@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import type { AppSettings } from '../../app.config';
+
+const raw = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<AppSettings>;
+
+function withSlash(url: string): string {
+  return url === '' || url.endsWith('/') ? url : url + '/';
+}
+
+// The web build is served by the service it talks to, so an unset base means
+// the page's own origin; the phone falls back to the stand-in's address.
+function defaultBase(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin + '/';
+  }
+  return withSlash(raw.standInUrl ?? 'http://localhost:8080/');
+}
+
+const base = defaultBase();
+const serverUrl = withSlash(raw.serverUrl || base);
+
+export const Settings = {
+  serverUrl,
+  serverSusuiUrl: withSlash(raw.serverSusuiUrl || serverUrl),
+  apiWebUrl: withSlash(raw.apiWebUrl || serverUrl),
+  siteUrl: withSlash(raw.siteUrl || serverUrl + 'Home/Site'),
+  plainHttpAllowed: (raw.plainHttpAllowed ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== ''),
+  rsaPublicKey: raw.rsaPublicKey ?? '',
+  updateDeploymentKey: raw.updateDeploymentKey ?? '',
+  homeAccessWord: raw.homeAccessWord ?? '',
+  drawAccessWord: raw.drawAccessWord ?? '',
+  trendAccessWord: raw.trendAccessWord ?? '',
+  prizeHistoryAccessWord: raw.prizeHistoryAccessWord ?? '',
+  customerServiceContact: raw.customerServiceContact ?? '',
+  webApiLevel: raw.webApiLevel ?? '',
+  planDownloadUrl: raw.planDownloadUrl ?? '',
+} as const;

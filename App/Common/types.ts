@@ -1,0 +1,89 @@
+// Wire records shared by the app and the stand-in service. Field names are the
+// service's own, traps included.
+
+export type Id = string;
+
+export interface LotteryKind {
+  Code: string;
+  ShowName: string;
+  PlayName: string;
+  /** "ssc", "PK10", "11x5 " (with its blank), "K28", "K3", "PL3". */
+  Ty: string;
+  Jiange: number | string;
+}
+
+export interface UserRecord {
+  state?: unknown;
+  msg?: string;
+  _id?: Id | null;
+  username?: string;
+  appID?: Id;
+  AppName?: string;
+  accessToken?: string;
+  avatar?: string;
+  IsAdmin?: number;
+  auth?: string;
+  CaiZhong?: string;
+  Version?: string;
+  [field: string]: unknown;
+}
+
+export interface ServiceAnswer<T = unknown> {
+  state: unknown;
+  msg?: string;
+  data?: T;
+}
+
+export interface UploadAnswer {
+  code: number;
+  msg?: string;
+  data?: string;
+}
+
+export interface UserSetInfo {
+  selectType: number;
+}
+
+export interface MediaRecord {
+  path?: string;
+  [field: string]: unknown;
+}
+
+export interface ChatMessage {
+  msgId: string;
+  createdAt: number;
+  event?: string;
+  msgType?: string;
+  chatType?: number;
+  fromUserId?: Id | null;
+  fromUser?: { _id?: Id; username?: string; avatar?: string };
+  toUserId?: Id | null;
+  gid?: Id | null;
+  toId?: Id | null;
+  toUser?: unknown;
+  name?: string;
+  avatar?: string;
+  unreadMsg?: number;
+  status?: string;
+  flags?: boolean;
+  text?: string;
+  image?: MediaRecord;
+  voice?: MediaRecord;
+  video?: MediaRecord;
+  location?: Record<string, unknown>;
+  notification?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface ChatListEntry extends ChatMessage {
+  toId: Id | null;
+}
+
+/** Conversation key → msgId → message. */
+export type ConversationStore = Record<string, Record<string, ChatMessage>>;
+
+export interface MessageEnvelope {
+  code: number;
+  data: ChatMessage | ChatMessage[];
+  msg?: string;
+}

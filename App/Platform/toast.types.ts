@@ -1,0 +1,4 @@
+/** The platform's own plain text toast, outside Toaster. */
+export interface PlainToast {
+  plain(text: string): void;
+}

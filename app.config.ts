@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every address, key and fixed word the app needs is read here, from
+// EXPO_PUBLIC_* variables at build time, with defaults aimed at the local
+// stand-in service (dev-service/). Nothing secret has a default.
+const env = (name: string, fallback = ''): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const standIn = env('EXPO_PUBLIC_STAND_IN_URL', 'http://localhost:8080/');
+
+export const settings = {
+  // Empty on the web build means "the origin the page was served from".
+  serverUrl: env('EXPO_PUBLIC_SERVER_URL', ''),
+  serverSusuiUrl: env('EXPO_PUBLIC_SERVER_SUSUI_URL', ''),
+  apiWebUrl: env('EXPO_PUBLIC_API_WEB_URL', ''),
+  siteUrl: env('EXPO_PUBLIC_SITE_URL', ''),
+  standInUrl: standIn,
+  // Plain-http bases that may carry passwords and tokens (the stand-in here).
+  plainHttpAllowed: env('EXPO_PUBLIC_PLAIN_HTTP_ALLOWED', 'localhost,127.0.0.1,10.0.2.2'),
+  rsaPublicKey: env('EXPO_PUBLIC_RSA_PUBLIC_KEY'),
+  updateDeploymentKey: env('EXPO_PUBLIC_UPDATE_DEPLOYMENT_KEY'),
+  homeAccessWord: env('EXPO_PUBLIC_HOME_ACCESS_WORD', 'norvane-home'),
+  drawAccessWord: env('EXPO_PUBLIC_DRAW_ACCESS_WORD', 'norvane-draw'),
+  trendAccessWord: env('EXPO_PUBLIC_TREND_ACCESS_WORD', 'norvane-trend'),
+  prizeHistoryAccessWord: env('EXPO_PUBLIC_PRIZE_HISTORY_ACCESS_WORD', 'norvane-history'),
+  customerServiceContact: env('EXPO_PUBLIC_CUSTOMER_SERVICE_CONTACT', '10000'),
+  webApiLevel: env('EXPO_PUBLIC_WEB_API_LEVEL', '34'),
+  planDownloadUrl: env('EXPO_PUBLIC_PLAN_DOWNLOAD_URL', ''),
+};
+
+export type AppSettings = typeof settings;
+
+const config: ExpoConfig = {
+  name: 'Norvane',
+  slug: 'norvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: { package: 'com.norvane.app' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { settings },
+};
+
+export default config;

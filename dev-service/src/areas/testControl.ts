@@ -1,0 +1,83 @@
+import express, { type Router } from 'express';
+
+import type { ChatMessage } from '../../../App/Common/types';
+import type { ServiceContext, UserRow } from '../context';
+import { newAccessToken, newMessageId, resetAndSeed } from '../db';
+import type { FaultKind, FaultTable } from '../faults';
+import { storeMessage } from './messages';
+
+const FAULT_KINDS: FaultKind[] = ['refusal', 'falsyState', 'nonJson', 'status500', 'delay', 'drop', 'text'];
+
+function userByName(ctx: ServiceContext, username: unknown): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(String(username)) as UserRow | undefined;
+}
+
+/** Builds a group text message as the hub would have stored it. */
+export function groupTextMessage(sender: UserRow, text: string, createdAt: number): ChatMessage {
+  return {
+    msgId: newMessageId(),
+    createdAt,
+    event: 'SEND_GROUP_MSG',
+    msgType: 'text',
+    chatType: 2,
+    fromUserId: sender._id,
+    fromUser: { _id: sender._id, username: sender.username, avatar: sender.avatar },
+    gid: sender.appID,
+    toUserId: sender.appID,
+    name: sender.nickname,
+    unreadMsg: 1,
+    status: 'sucess',
+    flags: true,
+    text,
+  };
+}
+
+/** Only mounted in test mode: reset and seed, switch faults, plant data. */
+export function mountTestControl(router: Router, ctx: ServiceContext, faults: FaultTable): void {
+  const control = express.Router();
+  control.use(express.json());
+
+  control.post('/reset', (_req, res) => {
+    faults.clear();
+    resetAndSeed(ctx.db, ctx.settings.demo);
+    res.json({ ok: true });
+  });
+
+  control.post('/fault', (req, res) => {
+    const { path, kind, delayMs, body } = req.body as { path?: string; kind?: FaultKind; delayMs?: number; body?: string };
+    if (typeof path !== 'string' || !kind || !FAULT_KINDS.includes(kind)) {
+      return res.status(400).json({ ok: false, msg: 'path and a known kind are required' });
+    }
+    faults.set(path, { kind, delayMs, body });
+    res.json({ ok: true });
+  });
+
+  control.post('/faults/clear', (_req, res) => {
+    faults.clear();
+    res.json({ ok: true });
+  });
+
+  control.post('/messages', (req, res) => {
+    const { username, texts, createdAt } = req.body as { username?: string; texts?: string[]; createdAt?: number };
+    const sender = userByName(ctx, username);
+    if (!sender || !Array.isArray(texts)) return res.status(400).json({ ok: false, msg: 'unknown user or no texts' });
+    const start = createdAt ?? Date.now();
+    const messages = texts.map((text, index) => groupTextMessage(sender, text, start + index));
+    for (const message of messages) storeMessage(ctx, sender.appID, message);
+    res.json({ ok: true, messages });
+  });
+
+  control.post('/users/:username/delete', (req, res) => {
+    const result = ctx.db.prepare('UPDATE users SET deleted = 1 WHERE username = ?').run(req.params.username);
+    res.json({ ok: result.changes > 0 });
+  });
+
+  control.post('/users/:username/rotate-token', (req, res) => {
+    const result = ctx.db
+      .prepare('UPDATE users SET accessToken = ? WHERE username = ?')
+      .run(newAccessToken(), req.params.username);
+    res.json({ ok: result.changes > 0 });
+  });
+
+  router.use('/__test', control);
+}

@@ -1,0 +1,36 @@
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+
+import { startStandIn } from '../server';
+import { buildWeb, distDir } from './appEnv';
+
+// npm start: the web build of the app, served with the stand-in service.
+async function main() {
+  const skipBuild = process.argv.includes('--no-build');
+  if (!skipBuild) buildWeb();
+  const dataDir = process.env.NORVANE_DATA_DIR;
+  const standIn = await startStandIn({
+    webDir: distDir,
+    database: process.env.NORVANE_DATABASE || path.join(dataDir || path.join(__dirname, '..', '..', 'data'), 'norvane.sqlite'),
+    testMode: process.env.NORVANE_TEST_MODE === '1',
+  });
+  const { demo } = standIn.ctx.settings;
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((net) => net && net.family === 'IPv4' && !net.internal)
+    .map((net) => `http://${net!.address}:${standIn.ctx.settings.port}/`);
+  console.log(`\nNorvane stand-in service and web app: ${standIn.url}`);
+  if (lan.length > 0) console.log(`on this network: ${lan.join('  ')}`);
+  console.log('\nDemo accounts (group "' + 'Norvane演示群' + '"), password: ' + demo.password);
+  console.log(`  owner ${demo.owner} · administrator ${demo.admin} (rights [kh][jh]) · members ${demo.member}, ${demo.member2}`);
+  console.log(`  a user of another group: ${demo.outsider}`);
+  console.log('\nCtrl-C stops it.');
+  const stop = () => void standIn.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

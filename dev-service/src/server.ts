@@ -1,0 +1,124 @@
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import express, { type NextFunction, type Request, type Response } from 'express';
+import multer from 'multer';
+
+import { mountAccounts } from './areas/accounts';
+import { mountKinds } from './areas/kinds';
+import { mountMessages } from './areas/messages';
+import { mountTestControl } from './areas/testControl';
+import type { ServiceContext } from './context';
+import { isSeeded, openDb, resetAndSeed } from './db';
+import { FaultTable } from './faults';
+import { ensureKeyPair, makeDecrypter } from './keys';
+import { readSettings, type StandInSettings } from './settings';
+
+export interface StandIn {
+  /** Base address ending in "/". */
+  url: string;
+  ctx: ServiceContext;
+  faults: FaultTable;
+  server: Server;
+  close(): Promise<void>;
+}
+
+// Bases end in "/" and some paths start with one, so "//Service/…" arrives.
+function collapseSlashes(req: Request, _res: Response, next: NextFunction) {
+  const [pathPart, query] = splitOnce(req.url, '?');
+  const collapsed = pathPart.replace(/\/{2,}/g, '/');
+  if (collapsed !== pathPart) req.url = query === undefined ? collapsed : collapsed + '?' + query;
+  next();
+}
+
+function splitOnce(text: string, separator: string): [string, string | undefined] {
+  const at = text.indexOf(separator);
+  return at < 0 ? [text, undefined] : [text.slice(0, at), text.slice(at + 1)];
+}
+
+// Another origin may call with credentials: echo its Origin rather than "*".
+function cors(req: Request, res: Response, next: NextFunction) {
+  const origin = req.headers.origin;
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+  }
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    const asked = req.headers['access-control-request-headers'];
+    if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
+    res.setHeader('Access-Control-Max-Age', '600');
+    return res.status(204).end();
+  }
+  next();
+}
+
+export function createApp(ctx: ServiceContext, faults: FaultTable) {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('case sensitive routing', false);
+  app.use(collapseSlashes);
+  app.use(cors);
+  if (ctx.settings.testMode) mountTestControl(app, ctx, faults);
+  app.use(faults.middleware());
+  // Form fields arrive as multipart; files are handled by the upload route.
+  const forms = multer({ limits: { fieldSize: 1024 * 1024 } }).none();
+  app.use((req, res, next) => {
+    if (req.method === 'POST' && req.is('multipart/form-data') && !/\/service\/upload$/i.test(req.path)) {
+      return forms(req, res, next);
+    }
+    next();
+  });
+  app.use(express.urlencoded({ extended: false }));
+
+  const api = express.Router({ caseSensitive: false });
+  mountKinds(api, ctx);
+  mountAccounts(api, ctx);
+  mountMessages(api, ctx);
+  app.use(api);
+
+  const webDir = ctx.settings.webDir;
+  if (webDir && existsSync(webDir)) {
+    app.use(express.static(webDir, { index: 'index.html' }));
+    app.get(/^\/(?!Service\/|signalr\/|__test\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
+  }
+
+  app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    console.error('stand-in error:', err);
+    if (!res.headersSent) res.status(500).type('text/plain').send('internal error');
+  });
+  return app;
+}
+
+export async function startStandIn(overrides: Partial<StandInSettings> = {}): Promise<StandIn> {
+  const settings = readSettings(overrides);
+  const keys = ensureKeyPair(settings.dataDir);
+  const db = openDb(settings.database);
+  if (!isSeeded(db)) resetAndSeed(db, settings.demo);
+  const ctx: ServiceContext = { db, settings, decrypt: makeDecrypter(keys) };
+  const faults = new FaultTable();
+  const app = createApp(ctx, faults);
+  const server = await new Promise<Server>((resolve, reject) => {
+    const listening = app.listen(settings.port, settings.host, () => resolve(listening));
+    listening.once('error', reject);
+  });
+  const address = server.address() as AddressInfo;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  return {
+    url: `http://${host}:${address.port}/`,
+    ctx,
+    faults,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}

@@ -1,0 +1,60 @@
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../../dev-service/src/server';
+import { launchBrowser } from './browser';
+
+export interface Journey {
+  standIn: StandIn;
+  browser: Browser;
+  /** POSTs to the stand-in's test-control endpoint. */
+  control(route: string, body?: unknown): Promise<any>;
+  /** A fresh browser profile (empty storage) with a phone-sized window. */
+  newContext(): Promise<BrowserContext>;
+  /** Opens the app in a page of the context. */
+  open(context: BrowserContext): Promise<Page>;
+  close(): Promise<void>;
+}
+
+const artifacts = path.join(__dirname, '..', 'artifacts');
+
+export async function startJourney(): Promise<Journey> {
+  const standIn = await startStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    database: ':memory:',
+    testMode: true,
+    webDir: path.join(__dirname, '..', '..', 'dist'),
+  });
+  const browser = await launchBrowser();
+  const control = async (route: string, body: unknown = {}) => {
+    const response = await fetch(standIn.url + '__test/' + route, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return response.json();
+  };
+  return {
+    standIn,
+    browser,
+    control,
+    newContext: () =>
+      browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' }),
+    async open(context) {
+      const page = await context.newPage();
+      await page.goto(standIn.url);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts (ignored by git) for a person to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS === '1') await page.screenshot({ path: path.join(artifacts, name + '.png') });
+}

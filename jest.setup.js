@@ -1,0 +1,67 @@
+/* global jest */
+// jest-expo stubs fetch with empty answers; request code is tested against a
+// real stand-in, so give Node's fetch (and a WebSocket for Node 20) back.
+if (globalThis.originalfetch) {
+  globalThis.fetch = globalThis.originalfetch;
+}
+globalThis.WebSocket = require('ws').WebSocket;
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-constants', () => {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: false });
+  return { __esModule: true, default: { expoConfig: exp } };
+});
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      values.set(key, String(value));
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      values.delete(key);
+    }),
+    __values: values,
+  };
+});
+
+jest.mock('expo-crypto', () => ({
+  __esModule: true,
+  getRandomValues: (array) => require('crypto').webcrypto.getRandomValues(array),
+  randomUUID: () => require('crypto').randomUUID(),
+}));
+
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    __esModule: true,
+    setStringAsync: jest.fn(async (value) => {
+      text = String(value);
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
+
+jest.mock('expo-updates', () => ({
+  __esModule: true,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => undefined),
+  isEnabled: false,
+}));
+
+jest.mock('expo-splash-screen', () => ({
+  __esModule: true,
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));

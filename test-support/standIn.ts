@@ -1,0 +1,20 @@
+// Starts a real stand-in service for a test file (in-memory data, test mode).
+import { startStandIn, type StandIn } from '../dev-service/src/server';
+
+export interface TestStandIn extends StandIn {
+  control(path: string, body?: unknown): Promise<any>;
+  reset(): Promise<void>;
+}
+
+export async function startTestStandIn(): Promise<TestStandIn> {
+  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+  const control = async (path: string, body: unknown = {}) => {
+    const response = await fetch(standIn.url + '__test/' + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return response.json();
+  };
+  return { ...standIn, control, reset: () => control('reset') };
+}
