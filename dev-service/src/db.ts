@@ -45,7 +45,23 @@ CREATE TABLE IF NOT EXISTS messages (
   deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS messages_by_group ON messages(appID, createdAt);
+CREATE TABLE IF NOT EXISTS notices (
+  ID TEXT PRIMARY KEY,
+  AppID TEXT NOT NULL,
+  Title TEXT NOT NULL,
+  Person TEXT NOT NULL,
+  Date TEXT NOT NULL,
+  Body TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notice_reads (
+  noticeId TEXT NOT NULL,
+  userId TEXT NOT NULL,
+  PRIMARY KEY (noticeId, userId)
+);
 `;
+
+/** The AppID of the service's own (official) notices. */
+export const OFFICIAL_APP_ID = '00000000-0000-0000-0000-000000000000';
 
 export const SEED_KINDS: LotteryKind[] = [
   { Code: 'cqssc', ShowName: '重庆时时彩', PlayName: '重庆时时彩', Ty: 'ssc', Jiange: 1200 },
@@ -90,7 +106,9 @@ export function isSeeded(db: Db): boolean {
 
 export function resetAndSeed(db: Db, demo: DemoAccounts): void {
   const seed = db.transaction(() => {
-    db.exec('DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps;');
+    db.exec(
+      'DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
+    );
     const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
     const insertApp = db.prepare('INSERT INTO apps (appID, AppName, CaiZhong, Version, notice) VALUES (?, ?, ?, ?, ?)');
     insertApp.run(SEED_GROUP.appID, SEED_GROUP.AppName, allKinds, SEED_GROUP.Version, '欢迎来到演示群');
@@ -110,6 +128,11 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
     insertUser.run('3', demo.member, salt, hash, SEED_GROUP.appID, 0, '', '会员甲');
     insertUser.run('4', demo.member2, salt, hash, SEED_GROUP.appID, 0, '', '会员乙');
     insertUser.run('5', demo.outsider, salt, hash, OTHER_GROUP.appID, 2, '', '外群群主');
+    const insertNotice = db.prepare('INSERT INTO notices (ID, AppID, Title, Person, Date, Body) VALUES (?, ?, ?, ?, ?, ?)');
+    insertNotice.run('n1', OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
+    insertNotice.run('n2', OFFICIAL_APP_ID, '新版本上线', 'Zentory', '2026-12-20', '新版本增加了公式计划。');
+    insertNotice.run('n3', SEED_GROUP.appID, '群规：请勿刷屏', '群主', '2026-12-28', '请大家文明发言。');
+    insertNotice.run('n4', OTHER_GROUP.appID, '另一个群的公告', '外群群主', '2026-12-28', '只给另一个群看。');
   });
   seed();
 }

@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import multer from 'multer';
 
 import { mountAccounts } from './areas/accounts';
+import { mountHome } from './areas/home';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
 import { mountTestControl } from './areas/testControl';
@@ -78,12 +79,13 @@ export function createApp(ctx: ServiceContext, faults: FaultTable) {
   mountKinds(api, ctx);
   mountAccounts(api, ctx);
   mountMessages(api, ctx);
+  mountHome(api, ctx);
   app.use(api);
 
   const webDir = ctx.settings.webDir;
   if (webDir && existsSync(webDir)) {
     app.use(express.static(webDir, { index: 'index.html' }));
-    app.get(/^\/(?!Service\/|signalr\/|__test\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
+    app.get(/^\/(?!Service\/|signalr\/|__test\/|images\/|Home\/|NoticeInfo\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
   }
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {

@@ -1,20 +1,5 @@
-import { inflateSync } from 'node:zlib';
-
-import forge from 'node-forge';
-
-import { defaultDataDir, ensureKeyPair } from '../src/keys';
 import { startStandIn, type StandIn } from '../src/server';
-
-const keys = ensureKeyPair(defaultDataDir());
-const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(keys.publicKeyBase64)));
-const encrypt = (text: string) =>
-  forge.util.encode64((publicKey as forge.pki.rsa.PublicKey).encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-
-function form(fields: Record<string, string>): FormData {
-  const body = new FormData();
-  for (const [key, value] of Object.entries(fields)) body.append(key, value);
-  return body;
-}
+import { encrypt, form, unzipJson } from './support';
 
 describe('stand-in HTTP rules', () => {
   let standIn: StandIn;
@@ -34,7 +19,7 @@ describe('stand-in HTTP rules', () => {
 
   it('collapses repeated slashes and answers zipped kinds', async () => {
     const response = await fetch(standIn.url + '/Service//GetALLCZ', { method: 'POST', body: form({ planUserID: '1' }) });
-    const kinds = JSON.parse(inflateSync(Buffer.from(await response.text(), 'base64')).toString('utf8'));
+    const kinds = unzipJson(await response.text());
     expect(kinds.map((kind: { Jiange: number }) => kind.Jiange)).toEqual(expect.arrayContaining([1200, 300, 180, 60]));
     expect(kinds.find((kind: { Ty: string }) => kind.Ty.startsWith('11x5')).Ty).toBe('11x5 ');
   });

@@ -1,0 +1,141 @@
+import type { Request, Router } from 'express';
+
+import { authenticate, findUserById, type ServiceContext } from '../context';
+import { OFFICIAL_APP_ID } from '../db';
+import { escapeHtml, page } from '../html';
+import { drawPicture, PICTURES } from '../pictures';
+import { zipJson } from '../zip';
+
+export const SLOT_BANNER = '30985B51-0191-4C8A-9B7E-F624B2DDB5CA';
+export const SLOT_SHORTCUT = '30985B51-0191-4C8A-9B7E-RT24B2DDB5CA';
+export const SLOT_LAUNCH = '181BB97D-D5F3-44A4-A246-CC66F4AEE1ED';
+
+interface NoticeRow {
+  ID: string;
+  AppID: string;
+  Title: string;
+  Person: string;
+  Date: string;
+  Body: string;
+}
+
+/** The address this request reached the service on, ending in "/". */
+export function ownBase(req: Request): string {
+  return `${req.protocol}://${req.get('host')}/`;
+}
+
+const HOME_IMAGES = [
+  { GGID: SLOT_BANNER, URL: 'images/banner1.png', Action: 'https://www.example.com/promo/1', Name: '' },
+  { GGID: SLOT_BANNER, URL: 'images/banner2.png', Action: null, Name: '' },
+  { GGID: SLOT_BANNER, URL: 'images/banner3.png', Action: 'https://www.example.com/promo/3', Name: '' },
+  { GGID: SLOT_LAUNCH, URL: 'images/launch.png', Action: 'https://www.example.com/launch', Name: '' },
+  { GGID: SLOT_SHORTCUT, URL: 'images/shortcut.png', Action: 'https://www.example.com/a', Name: '计划' },
+  { GGID: SLOT_SHORTCUT, URL: 'images/shortcut.png', Action: 'https://www.example.com/b', Name: '走势' },
+  { GGID: SLOT_SHORTCUT, URL: 'images/shortcut.png', Action: null, Name: '工具' },
+  { GGID: SLOT_SHORTCUT, URL: 'images/shortcut.png', Action: 'https://www.example.com/d', Name: '客服' },
+  { GGID: SLOT_SHORTCUT, URL: 'images/shortcut.png', Action: 'https://www.example.com/e', Name: '更多' },
+];
+
+function unreadNotices(ctx: ServiceContext, appID: string, userId: string): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM notices
+       WHERE AppID IN (?, ?) AND ID NOT IN (SELECT noticeId FROM notice_reads WHERE userId = ?)`,
+    )
+    .get(OFFICIAL_APP_ID, appID, userId) as { n: number };
+  return row.n;
+}
+
+export function mountHome(router: Router, ctx: ServiceContext): void {
+  const pictureCache = new Map<string, Buffer>();
+  router.get('/images/:name', (req, res) => {
+    const name = String(req.params.name);
+    const spec = PICTURES[name];
+    if (!spec) return res.status(404).end();
+    let png = pictureCache.get(name);
+    if (!png) {
+      png = drawPicture(spec.width, spec.height, spec.rgb);
+      pictureCache.set(name, png);
+    }
+    res.type('image/png').send(png);
+  });
+
+  router.post('/Service/GetGGURL', (req, res) => {
+    const base = ownBase(req);
+    const notices = ctx.db
+      .prepare('SELECT * FROM notices WHERE AppID = ? ORDER BY Date DESC')
+      .all(OFFICIAL_APP_ID) as NoticeRow[];
+    res.type('text/plain').send(
+      zipJson(
+        notices.map((notice) => ({
+          Title: notice.Title,
+          Person: notice.Person,
+          Date: notice.Date,
+          Url: `${base}NoticeInfo/NoticeInfo?id=${encodeURIComponent(notice.ID)}`,
+        })),
+      ),
+    );
+  });
+
+  router.get('/home/getadvert', (req, res) => {
+    res.json([{ DownLoadUrl: 'images/advert.png', Url: ownBase(req) + 'Home/Advert' }]);
+  });
+
+  router.post('/Service/GetImage', (req, res) => {
+    const { token, type, appID } = req.body as Record<string, string | undefined>;
+    if (ctx.decrypt(token) !== ctx.settings.accessWords.home) return res.json({ state: false, msg: '验证失败' });
+    const slots = new Set(String(type ?? '').split(','));
+    const known = ctx.db.prepare('SELECT 1 FROM apps WHERE appID = ?').get(String(appID ?? ''));
+    if (!known) return res.json({ state: false, msg: '群不存在' });
+    res.json({ state: true, msg: '', data: HOME_IMAGES.filter((item) => slots.has(item.GGID)) });
+  });
+
+  router.post('/Service/GetNotieCount', (req, res) => {
+    const { appID, userID, token } = req.body as Record<string, string | undefined>;
+    const user = authenticate(ctx, userID, token);
+    if (!user || user.appID !== appID) return res.json({ state: false, msg: '请先登录' });
+    res.json({ state: true, msg: '', data: unreadNotices(ctx, user.appID, user._id) });
+  });
+
+  router.post('/Service/GetNotieAll', (req, res) => {
+    const { appID, userID, token } = req.body as Record<string, string | undefined>;
+    const user = authenticate(ctx, userID, token);
+    if (!user || user.appID !== appID) return res.json({ state: false, msg: '请先登录' });
+    const rows = ctx.db
+      .prepare(
+        `SELECT n.ID, n.Title, n.AppID, n.Person, n.Date,
+                CASE WHEN r.userId IS NULL THEN '-1' ELSE r.userId END AS LookUser
+         FROM notices n LEFT JOIN notice_reads r ON r.noticeId = n.ID AND r.userId = ?
+         WHERE n.AppID IN (?, ?) ORDER BY n.Date DESC`,
+      )
+      .all(user._id, OFFICIAL_APP_ID, user.appID);
+    res.json({ state: true, msg: '', data: rows });
+  });
+
+  // The notice page marks the notice read for the user it names, when the
+  // notice is one that user may see.
+  router.get('/NoticeInfo/NoticeInfo', (req, res) => {
+    const id = String(req.query.id ?? '');
+    const notice = ctx.db.prepare('SELECT * FROM notices WHERE ID = ?').get(id) as NoticeRow | undefined;
+    if (!notice) return res.status(404).type('text/html').send(page('公告', '<p>公告不存在</p>'));
+    const user = findUserById(ctx, req.query.userID);
+    if (notice.AppID !== OFFICIAL_APP_ID && user?.appID !== notice.AppID) {
+      return res.status(403).type('text/html').send(page('公告', '<p>无权查看</p>'));
+    }
+    if (user) ctx.db.prepare('INSERT OR IGNORE INTO notice_reads (noticeId, userId) VALUES (?, ?)').run(notice.ID, user._id);
+    res
+      .type('text/html')
+      .send(page(notice.Title, `<p>${escapeHtml(notice.Body)}</p><p>${escapeHtml(notice.Person)} ${escapeHtml(notice.Date)}</p>`));
+  });
+
+  const staticPages: Record<string, [string, string]> = {
+    '/Home/YHxy': ['用户协议', '<p>使用本软件即表示您同意遵守本协议。计划仅供参考。</p>'],
+    '/Home/MZsm': ['免责协议', '<p>本软件提供的计划与数据仅供参考，不构成任何建议。</p>'],
+    '/Home/Register': ['用户注册', '<p>请联系您所在群的群主或管理员开通账号。</p>'],
+    '/Home/Site': ['Zentory计划', '<p>Zentory计划唯一官方网站。</p>'],
+    '/Home/Advert': ['推广', '<p>这是一则演示广告。</p>'],
+  };
+  for (const [path, [title, body]] of Object.entries(staticPages)) {
+    router.get(path, (_req, res) => res.type('text/html').send(page(title, body)));
+  }
+}

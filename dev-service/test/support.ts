@@ -1,0 +1,38 @@
+import { inflateSync } from 'node:zlib';
+
+import forge from 'node-forge';
+
+import { defaultDataDir, ensureKeyPair } from '../src/keys';
+
+const keys = ensureKeyPair(defaultDataDir());
+const publicKey = forge.pki.publicKeyFromAsn1(
+  forge.asn1.fromDer(forge.util.decode64(keys.publicKeyBase64)),
+) as forge.pki.rsa.PublicKey;
+
+/** What the app sends as `token`: the text under the service's public key. */
+export const encrypt = (text: string) =>
+  forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+
+export function form(fields: Record<string, string>): FormData {
+  const body = new FormData();
+  for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  return body;
+}
+
+export const unzipJson = (text: string) => JSON.parse(inflateSync(Buffer.from(text, 'base64')).toString('utf8'));
+
+export async function post(base: string, path: string, fields: Record<string, string>) {
+  const response = await fetch(base + path, { method: 'POST', body: form(fields) });
+  return response;
+}
+
+export async function loginAs(base: string, username: string, password = 'norvane123') {
+  const response = await post(base, 'Service/LoginQXVRT', {
+    appName: 'android34',
+    userName: username,
+    pwd: password,
+    type: '2',
+    token: encrypt('android34'),
+  });
+  return response.json();
+}
