@@ -32,6 +32,11 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
+// Updates run only when their code signing can be checked: without a
+// certificate (a setting) the update service stays off.
+const codeSigningCertificate = env('EXPO_UPDATES_CODE_SIGNING_CERTIFICATE');
+const updatesUrl = env('EXPO_UPDATES_URL');
+
 const config: ExpoConfig = {
   name: 'Norvane',
   slug: 'norvane',
@@ -42,6 +47,18 @@ const config: ExpoConfig = {
   android: { package: 'com.norvane.app' },
   web: { bundler: 'metro', output: 'single' },
   extra: { settings },
+  updates:
+    codeSigningCertificate && updatesUrl
+      ? {
+          enabled: true,
+          url: updatesUrl,
+          checkAutomatically: 'ON_ERROR_RECOVERY',
+          codeSigningCertificate,
+          codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+          requestHeaders: { 'expo-channel-name': settings.updateDeploymentKey },
+        }
+      : { enabled: false },
+  runtimeVersion: { policy: 'appVersion' },
 };
 
 export default config;
