@@ -2,6 +2,7 @@ import forge from 'node-forge';
 import { inflate } from 'pako';
 
 import { random } from '../Platform/random';
+import { InsecureBaseError, maySendSecrets } from './secureBase';
 import { base64ToBytes, utf8ToText } from './codec';
 import { Settings } from './settings';
 import { Toaster } from './Toaster';
@@ -89,6 +90,8 @@ export const NetUtils = {
       init: { method: options.method ?? 'POST', body: options.body, headers, signal: controller.signal },
     };
     hook?.(request);
+    // An upload carries the user's token.
+    if (!maySendSecrets(request.url)) throw new InsecureBaseError(request.url);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;

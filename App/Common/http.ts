@@ -1,3 +1,5 @@
+import { InsecureBaseError, maySendSecrets, SECRET_FIELDS } from './secureBase';
+
 // Form posts as the service expects them: multipart fields in the given order,
 // no extra headers. Results are unions, so callers branch instead of catching.
 
@@ -17,6 +19,8 @@ function asError(error: unknown): Error {
 
 /** Posts the form and gives the answer's text; a status other than 2xx is a failure. */
 export async function postText(url: string, fields: FormFields): Promise<RequestResult<string>> {
+  const secret = fields.some(([name]) => (SECRET_FIELDS as readonly string[]).includes(name));
+  if (secret && !maySendSecrets(url)) return { kind: 'failed', error: new InsecureBaseError(url) };
   try {
     const response = await fetch(url, { method: 'POST', body: formData(fields) });
     const text = await response.text();
