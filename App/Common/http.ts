@@ -31,6 +31,18 @@ export async function postText(url: string, fields: FormFields): Promise<Request
   }
 }
 
+/** A plain GET whose answer is JSON. */
+export async function getJson<T>(url: string): Promise<RequestResult<T>> {
+  try {
+    const response = await fetch(url);
+    const text = await response.text();
+    if (!response.ok) return { kind: 'failed', error: new Error('HTTP ' + response.status) };
+    return { kind: 'ok', data: JSON.parse(text) as T };
+  } catch (error) {
+    return { kind: 'failed', error: asError(error) };
+  }
+}
+
 /** Posts the form and parses the answer as JSON. */
 export async function postJson<T>(url: string, fields: FormFields): Promise<RequestResult<T>> {
   const answer = await postText(url, fields);

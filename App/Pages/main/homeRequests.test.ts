@@ -1,0 +1,92 @@
+import { config } from '../../Common/config';
+import { NetUtils } from '../../Common/NetUtils';
+import type { UserRecord } from '../../Common/types';
+import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
+import {
+  fetchAdvert,
+  fetchHomeImages,
+  fetchOfficialNotices,
+  fetchUnreadCount,
+  isWebAddress,
+  SLOT_BANNER,
+  SLOT_LAUNCH,
+  sortHomeImages,
+} from './homeRequests';
+
+let standIn: TestStandIn;
+
+async function login(username: string): Promise<UserRecord> {
+  const body = new FormData();
+  for (const [key, value] of [['appName', 'android34'], ['userName', username], ['pwd', 'norvane123'], ['type', '2'], ['token', NetUtils.encryptData('android34')]]) {
+    body.append(key, value);
+  }
+  return (await fetch(standIn.url + 'Service/LoginQXVRT', { method: 'POST', body })).json();
+}
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await standIn.reset();
+  config.ServerUrL = standIn.url;
+  config.setUser({});
+});
+
+describe('home requests', () => {
+  it('sends neither the pictures nor the count request without a user', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    expect(await fetchHomeImages()).toBeNull();
+    expect(await fetchUnreadCount()).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+
+  it('reads the notices, the advert, the pictures and the count of a logged-in user', async () => {
+    config.setUser(await login('member'));
+    const notices = await fetchOfficialNotices();
+    expect(notices.kind === 'ok' && Array.isArray(notices.data) && notices.data.length).toBeGreaterThan(0);
+    const advert = await fetchAdvert();
+    expect(advert).toMatchObject({ kind: 'ok', data: [{ DownLoadUrl: expect.any(String) }] });
+    const images = await fetchHomeImages();
+    expect(images?.banners.length).toBeGreaterThan(0);
+    expect(images?.shortcuts.length).toBeGreaterThan(4);
+    expect(images?.launch?.Image.startsWith(standIn.url)).toBe(true);
+    expect(await fetchUnreadCount()).toBe(3);
+  });
+
+  it.each(['status500', 'nonJson', 'refusal'])('treats a %s as a failure of the notices', async (kind) => {
+    await standIn.control('fault', { path: 'Service/GetGGURL', kind });
+    expect((await fetchOfficialNotices()).kind).toBe('failed');
+  });
+
+  it('reads an advert answer that is no list as an empty one, and a broken one as a failure', async () => {
+    await standIn.control('fault', { path: 'home/getadvert', kind: 'falsyState' });
+    expect(await fetchAdvert()).toEqual({ kind: 'ok', data: [] });
+    await standIn.control('fault', { path: 'home/getadvert', kind: 'nonJson' });
+    expect((await fetchAdvert()).kind).toBe('failed');
+  });
+
+  it('keeps the last launch image and takes unknown slots as shortcuts', () => {
+    const sorted = sortHomeImages([
+      { GGID: SLOT_LAUNCH, URL: 'a.png', Action: null, Name: '' },
+      { GGID: 'other', URL: 's.png', Action: null, Name: '甲' },
+      { GGID: SLOT_BANNER, URL: 'b.png', Action: null, Name: '' },
+      { GGID: SLOT_LAUNCH, URL: 'c.png', Action: 'https://x.test/', Name: '' },
+    ]);
+    expect(sorted.launch).toEqual({ Image: config.ServerUrL + 'c.png', Action: 'https://x.test/' });
+    expect(sorted.shortcuts.map((item) => item.Name)).toEqual(['甲']);
+    expect(sorted.banners).toHaveLength(1);
+  });
+
+  it.each([
+    ['https://x.test/', true],
+    ['http://x.test/a', true],
+    ['javascript:alert(1)', false],
+    ['intent://x', false],
+    [null, false],
+    ['', false],
+  ])('opens %j from the service: %s', (address, result) => {
+    expect(isWebAddress(address)).toBe(result);
+  });
+});
