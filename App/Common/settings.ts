@@ -21,11 +21,19 @@ function defaultBase(): string {
 const base = defaultBase();
 const serverUrl = withSlash(raw.serverUrl || base);
 
+// The login page offers two lines. Against the stand-in both are the same
+// service under its two loopback names, so switching lines is real there too.
+function otherLoopbackName(url: string): string {
+  if (url.includes('://localhost')) return url.replace('://localhost', '://127.0.0.1');
+  if (url.includes('://127.0.0.1')) return url.replace('://127.0.0.1', '://localhost');
+  return url;
+}
+
 export const Settings = {
   serverUrl,
   serverSusuiUrl: withSlash(raw.serverSusuiUrl || serverUrl),
-  apiWebUrl: withSlash(raw.apiWebUrl || serverUrl),
-  siteUrl: withSlash(raw.siteUrl || serverUrl + 'Home/Site'),
+  apiWebUrl: withSlash(raw.apiWebUrl || otherLoopbackName(serverUrl)),
+  siteUrl: raw.siteUrl || serverUrl + 'Home/Site',
   plainHttpAllowed: (raw.plainHttpAllowed ?? '')
     .split(',')
     .map((host) => host.trim())

@@ -1,0 +1,33 @@
+import { config } from '../../Common/config';
+import { postJson, type RequestResult } from '../../Common/http';
+import { NetUtils } from '../../Common/NetUtils';
+import type { UserRecord } from '../../Common/types';
+import { apiLevel } from '../../Platform/device';
+
+/** "android" and the API level: how the app introduces itself. */
+export function appName(): string {
+  return 'android' + apiLevel();
+}
+
+/** Posts the login; the answer (with `state` and `msg`) is the user record itself. */
+export async function requestLogin(account: string, password: string): Promise<RequestResult<UserRecord>> {
+  const name = appName();
+  let token: string;
+  try {
+    token = NetUtils.encryptData(name);
+  } catch (error) {
+    return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
+  }
+  return postJson<UserRecord>(config.ServerUrL + 'Service/LoginQXVRT', [
+    ['appName', name],
+    ['userName', account],
+    ['pwd', password],
+    ['type', 2],
+    ['token', token],
+  ]);
+}
+
+/** The line the login page starts on: "0" when the base is the API host's web address. */
+export function lineOf(serverUrl: string, apiWebUrl: string): '0' | '1' {
+  return serverUrl === apiWebUrl ? '0' : '1';
+}
