@@ -13,7 +13,7 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       // Android crashes on raw text outside <Text>, and the web never shows it.
-      'react-native/no-raw-text': ['error', { skip: ['Text'] }],
+      'react-native/no-raw-text': ['error', { skip: ['Text', 'RadioChoice'] }],
     },
   },
   {
@@ -32,6 +32,11 @@ module.exports = defineConfig([
             'expo-crypto',
             'react-native-webview',
             'expo-web-browser',
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'ToastAndroid', 'BackHandler', 'Clipboard'],
+              message: 'Use the adapters in App/Platform (alert, toast, backKey, clipboard).',
+            },
           ],
         },
       ],

@@ -1,6 +1,7 @@
 import { InteractionManager } from 'react-native';
 
 import { secureStore } from '../Platform/secureStore';
+import { actionSheet, type ActionItem } from './ActionSheet';
 import { saveMessages } from './conversationMerge';
 import { KeyValueStore } from './KeyValueStore';
 import { Settings } from './settings';
@@ -128,6 +129,11 @@ export const config = {
   defaultAvatar(address?: string | null): { uri: string } | number {
     if (typeof address === 'string' && address !== '' && address !== '0') return { uri: address };
     return require('../../img/head.png') as number;
+  },
+
+  /** The action sheet: the items in order, then "取消", which only closes it. */
+  showAction(items: ActionItem[]): void {
+    actionSheet.show(items);
   },
 
   loadData(action?: () => void): void {

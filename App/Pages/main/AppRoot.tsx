@@ -1,25 +1,29 @@
-import { Component, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ActionSheetHost } from '../../Common/ActionSheet';
 import { downloadLotteryKinds } from '../../Common/lotteryKinds';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { navigate } from '../../Common/navigate';
+import PageStack from '../../Common/PageStack';
+import { service } from '../../Common/service';
+import { Toaster, ToasterHost } from '../../Common/Toaster';
+import { alert, AlertHost } from '../../Platform/alert';
+import { clipboard } from '../../Platform/clipboard';
+import { toast, ToastHost } from '../../Platform/toast';
 import MainTabsPage from './MainTabsPage';
 
-interface StackEntry {
-  key: number;
-  page: ComponentType<any>;
-  props: Record<string, unknown>;
-}
-
 interface State {
-  stack: StackEntry[];
   kindsLoaded: boolean;
 }
 
-let nextKey = 1;
+// Journeys in Chromium reach the common services through this handle; the phone build has none.
+if (Platform.OS === 'web') {
+  Object.assign(globalThis, { __norvane: { navigate, service, Toaster, toast, alert, clipboard } });
+}
 
-export default class AppRoot extends Component<object, State> implements PageContainer {
-  override state: State = { stack: [{ key: 0, page: MainTabsPage, props: {} }], kindsLoaded: false };
+export default class AppRoot extends Component<object, State> {
+  override state: State = { kindsLoaded: false };
   private mounted = false;
 
   constructor(props: object) {
@@ -32,35 +36,36 @@ export default class AppRoot extends Component<object, State> implements PageCon
 
   override componentDidMount() {
     this.mounted = true;
-    navigate.setContainer(this);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
-    navigate.setContainer(null);
   }
 
-  push(page: ComponentType<any>, props: Record<string, unknown>) {
-    this.setState(({ stack }) => ({ stack: [...stack, { key: nextKey++, page, props }] }));
-  }
-
-  pop() {
-    this.setState(({ stack }) => ({ stack: stack.length > 1 ? stack.slice(0, -1) : stack }));
-  }
-
-  popToTop() {
-    this.setState(({ stack }) => ({ stack: stack.slice(0, 1) }));
-  }
+  // The stack may appear after the root (the safe-area frame waits for its measures on the web).
+  private holdStack = (stack: PageStack | null) => {
+    navigate.setContainer(stack);
+  };
 
   override render() {
-    const top = this.state.stack[this.state.stack.length - 1];
-    const Page = top.page;
     return (
-      <View style={styles.root}>
-        <Page key={top.key} kindsLoaded={this.state.kindsLoaded} {...top.props} />
-      </View>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeFrame>
+          <PageStack ref={this.holdStack} bottom={MainTabsPage} bottomProps={{ kindsLoaded: this.state.kindsLoaded }} />
+          <ActionSheetHost />
+          <ToasterHost />
+          <AlertHost />
+          <ToastHost />
+        </SafeFrame>
+      </SafeAreaProvider>
     );
   }
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// The pages start below the status bar and end above the system's navigation bar.
+function SafeFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });

@@ -5,7 +5,7 @@ const kept = ['http://api.norvane.test/', 'http://www.norvane.test'];
 function makePage(url: string, opened = true) {
   const effects: jest.Mocked<WebPageEffects> = {
     setState: jest.fn(),
-    openOutside: jest.fn(async () => opened),
+    openOutside: jest.fn(async (_address: string) => opened),
     close: jest.fn(),
     alert: jest.fn(),
     setInterval: jest.fn((action, ms) => setInterval(action, ms)),

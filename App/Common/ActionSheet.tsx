@@ -1,0 +1,77 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface ActionItem {
+  title: string;
+  onPress: () => void;
+}
+
+// Android has no action sheet of its own: the app draws it, on the phone and on the web.
+let items: readonly ActionItem[] | null = null;
+const listeners = new Set<() => void>();
+
+function change(next: readonly ActionItem[] | null) {
+  items = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const actionSheet = {
+  /** Shows the items in their order and "取消" below them; a new sheet replaces an open one. */
+  show(entries: readonly ActionItem[]): void {
+    change([...entries]);
+  },
+  /** The items of the open sheet, or null. */
+  current: () => items,
+};
+
+function choose(item: ActionItem) {
+  change(null);
+  item.onPress();
+}
+
+const cancel = () => change(null);
+
+/** Draws the action sheet; mounted once at the root. */
+export function ActionSheetHost() {
+  const open = useSyncExternalStore(subscribe, actionSheet.current, actionSheet.current);
+  if (!open) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.layer}>
+        <Pressable style={styles.mask} onPress={cancel} testID="actionSheet.mask" />
+        <View style={styles.sheet} testID="actionSheet">
+          {open.map((item, index) => (
+            <Pressable
+              key={index}
+              style={[styles.item, index > 0 && styles.separator]}
+              onPress={() => choose(item)}
+              testID={'actionSheet.item.' + item.title}
+            >
+              <Text style={styles.title}>{item.title}</Text>
+            </Pressable>
+          ))}
+          <Pressable style={[styles.item, styles.cancel]} onPress={cancel} testID="actionSheet.cancel">
+            <Text style={styles.title}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#f0f0f0' },
+  item: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  cancel: { marginTop: 6 },
+  title: { fontSize: 16, color: '#333' },
+});

@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+
+import type { BackKey } from './backKey.types';
+
+export const backKey = {
+  subscribe(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+} satisfies BackKey;
