@@ -82,6 +82,12 @@ export interface ChatListEntry extends ChatMessage {
 /** Conversation key → msgId → message. */
 export type ConversationStore = Record<string, Record<string, ChatMessage>>;
 
+/** What a chat builder yields: the message and, again, its event. */
+export interface OutgoingMessage {
+  event: string;
+  chatBody: ChatMessage;
+}
+
 export interface MessageEnvelope {
   code: number;
   data: ChatMessage | ChatMessage[];

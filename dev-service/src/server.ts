@@ -8,9 +8,11 @@ import multer from 'multer';
 
 import { mountAccounts } from './areas/accounts';
 import { mountHome } from './areas/home';
+import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
 import { mountTestControl } from './areas/testControl';
+import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
 import { isSeeded, openDb, resetAndSeed } from './db';
 import { FaultTable } from './faults';
@@ -22,6 +24,7 @@ export interface StandIn {
   url: string;
   ctx: ServiceContext;
   faults: FaultTable;
+  hub: ChatHubServer;
   server: Server;
   close(): Promise<void>;
 }
@@ -57,7 +60,7 @@ function cors(req: Request, res: Response, next: NextFunction) {
   next();
 }
 
-export function createApp(ctx: ServiceContext, faults: FaultTable) {
+export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new ChatHubServer(ctx)) {
   const app = express();
   app.disable('x-powered-by');
   app.set('case sensitive routing', false);
@@ -80,6 +83,8 @@ export function createApp(ctx: ServiceContext, faults: FaultTable) {
   mountAccounts(api, ctx);
   mountMessages(api, ctx);
   mountHome(api, ctx);
+  mountUpload(api, ctx);
+  hub.mount(api);
   app.use(api);
 
   const webDir = ctx.settings.webDir;
@@ -97,28 +102,34 @@ export function createApp(ctx: ServiceContext, faults: FaultTable) {
 
 export async function startStandIn(overrides: Partial<StandInSettings> = {}): Promise<StandIn> {
   const settings = readSettings(overrides);
+  const removeUploads = prepareUploadDir(settings);
   const keys = ensureKeyPair(settings.dataDir);
   const db = openDb(settings.database);
   if (!isSeeded(db)) resetAndSeed(db, settings.demo);
   const ctx: ServiceContext = { db, settings, decrypt: makeDecrypter(keys) };
   const faults = new FaultTable();
-  const app = createApp(ctx, faults);
+  const hub = new ChatHubServer(ctx);
+  const app = createApp(ctx, faults, hub);
   const server = await new Promise<Server>((resolve, reject) => {
     const listening = app.listen(settings.port, settings.host, () => resolve(listening));
     listening.once('error', reject);
   });
+  hub.attach(server);
   const address = server.address() as AddressInfo;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return {
     url: `http://${host}:${address.port}/`,
     ctx,
     faults,
+    hub,
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        hub.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();
+          removeUploads();
           resolve();
         });
       }),

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { defaultDataDir } from './keys';
 
 const env = (name: string, fallback: string): string => {
@@ -27,10 +29,23 @@ export interface StandInSettings {
   demo: DemoAccounts;
   accessWords: { home: string; draw: string; trend: string; prizeHistory: string };
   uploadLimitBytes: number;
+  /** Folder of uploaded files; null: a temporary one made at start and removed at close. */
+  uploadDir: string | null;
+  /** Timings of the chat hub in seconds, as its negotiate answer gives them. */
+  hub: HubTimings;
+}
+
+export interface HubTimings {
+  keepAliveTimeout: number;
+  disconnectTimeout: number;
+  /** How long a long poll is held open. */
+  connectionTimeout: number;
+  transportConnectTimeout: number;
 }
 
 export function readSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {
   const dataDir = overrides.dataDir ?? defaultDataDir();
+  const database = overrides.database ?? env('NORVANE_DATABASE', ':memory:');
   return {
     host: env('NORVANE_HOST', '0.0.0.0'),
     port: Number(env('NORVANE_PORT', '8080')),
@@ -54,6 +69,9 @@ export function readSettings(overrides: Partial<StandInSettings> = {}): StandInS
       prizeHistory: env('EXPO_PUBLIC_PRIZE_HISTORY_ACCESS_WORD', 'norvane-history'),
     },
     uploadLimitBytes: Number(env('NORVANE_UPLOAD_LIMIT_BYTES', String(5 * 1024 * 1024))),
+    // Uploads live as long as the messages that point at them.
+    uploadDir: env('NORVANE_UPLOAD_DIR', '') || (database === ':memory:' ? null : path.join(dataDir, 'uploads')),
+    hub: { keepAliveTimeout: 20, disconnectTimeout: 30, connectionTimeout: 110, transportConnectTimeout: 5 },
     ...overrides,
   };
 }

@@ -1,0 +1,16 @@
+// Send states of a chat message, shared by the chat client, the chat pages and
+// the stand-in. "sucess" is the service's own spelling of a delivered send:
+// compare against this constant, never against a literal.
+export const ChatStatus = {
+  sending: 'send',
+  delivered: 'sucess',
+  failed: 'failed',
+} as const;
+
+export type ChatStatusText = (typeof ChatStatus)[keyof typeof ChatStatus];
+
+/** `code` of a `MessageEnvelope`. */
+export const EnvelopeCode = {
+  delivered: 0,
+  sendFailed: 1001,
+} as const;

@@ -1,0 +1,210 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { Response } from 'express';
+import WebSocket from 'ws';
+
+import type { HubTimings } from '../../settings';
+import type { Batch, ClientCall, TransportName } from './protocol';
+
+/** The user a connection was opened for; checked again on every connect and call. */
+export interface BoundUser {
+  _id: string;
+  accessToken: string;
+}
+
+interface Entry {
+  seq: number;
+  calls: ClientCall[];
+}
+
+interface HeldPoll {
+  res: Response;
+  timer: NodeJS.Timeout;
+  /** The cursor the poll came with. */
+  after: number;
+}
+
+// What a reconnect or the next poll can still be given; older entries are gone.
+const OUTBOX_LIMIT = 1000;
+
+/**
+ * One hub connection: its cursor and outbox of batches, its transport (a socket
+ * or a held poll), and the clock that ends it when no transport comes back.
+ */
+export class ServerConnection {
+  readonly id = randomUUID();
+  readonly token = randomBytes(24).toString('base64url');
+  group: string | null = null;
+  groupsToken: string | null = null;
+  transport: TransportName | null = null;
+  started = false;
+  /** Test hook: a half-open link that lets nothing through. */
+  silent = false;
+  private seq = 0;
+  private outbox: Entry[] = [];
+  private socket: WebSocket | null = null;
+  private held: HeldPoll | null = null;
+  private expiry: NodeJS.Timeout | null = null;
+  private ended = false;
+
+  constructor(
+    readonly user: BoundUser,
+    private readonly timings: () => HubTimings,
+    private readonly onExpire: (connection: ServerConnection) => void,
+  ) {
+    this.armExpiry();
+  }
+
+  get cursor(): string {
+    return String(this.seq);
+  }
+
+  /** Queues a batch and hands it to the transport when one is there. */
+  push(calls: ClientCall[]): void {
+    this.seq += 1;
+    this.outbox.push({ seq: this.seq, calls });
+    if (this.outbox.length > OUTBOX_LIMIT) this.outbox.splice(0, this.outbox.length - OUTBOX_LIMIT);
+    if (this.silent) return;
+    if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(this.batch([{ seq: this.seq, calls }])));
+    else if (this.held) this.answerPoll();
+  }
+
+  /** The init message of a new transport. */
+  initMessage(): Batch {
+    return { C: this.cursor, S: 1, M: [] };
+  }
+
+  attachSocket(socket: WebSocket, transport: TransportName, replayAfter: string | null): void {
+    this.detach();
+    this.socket = socket;
+    this.transport = transport;
+    this.silent = false;
+    this.disarmExpiry();
+    socket.on('close', () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.armExpiry();
+    });
+    if (replayAfter === null) {
+      socket.send(JSON.stringify(this.initMessage()));
+      return;
+    }
+    const after = this.parseCursor(replayAfter);
+    this.prune(after);
+    const missed = this.outbox.filter((entry) => entry.seq > after);
+    if (missed.length > 0) socket.send(JSON.stringify(this.batch(missed)));
+  }
+
+  /** Sends a frame on the socket, if this connection has an open one. */
+  sendOnSocket(frame: unknown): void {
+    if (!this.silent && this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+
+  isOnSocket(socket: WebSocket): boolean {
+    return this.socket === socket;
+  }
+
+  keepAlive(): void {
+    if (!this.silent && this.socket?.readyState === WebSocket.OPEN) this.socket.send('{}');
+  }
+
+  /** A long-polling connect: the transport is set, the client polls next. */
+  attachLongPolling(): void {
+    this.detach();
+    this.transport = 'longPolling';
+    this.silent = false;
+    this.armExpiry();
+  }
+
+  /** A poll (or a long-polling reconnect): answered at once with what it lacks, else held. */
+  hold(res: Response, messageId: string | null): void {
+    this.endPoll();
+    this.transport = 'longPolling';
+    this.silent = false;
+    this.disarmExpiry();
+    const after = this.parseCursor(messageId);
+    this.prune(after);
+    const timer = setTimeout(() => this.answerPoll(), this.timings().connectionTimeout * 1000);
+    this.held = { res, timer, after };
+    res.on('close', () => {
+      if (this.held?.res !== res) return;
+      clearTimeout(this.held.timer);
+      this.held = null;
+      this.armExpiry();
+    });
+    if (this.outbox.some((entry) => entry.seq > after)) this.answerPoll();
+  }
+
+  /** Drops the transport as a network failure would. */
+  dropTransport(): void {
+    this.socket?.terminate();
+    this.socket = null;
+    if (this.held) {
+      clearTimeout(this.held.timer);
+      this.held.res.socket?.destroy();
+      this.held = null;
+    }
+    this.armExpiry();
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.disarmExpiry();
+    this.detach();
+  }
+
+  private answerPoll(): void {
+    const held = this.held;
+    if (!held) return;
+    clearTimeout(held.timer);
+    this.held = null;
+    held.res.json(this.batch(this.outbox.filter((entry) => entry.seq > held.after)));
+    this.armExpiry();
+  }
+
+  private detach(): void {
+    if (this.socket) {
+      const socket = this.socket;
+      this.socket = null;
+      socket.terminate();
+    }
+    this.endPoll();
+  }
+
+  private endPoll(): void {
+    if (!this.held) return;
+    const held = this.held;
+    this.held = null;
+    clearTimeout(held.timer);
+    if (!held.res.headersSent) held.res.json({ C: this.cursor, M: [] });
+  }
+
+  private batch(entries: Entry[]): Batch {
+    const batch: Batch = { C: this.cursor, M: entries.flatMap((entry) => entry.calls) };
+    if (this.groupsToken) batch.G = this.groupsToken;
+    return batch;
+  }
+
+  // An unknown or missing cursor replays nothing rather than everything.
+  private parseCursor(messageId: string | null): number {
+    const value = Number(messageId);
+    return messageId !== null && messageId !== '' && Number.isInteger(value) && value >= 0 && value <= this.seq ? value : this.seq;
+  }
+
+  private prune(acknowledged: number): void {
+    const keep = this.outbox.findIndex((entry) => entry.seq > acknowledged);
+    this.outbox.splice(0, keep < 0 ? this.outbox.length : keep);
+  }
+
+  private armExpiry(): void {
+    if (this.ended) return;
+    this.disarmExpiry();
+    this.expiry = setTimeout(() => this.onExpire(this), this.timings().disconnectTimeout * 1000);
+  }
+
+  private disarmExpiry(): void {
+    if (this.expiry) clearTimeout(this.expiry);
+    this.expiry = null;
+  }
+}

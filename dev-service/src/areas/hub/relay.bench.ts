@@ -1,0 +1,97 @@
+// Relays 1,000 group messages from one sender through the stand-in's hub to 10
+// connections of the same group, with the app's own protocol client. Prints
+// medians over a few rounds; nothing here fails on a figure.
+import { performance } from 'node:perf_hooks';
+
+import WebSocket from 'ws';
+
+import { HubConnection, type HubProxy } from '../../../../App/Platform/hub/hubConnection';
+import type { TransportName, WebSocketConstructor } from '../../../../App/Platform/hub/types';
+import { encrypt, loginAs } from '../../../test/support';
+import { startStandIn } from '../../server';
+
+const MESSAGES = 1000;
+const RECEIVERS = 10;
+const ROUNDS = 5;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+};
+
+async function bench(transport: TransportName) {
+  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, database: ':memory:' });
+  const connections: HubConnection[] = [];
+  const open = async (user: { _id: string; username: string; appID: string; accessToken: string }) => {
+    const connection = new HubConnection({
+      url: standIn.url,
+      qs: { userID: user._id, token: encrypt(user.accessToken) },
+      transports: [transport],
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      pingIntervalMs: 0,
+    });
+    const proxy = connection.createHubProxy('chatHub');
+    connections.push(connection);
+    await connection.start();
+    await proxy.invoke('Connect', user._id, user.username, user.appID, 2);
+    return proxy;
+  };
+  try {
+    const sender = await open(await loginAs(standIn.url, 'owner'));
+    const members = await Promise.all(['admin', 'member', 'member2'].map((name) => loginAs(standIn.url, name)));
+    const receivers: HubProxy[] = [];
+    for (let i = 0; i < RECEIVERS; i += 1) receivers.push(await open(members[i % members.length]));
+
+    const totals: number[] = [];
+    const latencies: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const sentAt = new Map<string, number>();
+      let outstanding = MESSAGES * RECEIVERS;
+      let finished!: () => void;
+      const allThere = new Promise<void>((resolve) => (finished = resolve));
+      const off = receivers.map((proxy) =>
+        proxy.on('receivePrivateMessage', (envelope) => {
+          const at = sentAt.get((envelope as { data: { msgId: string } }).data.msgId);
+          if (at !== undefined && round > 0) latencies.push(performance.now() - at);
+          if (--outstanding === 0) finished();
+        }),
+      );
+      const start = performance.now();
+      const sends: Promise<unknown>[] = [];
+      for (let i = 0; i < MESSAGES; i += 1) {
+        const msgId = `bench-${transport}-${round}-${i}`;
+        sentAt.set(msgId, performance.now());
+        const body = { msgId, createdAt: Date.now(), chatType: 2, gid: '1001', msgType: 'text', text: '第' + i + '条', status: 'send' };
+        sends.push(sender.invoke('SendGroupMessage', '1001', JSON.stringify(body)));
+      }
+      await Promise.all(sends);
+      await allThere;
+      // The first round warms up the stand-in and is not counted.
+      if (round > 0) totals.push(performance.now() - start);
+      for (const unsubscribe of off) unsubscribe();
+    }
+    const total = median(totals);
+    console.log(
+      `${transport.padEnd(11)} ${MESSAGES} messages → ${RECEIVERS} connections: median ${total.toFixed(0)} ms a round ` +
+        `(${((MESSAGES * RECEIVERS) / (total / 1000)).toFixed(0)} deliveries/s); ` +
+        `latency in the burst median ${median(latencies).toFixed(1)} ms, p95 ${percentile(latencies, 0.95).toFixed(1)} ms`,
+    );
+  } finally {
+    for (const connection of connections) connection.stop();
+    await standIn.close();
+  }
+}
+
+async function main() {
+  await bench('webSockets');
+  await bench('longPolling');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
