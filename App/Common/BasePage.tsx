@@ -130,7 +130,8 @@ export default class BasePage<P = object, S = object> extends Component<BasePage
     // A derived page shown by its wrapper has the wrapper's bar over its own: draw only the top one.
     const bar = route?.coveredByBar ? null : this.renderNavigationBar();
     let body = this.renderPage();
-    if (this.props.page && route && bar !== null && !this.props.navigationBarInsets) {
+    // A derived page pushed through the stack shows under the wrapper's bar only.
+    if (this.props.page && route && bar !== null) {
       const covered: RouteInfo = { ...route, coveredByBar: true };
       body = <RouteContext.Provider value={covered}>{body}</RouteContext.Provider>;
     }

@@ -117,9 +117,13 @@ export default class PageStack extends Component<Props, State> implements PageCo
   }
 
   /** The hardware back key: the stack pops unless a page or dialog took the press first. */
+  // The back key acts as the bar's back button: a page's `Backfunc` runs instead of the pop.
   private onBackKey = (): boolean => {
     if (this.routes.length <= 1) return false;
-    this.pop();
+    const top = this.routes[this.routes.length - 1];
+    const backfunc = top.wrapped ? top.props.Backfunc : undefined;
+    if (typeof backfunc === 'function') backfunc();
+    else this.pop();
     return true;
   };
 

@@ -14,7 +14,7 @@ const forms = (props: { selectedValue?: string; onValueChange?: (value: string, 
 );
 
 const selected = () =>
-  ['0', '1', '3'].filter((value) => screen.getByTestId('radio.' + value).props.accessibilityState.selected);
+  ['0', '1', '3'].filter((value) => screen.getByTestId('radio.' + value).props.accessibilityState?.checked);
 
 describe('RadioGroup', () => {
   it.each([

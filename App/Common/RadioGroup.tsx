@@ -93,8 +93,8 @@ function RadioItem(props: {
       style={[styles.item, props.innerStyle]}
       onPress={props.onPress}
       testID={props.testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
+      role="radio"
+      aria-checked={props.selected}
     >
       <View style={styles.itemRow}>
         <Image

@@ -2,13 +2,14 @@ import AccountLogin from '../Pages/main/AccountLogin';
 import { toast } from '../Platform/toast';
 import { config } from './config';
 import { ALLCaizhong } from './globals';
-import { postJson, type FormFields } from './http';
+import { postJson, type FormFields, type RequestResult } from './http';
 import { navigate } from './navigate';
 import { NetUtils } from './NetUtils';
 import { Toaster } from './Toaster';
 import type { ChatMessage, UserRecord } from './types';
 
-function hasUser(): boolean {
+/** Somebody is logged in: the current record has an `_id`. */
+export function hasUser(): boolean {
   const id = config.user._id;
   return id !== undefined && id !== null && id !== '';
 }
@@ -33,12 +34,8 @@ export const service = {
     return 10;
   },
 
-  /** Has the service confirm the login; the stored record stays as it is. */
-  async getUserInfo(callback?: (user: UserRecord) => void): Promise<void> {
-    if (!hasUser()) {
-      navigate.push(AccountLogin);
-      return;
-    }
+  /** The service's current record of the logged-in user (with `state` and `msg`). */
+  async requestUserRecord(): Promise<RequestResult<UserRecord>> {
     let fields: FormFields;
     try {
       fields = [
@@ -46,16 +43,28 @@ export const service = {
         ['type', 2],
         ['token', userToken()],
       ];
-    } catch {
-      Toaster.fail('用户已经被其他用户下线');
-      return;
+    } catch (error) {
+      return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
     }
     const answer = await postJson<UserRecord>(config.ServerUrL + 'Service/Getuser', fields);
+    if (answer.kind === 'ok' && (answer.data === null || typeof answer.data !== 'object')) {
+      return { kind: 'failed', error: new Error('the answer is not a record') };
+    }
+    return answer;
+  },
+
+  /** Has the service confirm the login; the stored record stays as it is. */
+  async getUserInfo(callback?: (user: UserRecord) => void): Promise<void> {
+    if (!hasUser()) {
+      navigate.push(AccountLogin);
+      return;
+    }
+    const answer = await service.requestUserRecord();
     if (answer.kind === 'failed') {
       Toaster.fail('用户已经被其他用户下线');
       return;
     }
-    if (answer.data?.state) callback?.(answer.data);
+    if (answer.data.state) callback?.(answer.data);
     else navigate.push(AccountLogin);
   },
 

@@ -24,21 +24,3 @@ export const feedback = {
   alertText: (page: Page): Locator => page.getByTestId('alert.text'),
   alertButton: (page: Page, label: string): Locator => page.getByTestId('alert.button.' + label),
 };
-
-type Services = 'navigate' | 'service' | 'Toaster' | 'toast' | 'alert' | 'clipboard';
-
-/**
- * Calls one of the app's common services through the handle that the web
- * build keeps for journeys (there is no page of its own to drive them yet).
- */
-export function call(page: Page, target: Services, method: string, ...args: unknown[]): Promise<unknown> {
-  // The function runs in the browser as written: no destructuring or spread for babel to rewrite.
-  return page.evaluate(
-    (request) => {
-      const services = (globalThis as unknown as { __norvane: Record<string, Record<string, (...a: unknown[]) => unknown>> }).__norvane;
-      const service = services[request.target];
-      return service[request.method].apply(service, request.args);
-    },
-    { target, method, args },
-  );
-}

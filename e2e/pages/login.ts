@@ -8,6 +8,8 @@ export const loginPage = (page: Page) => ({
   eye: page.getByTestId('login.eye'),
   submit: page.getByTestId('login.submit'),
   line: (value: '0' | '1') => page.getByTestId('login.line.' + value),
+  contact: page.getByTestId('login.contact'),
+  agreement: page.getByTestId('login.agreement'),
   async logIn(account: string, password: string) {
     await this.root.waitFor();
     await this.account.fill(account);

@@ -1,33 +1,35 @@
 import { Component, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '../../Common/ActionSheet';
 import { downloadLotteryKinds } from '../../Common/lotteryKinds';
 import { navigate } from '../../Common/navigate';
 import PageStack from '../../Common/PageStack';
-import { service } from '../../Common/service';
-import { Toaster, ToasterHost } from '../../Common/Toaster';
-import { alert, AlertHost } from '../../Platform/alert';
-import { clipboard } from '../../Platform/clipboard';
-import { toast, ToastHost } from '../../Platform/toast';
+import { Settings } from '../../Common/settings';
+import { ToasterHost } from '../../Common/Toaster';
+import { AlertHost } from '../../Platform/alert';
+import { splash } from '../../Platform/splash';
+import { ToastHost } from '../../Platform/toast';
+import { updates } from '../../Platform/updates';
 import MainTabsPage from './MainTabsPage';
+import { offerUpdate } from './updateDialog';
 
 interface State {
   kindsLoaded: boolean;
 }
 
-// Journeys in Chromium reach the common services through this handle; the phone build has none.
-if (Platform.OS === 'web') {
-  Object.assign(globalThis, { __norvane: { navigate, service, Toaster, toast, alert, clipboard } });
-}
+const SPLASH_MS = 500;
 
 export default class AppRoot extends Component<object, State> {
   override state: State = { kindsLoaded: false };
   private mounted = false;
 
+  private splashTimer: ReturnType<typeof setTimeout> | null = null;
+
   constructor(props: object) {
     super(props);
+    updates.forbidRestart();
     // Nothing waits for the kinds: pages read ALLCaizhong when they draw.
     void downloadLotteryKinds().then(() => {
       if (this.mounted) this.setState({ kindsLoaded: true });
@@ -36,10 +38,16 @@ export default class AppRoot extends Component<object, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    this.splashTimer = setTimeout(() => splash.hide(), SPLASH_MS);
+    updates.allowRestart();
+    void updates.check(Settings.updateDeploymentKey).then((offer) => {
+      if (offer && this.mounted) offerUpdate(offer, () => void updates.install());
+    });
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    if (this.splashTimer) clearTimeout(this.splashTimer);
   }
 
   // The stack may appear after the root (the safe-area frame waits for its measures on the web).

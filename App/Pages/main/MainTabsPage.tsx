@@ -1,25 +1,250 @@
-import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, type ComponentType } from 'react';
+import { Animated, AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
-import { ALLCaizhong } from '../../Common/globals';
+import { config } from '../../Common/config';
+import { events } from '../../Common/events';
+import { imessage } from '../../Common/globals';
+import { navigate } from '../../Common/navigate';
+import { hasUser, service } from '../../Common/service';
+import { Toaster } from '../../Common/Toaster';
+import type { MessageEnvelope, UserRecord } from '../../Common/types';
+import ChatTabPage from '../chat/ChatTabPage';
+import MinePage from '../mine/MinePage';
+import PlanCentrePage from '../plan/PlanCentrePage';
+import TrendPage from '../plan/TrendPage';
+import ToolsPage from '../tools/ToolsPage';
+import AccountLogin from './AccountLogin';
+import { catchUpGroupMessages } from './catchUp';
+import HomePage from './HomePage';
+import TabBar, { type TabItem } from './TabBar';
 
-// The bottom page of the stack; its tabs arrive with the app shell.
-export default class MainTabsPage extends Component {
+interface State {
+  user: UserRecord;
+  activeIndex: number;
+  friendBadgeCount: number;
+  /** Tabs whose page has been created; a created page is kept. */
+  created: readonly boolean[];
+  /** The stored user has been read: the tab pages may be created. */
+  ready: boolean;
+}
+
+interface TabSpec extends Omit<TabItem, 'badge'> {
+  page: ComponentType<any>;
+  props(user: UserRecord): Record<string, unknown>;
+}
+
+const TABS: readonly TabSpec[] = [
+  {
+    key: 'home',
+    title: '首页',
+    page: HomePage,
+    props: (user) => ({ user }),
+    icon: require('../../../img/home.png'),
+    activeIcon: require('../../../img/home_active.png'),
+    activeSize: 21,
+    springs: false,
+  },
+  {
+    key: 'plan',
+    title: '计划',
+    page: PlanCentrePage,
+    props: (user) => ({ user }),
+    icon: require('../../../img/jihua.png'),
+    activeIcon: require('../../../img/jihua_active.png'),
+    activeSize: 21,
+    springs: false,
+  },
+  {
+    key: 'chat',
+    title: '聊天',
+    page: ChatTabPage,
+    props: (user) => ({ showBackButton: false, user, title: '聊天' }),
+    icon: require('../../../img/chart.png'),
+    activeIcon: require('../../../img/chart_active.png'),
+    activeSize: 28,
+    springs: true,
+  },
+  {
+    key: 'tools',
+    title: '工具',
+    page: ToolsPage,
+    props: () => ({}),
+    icon: require('../../../img/tools.png'),
+    activeIcon: require('../../../img/tools_active.png'),
+    activeSize: 21,
+    springs: false,
+  },
+  {
+    key: 'trend',
+    title: '趋势',
+    page: TrendPage,
+    props: () => ({}),
+    icon: require('../../../img/zhoushi.png'),
+    activeIcon: require('../../../img/zhoushi_active.png'),
+    activeSize: 28,
+    springs: true,
+  },
+];
+
+const CHAT_TAB = 2;
+const LOGIN_CHECK_MS = 100;
+const CHAT_ROW_HANDOVER_MS = 340;
+
+/**
+ * The bottom page of the stack: the five tabs, and the app's hub for the
+ * logged-in user and the chat while no chat page is open.
+ */
+export default class MainTabsPage extends Component<object, State> {
+  static updateUser(record: UserRecord): void {
+    events.emit('updateUser', record);
+  }
+
+  static updateMessageBadge(count: number): void {
+    events.emit('updateMessageBadge', count);
+    ChatTabPage.updateChartBadge(count);
+  }
+
+  static listenerMessage(): void {
+    events.emit('listenerMessage');
+  }
+
+  private spring = new Animated.Value(0);
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribes: (() => void)[] = [];
+  private appState: NativeEventSubscription | null = null;
+  private closed = false;
+
+  constructor(props: object) {
+    super(props);
+    this.state = {
+      user: config.user,
+      activeIndex: 0,
+      friendBadgeCount: 0,
+      created: TABS.map((_, index) => index === 0),
+      ready: false,
+    };
+    // Subscribed before the first drawing, so no static call is missed.
+    this.unsubscribes = [
+      events.on('updateUser', (record) => this.takeUser(record)),
+      events.on('updateMessageBadge', (count) => this.setState({ friendBadgeCount: count > 0 ? count : 0 })),
+      events.on('listenerMessage', () => imessage.onReceiveMsg(this.receive)),
+    ];
+  }
+
+  override componentDidMount() {
+    this.appState = AppState.addEventListener('change', this.onAppState);
+    void this.loadStoredUser();
+    this.runSpring();
+    this.later(LOGIN_CHECK_MS, () => {
+      if (!hasUser()) navigate.push(AccountLogin);
+    });
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.appState?.remove();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(ms: number, action: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Stores what arrives while no chat page holds the callback; nothing is counted. */
+  private receive = (envelope: MessageEnvelope) => {
+    if (envelope?.code !== 0 || !envelope.data) return;
+    void config.saveConversation(Array.isArray(envelope.data) ? envelope.data : [envelope.data]);
+  };
+
+  private takeUser(record: UserRecord) {
+    void config.setUserStore(record);
+    imessage.onReceiveMsg(this.receive);
+    this.setState({ user: record });
+    HomePage.updateUser(record);
+    MinePage.updateUser(record);
+    ChatTabPage.updateUser(record);
+  }
+
+  private async loadStoredUser() {
+    const stored = await config.getUser();
+    if (this.closed) return;
+    config.setUser(stored);
+    this.setState({ user: stored, ready: true });
+    if (hasUser()) void this.refreshUser();
+  }
+
+  private async refreshUser() {
+    const answer = await service.requestUserRecord();
+    if (this.closed || answer.kind === 'failed') return;
+    if (answer.data.state) {
+      this.takeUser(answer.data);
+      imessage.init();
+      imessage.onReceiveMsg(this.receive);
+    } else {
+      Toaster.fail(String(answer.data.msg ?? ''));
+      navigate.push(AccountLogin);
+    }
+  }
+
+  private onAppState = (state: string) => {
+    if (state !== 'active' || !hasUser()) return;
+    const appID = config.user.appID;
+    void config.getChatList().then((list) => {
+      const group = list.find((entry) => entry.toId === appID);
+      if (!group) return;
+      catchUpGroupMessages(group.createdAt, (count) => MainTabsPage.updateMessageBadge(count));
+    });
+  };
+
+  private runSpring() {
+    this.spring.setValue(0.8);
+    Animated.spring(this.spring, { toValue: 1, friction: 1, useNativeDriver: true }).start();
+  }
+
+  private onTabPress = (index: number) => {
+    if (index === CHAT_TAB) {
+      this.later(CHAT_ROW_HANDOVER_MS, () => ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
+    }
+    this.runSpring();
+    this.setState(({ created }) => ({
+      activeIndex: index,
+      created: created.map((made, at) => made || at === index),
+    }));
+  };
+
   override render() {
+    const { user, activeIndex, friendBadgeCount, created, ready } = this.state;
+    const items = TABS.map((tab, index) => ({ ...tab, badge: index === CHAT_TAB ? friendBadgeCount : undefined }));
     return (
       <View style={styles.page} testID="tabs.page">
-        <Text style={styles.title}>Norvane</Text>
-        {ALLCaizhong.map((kind) => (
-          <Text key={kind.Code} testID={'kinds.' + kind.Code}>
-            {kind.ShowName}
-          </Text>
-        ))}
+        <View style={styles.pages}>
+          {ready
+            ? TABS.map((tab, index) => {
+                if (!created[index]) return null;
+                const Page = tab.page;
+                return (
+                  <View key={tab.key} style={index === activeIndex ? styles.shown : styles.hidden}>
+                    <Page {...tab.props(user)} />
+                  </View>
+                );
+              })
+            : null}
+        </View>
+        <TabBar items={items} activeIndex={activeIndex} spring={this.spring} onPress={this.onTabPress} />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, marginBottom: 12 },
+  page: { flex: 1, backgroundColor: '#fff' },
+  pages: { flex: 1 },
+  shown: { flex: 1 },
+  hidden: { display: 'none' },
 });

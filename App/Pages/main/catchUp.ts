@@ -1,0 +1,14 @@
+import { config } from '../../Common/config';
+import { service } from '../../Common/service';
+import type { ChatMessage } from '../../Common/types';
+
+/**
+ * Fetches the group's messages (from `since` when given), saves a non-empty
+ * answer and then reports how many arrived; nothing is reported for none.
+ */
+export function catchUpGroupMessages(since: number | null, onCaughtUp: (count: number) => void): void {
+  void service.GetMessage(since, (messages: ChatMessage[]) => {
+    if (!Array.isArray(messages) || messages.length === 0) return;
+    void config.saveConversation(messages).then(() => onCaughtUp(messages.length));
+  });
+}

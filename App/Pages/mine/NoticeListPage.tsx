@@ -1,0 +1,143 @@
+import { Component } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../Common/AppTheme';
+import { config } from '../../Common/config';
+import { postJson } from '../../Common/http';
+import { navigate } from '../../Common/navigate';
+import { NetUtils } from '../../Common/NetUtils';
+import { hasUser } from '../../Common/service';
+import type { ServiceAnswer } from '../../Common/types';
+import { toast } from '../../Platform/toast';
+import WebPage from '../main/WebPage';
+import { NoticeRow } from './noticeRows';
+
+export interface NoticeItem {
+  ID: string;
+  Title: string;
+  AppID: string;
+  LookUser: string;
+}
+
+/** The AppID of the service's own notices. */
+export const OFFICIAL_APP_ID = '00000000-0000-0000-0000-000000000000';
+
+interface Props {
+  updateParMessage?: () => void;
+  [prop: string]: unknown;
+}
+
+interface State {
+  DataList: NoticeItem[];
+  selectedIndex: number;
+}
+
+const TABS = ['未读', '已读'] as const;
+
+/** Whether a notice is shown under the chosen tab: 未读 holds exactly the unread ones. */
+export function underTab(notice: NoticeItem, selectedIndex: number): boolean {
+  const unread = notice.LookUser === '-1';
+  return selectedIndex === 0 ? unread : !unread;
+}
+
+/** The notices of the user's group, official and the owner's, read and unread. */
+export default class NoticeListPage extends Component<Props, State> {
+  static navigatorStyle = { title: '公告' };
+
+  override state: State = { DataList: [], selectedIndex: 0 };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  override componentDidMount() {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.load();
+    }, 303);
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  private async load() {
+    if (!hasUser()) return;
+    const user = config.user;
+    let token: string;
+    try {
+      token = NetUtils.encryptData(String(user.accessToken ?? ''));
+    } catch {
+      toast.plain('网络错误通知！');
+      return;
+    }
+    const answer = await postJson<ServiceAnswer<NoticeItem[]>>(config.ServerUrL + 'Service/GetNotieAll', [
+      ['version', String(user.Version ?? '')],
+      ['appID', String(user.appID ?? '')],
+      ['userID', String(user._id)],
+      ['token', token],
+    ]);
+    if (this.closed) return;
+    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+      toast.plain('网络错误通知！');
+      return;
+    }
+    if (!answer.data.state) return;
+    this.setState({ DataList: Array.isArray(answer.data.data) ? answer.data.data : [] });
+  }
+
+  ChangeBPlayType = (index: number) => {
+    this.setState({ selectedIndex: index });
+  };
+
+  private open(notice: NoticeItem) {
+    const url = `${config.ServerUrL}NoticeInfo/NoticeInfo?id=${notice.ID}&userID=${config.user._id}&math=${Math.random()}`;
+    navigate.push(WebPage, { ...this.props, title: notice.Title, url });
+    this.props.updateParMessage?.();
+  }
+
+  override render() {
+    const { DataList, selectedIndex } = this.state;
+    return (
+      <View style={styles.page} testID="notices.page">
+        <View style={styles.segment}>
+          {TABS.map((label, index) => (
+            <Pressable
+              key={label}
+              style={[styles.segmentButton, index === selectedIndex ? styles.segmentChosen : null]}
+              onPress={() => this.ChangeBPlayType(index)}
+              testID={'notices.tab.' + index}
+            >
+              <Text style={index === selectedIndex ? styles.chosenText : styles.segmentText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {DataList.map((notice, index) =>
+          underTab(notice, selectedIndex) ? (
+            <NoticeRow
+              key={notice.ID ?? index}
+              line={notice.Title + '-' + (notice.AppID === OFFICIAL_APP_ID ? 'Zentory官方' : '群主通知')}
+              onPress={() => this.open(notice)}
+              testID={'notices.row.' + notice.ID}
+            />
+          ) : null,
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  segment: {
+    flexDirection: 'row',
+    margin: 10,
+    borderWidth: 1,
+    borderColor: AppTheme.themeColor,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  segmentButton: { flex: 1, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  segmentChosen: { backgroundColor: AppTheme.themeColor },
+  segmentText: { color: AppTheme.themeColor, fontSize: 14 },
+  chosenText: { color: '#fff', fontSize: 14 },
+});
