@@ -125,7 +125,7 @@ export default class AccountLogin extends Component<object, State> {
         <RadioGroup
           selectedValue={this.line}
           onValueChange={this.chooseLine}
-          style={ComponentStyles.redio_warp}
+          style={[ComponentStyles.redio_warp, styles.lines]}
           innerStyle={styles.lineItem}
           testID="login.line"
         >
@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, marginTop: 14 },
   agreementText: { fontSize: 13, color: '#666' },
   link: { fontSize: 13, color: AppTheme.linkTextColor },
+  lines: { marginHorizontal: 16, marginTop: 12, paddingVertical: 6, backgroundColor: 'transparent' },
   lineItem: { width: scaleSize(207) },
   submit: {
     marginHorizontal: 16,
