@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
+import Badge from '../../Common/Badge';
 import BasePage, { type BasePageProps } from '../../Common/BasePage';
 import { mayPublishPlans } from '../../Common/codeSets';
 import { config } from '../../Common/config';
@@ -120,11 +121,7 @@ export default class ChatTabPage extends BasePage<Props, State> {
           </View>
           <View style={styles.right}>
             <Text style={styles.time}>{timeLabel(groupEntry?.createdAt)}</Text>
-            {unread > 0 ? (
-              <View style={styles.badge} testID="chat.group.badge">
-                <Text style={styles.badgeText}>{unread}</Text>
-              </View>
-            ) : null}
+            <Badge count={unread} testID="chat.group.badge" />
           </View>
         </Pressable>
         <Pressable style={styles.row} onPress={this.openPublish} testID="chat.publish">
@@ -155,14 +152,4 @@ const styles = StyleSheet.create({
   last: { fontSize: 13, color: '#999', marginTop: 4 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', height: 44 },
   time: { fontSize: 12, color: '#999' },
-  badge: {
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#f43530',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
+import Badge from '../../Common/Badge';
 import { scaleSize } from '../../Common/ScreenScaler';
 
 export interface TabItem {
@@ -44,11 +45,7 @@ export default function TabBar({ items, activeIndex, spring, onPress }: Props) {
               ) : (
                 <Image source={active ? item.activeIcon : item.icon} style={iconStyle} />
               )}
-              {item.badge !== undefined && item.badge > 0 ? (
-                <View style={styles.badge} testID={'tabs.' + item.key + '.badge'}>
-                  <Text style={styles.badgeText}>{item.badge}</Text>
-                </View>
-              ) : null}
+              <Badge count={item.badge ?? 0} style={styles.badge} testID={'tabs.' + item.key + '.badge'} />
             </View>
             <Text style={[styles.title, active ? styles.activeTitle : null]}>{item.title}</Text>
           </Pressable>
@@ -69,17 +66,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 11, color: '#888', marginTop: 2 },
   activeTitle: { color: AppTheme.themeColor },
-  badge: {
-    position: 'absolute',
-    top: scaleSize(-5),
-    left: scaleSize(35),
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: '#f43530',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+  badge: { position: 'absolute', top: scaleSize(-5), left: scaleSize(35) },
 });
