@@ -26,6 +26,8 @@ export const settings = {
   trendAccessWord: env('EXPO_PUBLIC_TREND_ACCESS_WORD', 'norvane-trend'),
   prizeHistoryAccessWord: env('EXPO_PUBLIC_PRIZE_HISTORY_ACCESS_WORD', 'norvane-history'),
   customerServiceContact: env('EXPO_PUBLIC_CUSTOMER_SERVICE_CONTACT', '10000'),
+  // The customer-service page the home tab opens in the system browser; empty: the stand-in's.
+  customerServiceUrl: env('EXPO_PUBLIC_CUSTOMER_SERVICE_URL', ''),
   webApiLevel: env('EXPO_PUBLIC_WEB_API_LEVEL', '34'),
   planDownloadUrl: env('EXPO_PUBLIC_PLAN_DOWNLOAD_URL', ''),
 };

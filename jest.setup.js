@@ -71,3 +71,7 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => (
   __esModule: true,
   default: { SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2, show: jest.fn(), showWithGravity: jest.fn() },
 }));
+
+// react-native-webview needs its native module at import: pages that hold a web
+// view load with an empty one (the web view adapter's own test drives a stand-in).
+jest.mock('react-native-webview', () => ({ __esModule: true, WebView: () => null, default: () => null }));

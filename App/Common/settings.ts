@@ -21,6 +21,19 @@ function defaultBase(): string {
 const base = defaultBase();
 const serverUrl = withSlash(raw.serverUrl || base);
 
+// A web build that talks to the server it was loaded from may send it what it
+// sends anyway; other plain-http hosts must be named by the setting.
+function plainHttpAllowed(): string[] {
+  const hosts = (raw.plainHttpAllowed ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+  if (!raw.serverUrl && Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    hosts.push(window.location.hostname);
+  }
+  return hosts;
+}
+
 // The login page offers two lines. Against the stand-in both are the same
 // service under its two loopback names, so switching lines is real there too.
 function otherLoopbackName(url: string): string {
@@ -34,10 +47,7 @@ export const Settings = {
   serverSusuiUrl: withSlash(raw.serverSusuiUrl || serverUrl),
   apiWebUrl: withSlash(raw.apiWebUrl || otherLoopbackName(serverUrl)),
   siteUrl: raw.siteUrl || serverUrl + 'Home/Site',
-  plainHttpAllowed: (raw.plainHttpAllowed ?? '')
-    .split(',')
-    .map((host) => host.trim())
-    .filter((host) => host !== ''),
+  plainHttpAllowed: plainHttpAllowed(),
   rsaPublicKey: raw.rsaPublicKey ?? '',
   updateDeploymentKey: raw.updateDeploymentKey ?? '',
   homeAccessWord: raw.homeAccessWord ?? '',
@@ -45,6 +55,7 @@ export const Settings = {
   trendAccessWord: raw.trendAccessWord ?? '',
   prizeHistoryAccessWord: raw.prizeHistoryAccessWord ?? '',
   customerServiceContact: raw.customerServiceContact ?? '',
+  customerServiceUrl: raw.customerServiceUrl || serverUrl + 'Home/Kefu',
   webApiLevel: raw.webApiLevel ?? '',
   planDownloadUrl: raw.planDownloadUrl ?? '',
 } as const;

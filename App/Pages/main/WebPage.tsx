@@ -1,23 +1,152 @@
-import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../Common/AppTheme';
+import { NavLinkButton } from '../../Common/BasePage';
+import { navigate } from '../../Common/navigate';
+import { Settings } from '../../Common/settings';
+import { alert } from '../../Platform/alert';
+import { browser } from '../../Platform/browser';
+import { WebView } from '../../Platform/webView';
+import type { WebNavigation, WebViewHandle } from '../../Platform/webView.types';
+import { mayLoad, WebPageController, type WebPageState } from './webPageController';
 
 interface Props {
   url: string;
   title?: string;
 }
 
-// The in-app web page; its web view arrives with the home page.
-export default class WebPage extends Component<Props> {
+interface State extends WebPageState {
+  /** The last load failed: the error row stands in place of the web content. */
+  failed: boolean;
+}
+
+/** A web address inside the app, under its own bar; other hosts go to the system browser. */
+export default class WebPage extends Component<Props, State> {
   static navigatorStyle = { navBarHidden: true };
 
+  private readonly title: string;
+  private readonly webView = createRef<WebViewHandle>();
+  private readonly controller: WebPageController;
+  private unmounting = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.title = props.title ?? '';
+    this.controller = new WebPageController(props.url, [Settings.apiWebUrl, Settings.siteUrl], {
+      setState: (patch) => {
+        if (!this.unmounting) this.setState(patch as State);
+      },
+      // Only web addresses go out: another scheme could start any app on the phone.
+      openOutside: (address) => (mayLoad(address.trim()) ? browser.open(address.trim()) : Promise.resolve(false)),
+      // Leaving the stack by other means (the back key) already closed the page.
+      close: () => {
+        if (!this.unmounting) navigate.pop();
+      },
+      alert: (text) => alert.show(text),
+      setInterval: (action, ms) => setInterval(action, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+      setTimeout: (action, ms) => setTimeout(action, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    });
+    this.state = { ...this.controller.state, failed: false };
+  }
+
+  override componentWillUnmount() {
+    this.unmounting = true;
+    this.controller.close();
+  }
+
+  private onLoadStart = () => {
+    // A new load replaces the error row of the one before.
+    if (this.state.failed) this.setState({ failed: false });
+    this.controller.onLoadStart();
+  };
+
+  private onNavigationChange = (navigation: WebNavigation) => this.controller.onNavigationChange(navigation);
+  private onLoadEnd = () => this.controller.onLoadEnd();
+  private onError = () => this.setState({ failed: true });
+  private shouldLoad = (address: string) => this.controller.shouldLoad(address);
+
+  private back = () => {
+    if (this.state.canGoBack) this.webView.current?.goBack();
+    else this.controller.close();
+  };
+
+  private forward = () => this.webView.current?.goForward();
+
+  private close = () => this.controller.close();
+
   override render() {
+    const { canGoBack, canGoForward, progress, loadEnd, failed } = this.state;
     return (
-      <View style={styles.page} testID="web.page">
-        <Text testID="web.title">{this.props.title ?? ''}</Text>
-        <Text testID="web.url">{this.props.url}</Text>
+      <View style={AppTheme.container} testID="web.page">
+        <View style={styles.bar}>
+          <View style={styles.titleSlot} pointerEvents="none">
+            <Text style={styles.title} numberOfLines={1} testID="web.title">
+              {this.title}
+            </Text>
+          </View>
+          <View style={styles.left}>
+            <Pressable style={styles.button} onPress={this.back} hitSlop={8} testID="web.back">
+              <Image source={require('../../../img/back.png')} style={styles.arrow} />
+              {canGoForward ? null : <Text style={styles.backText}>返回</Text>}
+            </Pressable>
+            {canGoForward ? (
+              <Pressable style={styles.button} onPress={this.forward} hitSlop={8} testID="web.forward">
+                <Image source={require('../../../img/back.png')} style={[styles.arrow, styles.mirrored]} />
+              </Pressable>
+            ) : null}
+            {canGoBack ? <NavLinkButton title="关闭" titleStyle={styles.closeText} onPress={this.close} testID="web.close" /> : null}
+          </View>
+        </View>
+        {loadEnd ? null : <View style={[styles.progress, { width: `${progress}%` }]} testID="web.progress" />}
+        <View style={styles.content}>
+          <WebView
+            ref={this.webView}
+            url={this.props.url}
+            style={styles.content}
+            onLoadStart={this.onLoadStart}
+            onNavigationChange={this.onNavigationChange}
+            onLoadEnd={this.onLoadEnd}
+            onError={this.onError}
+            shouldLoad={this.shouldLoad}
+            testID="web.view"
+          />
+          {failed ? (
+            <View style={styles.errorLayer} testID="web.error">
+              <View style={styles.errorRow}>
+                <Image source={require('../../../img/load_error.png')} style={styles.errorImage} />
+                <Text>页面出错啦！</Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  bar: {
+    height: AppTheme.navBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: AppTheme.borderSeparator,
+    borderBottomColor: AppTheme.borderColor,
+  },
+  titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 110 },
+  title: { fontSize: 17, color: '#333', fontWeight: '500' },
+  left: { flexDirection: 'row', alignItems: 'center', height: AppTheme.navBarHeight },
+  button: { flexDirection: 'row', alignItems: 'center', height: AppTheme.navBarHeight, paddingHorizontal: 6 },
+  arrow: { width: 20, height: 20, tintColor: '#000' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  backText: { color: '#000', fontSize: 15 },
+  closeText: { fontSize: 14 },
+  progress: { height: 2, backgroundColor: AppTheme.successColor },
+  content: { flex: 1 },
+  errorLayer: { ...StyleSheet.absoluteFill, backgroundColor: AppTheme.backgroundColor, alignItems: 'center' },
+  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  errorImage: { width: 30, height: 30, marginRight: 8 },
+});

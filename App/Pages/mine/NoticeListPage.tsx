@@ -90,7 +90,9 @@ export default class NoticeListPage extends Component<Props, State> {
   };
 
   private open(notice: NoticeItem) {
-    const url = `${config.ServerUrL}NoticeInfo/NoticeInfo?id=${notice.ID}&userID=${config.user._id}&math=${Math.random()}`;
+    const id = encodeURIComponent(String(notice.ID));
+    const userId = encodeURIComponent(String(config.user._id));
+    const url = `${config.ServerUrL}NoticeInfo/NoticeInfo?id=${id}&userID=${userId}&math=${Math.random()}`;
     navigate.push(WebPage, { ...this.props, title: notice.Title, url });
     this.props.updateParMessage?.();
   }

@@ -134,6 +134,7 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
     '/Home/Register': ['用户注册', '<p>请联系您所在群的群主或管理员开通账号。</p>'],
     '/Home/Site': ['Zentory计划', '<p>Zentory计划唯一官方网站。</p>'],
     '/Home/Advert': ['推广', '<p>这是一则演示广告。</p>'],
+    '/Home/Kefu': ['联系客服', '<p>客服在线时间：每天 9:00 至 21:00。</p>'],
   };
   for (const [path, [title, body]] of Object.entries(staticPages)) {
     router.get(path, (_req, res) => res.type('text/html').send(page(title, body)));

@@ -1,0 +1,194 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { WebNavigation, WebViewComponent, WebViewProps } from './webView.types';
+
+// The web build shows pages in an iframe. Only a document of the app's own
+// origin can be read: its address, its history (through the Navigation API
+// where the browser has it) and its links. A document of another origin is a
+// closed box: its loads are seen, its address, history and requests are not,
+// and a failed load looks like one of them.
+
+interface NavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly index: number; readonly sameDocument: boolean };
+  readonly cancelable: boolean;
+}
+
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+  entries(): unknown[];
+  back(): unknown;
+  forward(): unknown;
+}
+
+type FrameWindow = Window & { navigation?: FrameNavigation };
+
+/** The frame's window when its document is ours to read, 'blank' before any, else null. */
+function readable(frame: HTMLIFrameElement | null): FrameWindow | 'blank' | null {
+  const win = frame?.contentWindow as FrameWindow | null | undefined;
+  if (!win) return null;
+  try {
+    return win.location.href === 'about:blank' ? 'blank' : win;
+  } catch {
+    return null;
+  }
+}
+
+const readableWindow = (frame: HTMLIFrameElement | null): FrameWindow | null => {
+  const win = readable(frame);
+  return win === 'blank' ? null : win;
+};
+
+function sameOriginAsApp(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function navigationOf(win: FrameWindow): WebNavigation {
+  return {
+    url: win.location.href,
+    canGoBack: win.navigation?.canGoBack ?? false,
+    canGoForward: win.navigation?.canGoForward ?? false,
+  };
+}
+
+const sameNavigation = (a: WebNavigation | null, b: WebNavigation) =>
+  a !== null && a.url === b.url && a.canGoBack === b.canGoBack && a.canGoForward === b.canGoForward;
+
+export const WebView: WebViewComponent = (props) => {
+  const { url, style, testID, ref } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // Handlers are read at the time of each event: the page's may change between drawings.
+  const events = useRef<WebViewProps>(props);
+  useLayoutEffect(() => {
+    events.current = props;
+  });
+  const reported = useRef<WebNavigation | null>(null);
+  const loading = useRef(false);
+  const detach = useRef<(() => void) | null>(null);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [source] = useState(url);
+
+  const report = (navigation: WebNavigation) => {
+    if (sameNavigation(reported.current, navigation)) return;
+    reported.current = navigation;
+    events.current.onNavigationChange(navigation);
+  };
+
+  const startLoad = (navigation: WebNavigation | null) => {
+    if (navigation) report(navigation);
+    loading.current = true;
+    events.current.onLoadStart();
+  };
+
+  /** Watches a readable document: refused links, and loads as they start. */
+  const watch = (win: FrameWindow) => {
+    detach.current?.();
+    const onClick = (event: MouseEvent) => {
+      const target = event.target as Element | null;
+      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (anchor && !events.current.shouldLoad(anchor.href)) event.preventDefault();
+    };
+    win.document.addEventListener('click', onClick, true);
+    const navigation = win.navigation;
+    const onNavigate = (event: Event) => {
+      const { destination, navigationType, cancelable } = event as NavigateEvent;
+      if (!events.current.shouldLoad(destination.url)) {
+        if (cancelable) event.preventDefault();
+        return;
+      }
+      if (destination.sameDocument) return;
+      const last = navigation!.entries().length - 1;
+      const flags =
+        navigationType === 'push'
+          ? { canGoBack: true, canGoForward: false }
+          : navigationType === 'traverse'
+            ? { canGoBack: destination.index > 0, canGoForward: destination.index >= 0 && destination.index < last }
+            : { canGoBack: navigation!.canGoBack, canGoForward: navigation!.canGoForward };
+      startLoad({ url: destination.url, ...flags });
+    };
+    navigation?.addEventListener('navigate', onNavigate);
+    detach.current = () => {
+      try {
+        win.document.removeEventListener('click', onClick, true);
+        navigation?.removeEventListener('navigate', onNavigate);
+      } catch {
+        // the document is gone already
+      }
+    };
+  };
+
+  const onFrameLoad = () => {
+    const win = readable(frame.current);
+    if (win === 'blank') return;
+    detach.current?.();
+    detach.current = null;
+    const seenStarting = loading.current;
+    if (win) {
+      if (seenStarting) report(navigationOf(win));
+      else startLoad(navigationOf(win));
+      watch(win);
+    } else {
+      // A load inside a foreign document was not seen starting; its address is unknown.
+      if (!seenStarting) startLoad(null);
+      if (reported.current) report({ url: reported.current.url, canGoBack: false, canGoForward: false });
+      // A load of our own origin that cannot be read is the browser's error page.
+      if (seenStarting && reported.current && sameOriginAsApp(reported.current.url)) events.current.onError();
+    }
+    loading.current = false;
+    events.current.onLoadEnd();
+    setFirstLoadDone(true);
+  };
+
+  useEffect(() => {
+    startLoad({ url: source, canGoBack: false, canGoForward: false });
+    return () => detach.current?.();
+    // The page loads its address once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack() {
+        const win = readableWindow(frame.current);
+        if (win?.navigation) win.navigation.back();
+        else win?.history.back();
+      },
+      goForward() {
+        const win = readableWindow(frame.current);
+        if (win?.navigation) win.navigation.forward();
+        else win?.history.forward();
+      },
+      reload() {
+        const win = readableWindow(frame.current);
+        if (win) win.location.reload();
+        else if (frame.current) frame.current.src = frame.current.src;
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.view, style]} testID={testID}>
+      <iframe ref={frame} src={source} onLoad={onFrameLoad} style={frameStyle} title={testID ?? 'web'} data-testid="web.frame" />
+      {firstLoadDone ? null : (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      )}
+    </View>
+  );
+};
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1, overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
