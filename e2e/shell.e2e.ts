@@ -99,3 +99,28 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     await context.close();
   });
 });
+
+describe('log-out', () => {
+  it('clears the store, opens the login page, and the next user gets his own group', async () => {
+    await journey.control('messages', { username: 'outsider', texts: ['另一个群的消息'] });
+    const context = await journey.newContext();
+    const page = await journey.open(context);
+    const login = loginPage(page);
+    await login.logIn('member', 'norvane123');
+    await page.getByText('登录成功').waitFor();
+    await page.getByTestId('home.menu').click();
+    await page.getByTestId('mine.page').waitFor();
+    expect(await stack.title(page).textContent()).toBe('我的');
+    expect(await page.getByTestId('mine.username').textContent()).toBe('member');
+    await page.getByTestId('mine.logout').click();
+    await login.root.waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('CZhong'))).toBeNull();
+
+    await login.logIn('outsider', 'norvane123');
+    await page.getByText('登录成功').waitFor();
+    await stack.settled(page, 1);
+    await tabsPage(page).chatBadge.waitFor();
+    expect(await tabsPage(page).chatBadge.textContent()).toBe('1');
+    await context.close();
+  });
+});

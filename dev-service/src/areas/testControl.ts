@@ -1,5 +1,6 @@
 import express, { type Router } from 'express';
 
+import { ChatStatus } from '../../../App/Common/chatStatus';
 import type { ChatMessage } from '../../../App/Common/types';
 import type { ServiceContext, UserRow } from '../context';
 import { newAccessToken, newMessageId, resetAndSeed } from '../db';
@@ -26,7 +27,7 @@ export function groupTextMessage(sender: UserRow, text: string, createdAt: numbe
     toUserId: sender.appID,
     name: sender.nickname,
     unreadMsg: 1,
-    status: 'sucess',
+    status: ChatStatus.delivered,
     flags: true,
     text,
   };
