@@ -1,0 +1,92 @@
+// What every formula of one definition reads from the draws, worked out once
+// per evaluation.
+import { GetHW, issueTail } from './draws';
+import { DrawTable } from './formulaText';
+import { GetLen, type Judged } from './playWays';
+import { familyRules, type DrawValues, type FamilyRules } from './rules';
+import { leadingInt, numberOf } from './text';
+import type { DrawRecord, FormulaPlanDefinition } from './types';
+
+const lowered = (digit: string) => (digit.length === 1 && digit > '6' && digit <= '9' ? String(Number(digit) - 4) : digit);
+
+export function drawValues(draw: DrawRecord): DrawValues {
+  const numbers = draw.OpenCode.split(',');
+  const h = issueTail(draw.Expect);
+  const u = String(GetHW(draw.OpenCode));
+  return {
+    h,
+    u,
+    h4: lowered(h),
+    u4: lowered(u),
+    // A draw with fewer numbers than the letters name reads the missing ones as nothing.
+    d1: numbers[0] ?? '',
+    d2: numbers[1] ?? '',
+    d3: numbers[2] ?? '',
+    d4: numbers[3] ?? '',
+    d5: numbers[4] ?? '',
+  };
+}
+
+/** A two-digit unit not yet worked out. */
+export const UNKNOWN_PAIR = -3;
+
+/** Keys read through lists up to this long map their places by walking. */
+export const MAPPED_PLACES = 128;
+
+/** Work space of the predictions of one evaluation: they are made and judged one at a time. */
+export interface Scratch {
+  /** Stamps unique across the evaluation's predictions. */
+  mark: number;
+  /** By character code, and by the value of a two-digit unit. */
+  readonly marks: Int32Array;
+  readonly pairMarks: Int32Array;
+  readonly places: Int32Array;
+  readonly counts: Int32Array;
+  readonly whole: Int32Array;
+  /** Two-digit units of the characters no draw value reaches: the same for every formula. */
+  readonly constantPairs: Int16Array;
+}
+
+export class PredictionContext implements Judged {
+  readonly scratch: Scratch = {
+    mark: 0,
+    marks: new Int32Array(128),
+    pairMarks: new Int32Array(100),
+    places: new Int32Array(MAPPED_PLACES + 1),
+    counts: new Int32Array(4),
+    whole: new Int32Array(4),
+    constantPairs: new Int16Array(128).fill(UNKNOWN_PAIR),
+  };
+  readonly rules: FamilyRules;
+  readonly CZType: string;
+  readonly PlayWay: string;
+  readonly d: number;
+  readonly table: DrawTable;
+  /** The start index of each draw. */
+  readonly starts: number[];
+  /** The count of numbers, and that of the direct types per draw. */
+  readonly count: number;
+  readonly directCounts: number[];
+
+  constructor(definition: FormulaPlanDefinition, draws: readonly DrawRecord[]) {
+    this.CZType = definition.CZType;
+    this.rules = familyRules(definition.CZType);
+    this.PlayWay = definition.PlayWay;
+    this.d = GetLen(definition.PlayWay);
+    const values = draws.map(drawValues);
+    this.table = new DrawTable(values);
+    const offset = numberOf(definition.Offset);
+    this.starts = values.map(({ h, u }) => leadingInt('1' + h) * Number(u) + (Number.isFinite(offset) ? offset : 0));
+    const zhu = String(definition.Zhu ?? '');
+    const whole = leadingInt(zhu);
+    this.count = Number.isNaN(whole) ? 0 : whole;
+    // A 9 after the first place makes the count depend on the draw.
+    const drawn = zhu.indexOf('9', 1) > 0;
+    this.directCounts = values.map(({ h, u }, p) => {
+      if (!drawn) return this.count;
+      const tail = this.PlayWay === '三星' ? h + u : String(this.starts[p]).slice(-1);
+      const c = leadingInt(zhu[0] + tail);
+      return Number.isNaN(c) ? 0 : c;
+    });
+  }
+}

@@ -1,0 +1,296 @@
+import { GetExcpect } from './draws';
+import { PredictionContext } from './context';
+import { isDirectType, typeRule, type TypeRule } from './playWays';
+import { predictorFor, type Predictor } from './predictors';
+import { numberOf } from './text';
+import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, Ranking } from './types';
+import { drawnOf, type Drawn } from './units';
+
+export const OPEN_ROW = '等待开奖';
+export const KEPT_ROWS = 30;
+export const PAGE_SIZE = 12;
+
+/** `YanZheng` over the run indexes of the trial rows. */
+function alignment(runIndexes: readonly number[], Circle: number): number {
+  const last = runIndexes.length - 1;
+  if (last < 0) return -1;
+  const R = runIndexes[last];
+  let count = 1;
+  for (let s = 1; s <= Circle && last - s >= 0; s += 1) {
+    const r = runIndexes[last - s];
+    if (r + s === R || s >= r) count += 1;
+    else break;
+  }
+  return count + 1 === Circle ? count : -1;
+}
+
+/** The cycle alignment check over the trial rows: the offset of the anchor, -1 for none. */
+export function YanZheng(trials: readonly { runIndex: number }[], Circle: number): number {
+  return alignment(
+    trials.map((t) => t.runIndex),
+    Circle,
+  );
+}
+
+const OPEN = 0;
+const HIT = 1;
+const MISS = 2;
+
+/** A row before it is written out: made from draw p, settled by draw `by` unless open. */
+interface Settled {
+  p: number;
+  runIndex: number;
+  hit: boolean;
+  open: boolean;
+  by: number;
+}
+
+/** The kept rows of one formula, and what its rate needs. */
+interface Outcome {
+  readonly kept: readonly Settled[];
+  readonly hits: number;
+  readonly predictor: Predictor | null;
+}
+
+const NONE: Outcome = { kept: [], hits: 0, predictor: null };
+
+/**
+ * One definition over one draw list. A definition that cannot be settled (a
+ * play way or type the tables do not know, a position code some draw lacks,
+ * a cycle that is no whole number from 1, a schedule or offset that is no
+ * number) gives every formula no rows instead of failing.
+ */
+export class Evaluation {
+  private readonly ctx: PredictionContext | null = null;
+  private readonly rule: TypeRule | null;
+  private readonly circle: number;
+  private readonly direct: boolean = false;
+  private readonly labels: string[] = [];
+  private readonly drawn: Drawn[] = [];
+  /** Choice types, per draw: bit 1 when the first word hits, bit 2 the second. */
+  private readonly wordHits: Uint8Array = new Uint8Array(0);
+  /** The row made from each draw by the formula being evaluated: how it settled, its run index, the settling draw. */
+  private readonly settled: Uint8Array;
+  private readonly runs: Int32Array;
+  private readonly by: Int32Array;
+
+  constructor(
+    definition: FormulaPlanDefinition,
+    private readonly draws: readonly DrawRecord[],
+  ) {
+    const rule = typeRule(definition.PlayWay, definition.Type);
+    this.rule = rule;
+    this.settled = new Uint8Array(draws.length);
+    this.runs = new Int32Array(draws.length);
+    this.by = new Int32Array(draws.length);
+    this.circle = numberOf(definition.Circle);
+    const T = numberOf(definition.TotoalQI);
+    const L = numberOf(definition.Len);
+    const offset = numberOf(definition.Offset);
+    if (!rule || !(Number.isInteger(this.circle) && this.circle >= 1) || ![T, L, offset].every(Number.isFinite)) return;
+    const values: string[] = [];
+    for (const draw of draws) {
+      const entry = draw.WeiCodes.find((w) => w.PosCode === String(definition.PositionCode));
+      if (!entry) return;
+      values.push(rule.readsSum ? entry.HCode : entry.Code);
+      this.labels.push(GetExcpect(T, L, draw.Expect, this.circle));
+    }
+    const ctx = new PredictionContext(definition, draws);
+    this.ctx = ctx;
+    this.direct = isDirectType(definition.Type);
+    const { words, wordHits } = rule;
+    if (words && wordHits) {
+      this.wordHits = Uint8Array.from(values, (v) => (wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
+    } else this.drawn = values.map((v) => drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v));
+  }
+
+  /** `GetNumbers`: the formula's rows, at most 30, oldest first. */
+  rowsOf(GongSi: string): PlanRow[] {
+    return this.written(this.outcomeOf(GongSi));
+  }
+
+  outcomeOf(GongSi: string): Outcome {
+    const { ctx, rule } = this;
+    if (!ctx || !rule) return NONE;
+    const predictor = predictorFor(ctx, rule, GongSi);
+    const N = this.draws.length;
+    const C = this.circle;
+    const { runs, settled } = this;
+    let made: number[] = [];
+    if (C === 1) {
+      // Every draw makes a row and only the last 30 are kept: earlier ones change nothing.
+      for (let p = Math.max(0, N - KEPT_ROWS); p < N; p += 1) {
+        this.settle(predictor, p);
+        made.push(p);
+      }
+    } else {
+      let anchor = 0;
+      let previous = -1;
+      const trials: number[] = [];
+      for (let p = 0; p < N; p += 1) {
+        if (anchor !== 0 && previous >= 0 && p < anchor + runs[previous]) continue;
+        if (previous >= 0 && settled[previous] === OPEN) break;
+        this.settle(predictor, p);
+        if (anchor === 0) trials.push(runs[p]);
+        else {
+          anchor = p;
+          made.push(p);
+        }
+        if (anchor === 0 && previous >= 0 && settled[previous] === HIT && trials.length > C) {
+          const y = alignment(trials, C);
+          if (y > 0) anchor = p + y;
+        }
+        previous = p;
+      }
+      if (made.length > KEPT_ROWS) made = made.slice(made.length - KEPT_ROWS);
+    }
+    let hits = 0;
+    const kept = made.map((p): Settled => {
+      if (settled[p] === HIT) hits += 1;
+      return { p, runIndex: runs[p], hit: settled[p] === HIT, open: settled[p] === OPEN, by: this.by[p] };
+    });
+    return { kept, hits, predictor };
+  }
+
+  /** `jsZG`: runs the prediction of draw p over the following draws of its cycle. */
+  private settle(predictor: Predictor, p: number): void {
+    predictor.at(p);
+    const N = this.draws.length;
+    const word = predictor.word >= 0 ? 1 << predictor.word : 0;
+    this.settled[p] = OPEN;
+    this.by[p] = -1;
+    for (let k = 0; k < this.circle; k += 1) {
+      const q = p + k + 1;
+      this.runs[p] = k + 1;
+      if (q >= N) break;
+      if (word !== 0 ? (this.wordHits[q] & word) !== 0 : predictor.hits(this.drawn[q])) {
+        this.settled[p] = HIT;
+        this.by[p] = q;
+        break;
+      }
+      if (k + 1 === this.circle) {
+        this.settled[p] = MISS;
+        this.by[p] = q;
+      }
+    }
+  }
+
+  private numbsOf(predictor: Predictor, p: number): string {
+    predictor.at(p);
+    return predictor.numbs();
+  }
+
+  written({ kept, predictor }: Outcome): PlanRow[] {
+    if (!predictor) return [];
+    return kept.map((row) => {
+      const out: PlanRow = {
+        QiShu: this.labels[row.p],
+        Numbs: this.numbsOf(predictor, row.p),
+        ZJHm: row.open ? OPEN_ROW : this.draws[row.by].OpenCode,
+        ZGValue: row.hit ? 1 : 0,
+        PisOver: row.open ? 1 : 0,
+        runIndex: row.runIndex,
+      };
+      if (this.direct) out.das = 1;
+      return out;
+    });
+  }
+}
+
+/** `GetNumbers` for one formula text. */
+export function GetNumbers(GongSi: string, definition: FormulaPlanDefinition, draws: readonly DrawRecord[]): PlanRow[] {
+  return new Evaluation(definition, draws).rowsOf(GongSi);
+}
+
+function rate(hits: number, rows: number): string {
+  return ((100 * hits) / Math.max(1, rows - 1)).toFixed(2);
+}
+
+/** The hit rate of a row list, in percent with two decimals. */
+export function rateOf(rows: readonly PlanRow[]): string {
+  return rate(rows.filter((row) => row.ZGValue === 1).length, rows.length);
+}
+
+/** The grid page at `page` (from 1) of a ranking. */
+export function gridPage(ranking: readonly FormulaRecord[], page: number): FormulaRecord[] {
+  return ranking.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+}
+
+/**
+ * Rows are written out when `ShowText` is first read: the view reads those of
+ * one formula, and a direct row's numbers run to thousands of characters.
+ */
+function showTextWhenRead(formula: FormulaRecord, evaluation: Evaluation, outcome: Outcome): void {
+  const keep = (value: PlanRow[] | undefined) =>
+    Object.defineProperty(formula, 'ShowText', { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(formula, 'ShowText', {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const rows = evaluation.written(outcome);
+      keep(rows);
+      return rows;
+    },
+    set: keep,
+  });
+}
+
+/**
+ * `RefreshPlan` without the spinner: evaluates every formula for the
+ * definition, writes `ov`, `ShowText`, `Rate` and `ShowNum` into the records,
+ * and finds the page of the formula shown before (`selectID`, "" after a new
+ * search). Null for a definition without `OrderV`: nothing changes.
+ */
+export function RefreshPlan(
+  definition: FormulaPlanDefinition,
+  formulas: FormulaRecord[],
+  draws: readonly DrawRecord[],
+  selectID: number | string,
+): Ranking | null {
+  const OrderV = definition.OrderV;
+  if (!OrderV) return null;
+  const evaluation = new Evaluation(definition, draws);
+  for (const formula of formulas) {
+    formula.ov = OrderV.indexOf('[' + formula.Id + ']');
+    const outcome = evaluation.outcomeOf(typeof formula.GongSi === 'string' ? formula.GongSi : '');
+    formula.Rate = rate(outcome.hits, outcome.kept.length);
+    showTextWhenRead(formula, evaluation, outcome);
+  }
+  // Both orders break ties by the place before, whatever the sort's own stability.
+  const byOrder = formulas
+    .map((formula, i) => ({ formula, i }))
+    .sort((a, b) => (b.formula.ov ?? -1) - (a.formula.ov ?? -1) || a.i - b.i);
+  byOrder.forEach(({ formula }, i) => (formula.ShowNum = i + 1));
+  const ranking = byOrder
+    .map(({ formula }, i) => ({ formula, i, rate: Number(formula.Rate) }))
+    .sort((a, b) => b.rate - a.rate || a.i - b.i)
+    .map(({ formula }) => formula);
+
+  const n = ranking.length;
+  const pageCount = Math.ceil(n / PAGE_SIZE);
+  const wanted = selectID === '' ? NaN : Number(selectID);
+  const found = ranking.findIndex((formula) => formula.ShowNum === wanted);
+  if (found < 0) {
+    return {
+      ranking,
+      page: 1,
+      pageCount,
+      grid: gridPage(ranking, 1),
+      shown: ranking[0] ?? null,
+      cell: n > 0 ? 0 : -1,
+      UpCheck: true,
+      DownCheck: n <= PAGE_SIZE,
+    };
+  }
+  const page = Math.ceil((found + 1) / PAGE_SIZE);
+  return {
+    ranking,
+    page,
+    pageCount,
+    grid: gridPage(ranking, page),
+    shown: ranking[found],
+    cell: found - (page - 1) * PAGE_SIZE,
+    UpCheck: page === 1,
+    DownCheck: page === pageCount,
+  };
+}

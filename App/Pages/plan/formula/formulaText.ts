@@ -1,0 +1,300 @@
+// A formula text under a replacement chain, for every draw of an evaluation,
+// without writing the replaced text out per draw: the replaced texts differ
+// only where a draw value went in, so one list of places serves every draw, a
+// draw-dependent character taking as many places (slots) as its longest image.
+import { applyChain, constantImage, type Chain, type DrawValues } from './rules';
+
+/** scCode's pass of a key character: 1, 2 or 3, and 0 for one never taken. */
+const PASS = new Int8Array(128);
+for (const ch of '2369ZY') PASS[ch.charCodeAt(0)] = 1;
+for (const ch of '478') PASS[ch.charCodeAt(0)] = 2;
+for (const ch of '15') PASS[ch.charCodeAt(0)] = 3;
+
+export function passOf(ch: string): number {
+  const code = ch.charCodeAt(0);
+  return code < 128 ? PASS[code] : 0;
+}
+
+/** Which characters of a chain depend on the draw; rules only name ASCII characters. */
+interface ChainInfo {
+  /** Per ASCII code: the image that is the same for every draw, or null. */
+  readonly image: (string | null)[];
+  /** Per ASCII code: that image's length, -1 for a draw-dependent character, and its one code when the length is 1. */
+  readonly imageLength: Int32Array;
+  readonly imageCode: Uint16Array;
+  /** Per ASCII code: its index among the draw-dependent characters, or -1. */
+  readonly varIndex: Int32Array;
+  readonly vars: string[];
+}
+
+const infos = new WeakMap<Chain, ChainInfo>();
+
+function infoOf(chain: Chain): ChainInfo {
+  let info = infos.get(chain);
+  if (info) return info;
+  const image: (string | null)[] = [];
+  const varIndex = new Int32Array(128).fill(-1);
+  const vars: string[] = [];
+  for (let code = 0; code < 128; code += 1) {
+    const ch = String.fromCharCode(code);
+    const known = constantImage(chain, ch);
+    image.push(known);
+    if (known === null) {
+      varIndex[code] = vars.length;
+      vars.push(ch);
+    }
+  }
+  const imageLength = Int32Array.from(image, (known) => (known === null ? -1 : known.length));
+  const imageCode = Uint16Array.from(image, (known) => (known !== null && known.length === 1 ? known.charCodeAt(0) : 0));
+  info = { image, imageLength, imageCode, varIndex, vars };
+  infos.set(chain, info);
+  return info;
+}
+
+/** Bit masks of slots fit in one whole number up to this many slots. */
+const MASK_SLOTS = 31;
+
+/**
+ * What one chain makes of the draw-dependent characters, per draw. A slot is
+ * one character place of a draw-dependent character, as many as its longest
+ * image; a draw whose image is shorter lacks the slots past its end.
+ */
+export class ChainDraws {
+  readonly info: ChainInfo;
+  /** [var][draw]: the image of that character in that draw. */
+  readonly images: string[][];
+  readonly slotCount: number;
+  /** [var]: its first slot. */
+  readonly slotBase: number[];
+  /** [draw * slotCount + slot]: the character code there, its scCode pass, and 1 when the draw lacks it. */
+  readonly codes: Uint16Array;
+  readonly passes: Int8Array;
+  readonly missing: Uint8Array;
+  /** Per draw, as bits, with few enough slots: the slots in passes 1 to 3, and the slots lacking. */
+  readonly passMasks: Int32Array[] | null;
+  readonly missingMask: Int32Array | null;
+  private readonly derived = new Map<unknown, unknown[][]>();
+
+  constructor(chain: Chain, values: readonly DrawValues[]) {
+    this.info = infoOf(chain);
+    this.images = this.info.vars.map((ch) => values.map((v) => applyChain(ch, chain, v)));
+    this.slotBase = [];
+    let slots = 0;
+    for (const images of this.images) {
+      this.slotBase.push(slots);
+      slots += images.reduce((most, image) => Math.max(most, image.length), 0);
+    }
+    this.slotCount = slots;
+    const N = values.length;
+    this.codes = new Uint16Array(N * slots);
+    this.passes = new Int8Array(N * slots);
+    this.missing = new Uint8Array(N * slots).fill(1);
+    this.images.forEach((images, v) => {
+      images.forEach((image, p) => {
+        for (let off = 0; off < image.length; off += 1) {
+          const at = p * slots + this.slotBase[v] + off;
+          const code = image.charCodeAt(off);
+          this.codes[at] = code;
+          this.passes[at] = code < 128 ? PASS[code] : 0;
+          this.missing[at] = 0;
+        }
+      });
+    });
+    if (slots <= MASK_SLOTS) {
+      this.passMasks = [new Int32Array(N), new Int32Array(N), new Int32Array(N)];
+      this.missingMask = new Int32Array(N);
+      for (let p = 0; p < N; p += 1) {
+        for (let g = 0; g < slots; g += 1) {
+          const pass = this.passes[p * slots + g];
+          if (pass > 0) this.passMasks[pass - 1][p] |= 1 << g;
+          if (this.missing[p * slots + g]) this.missingMask[p] |= 1 << g;
+        }
+      }
+    } else {
+      this.passMasks = null;
+      this.missingMask = null;
+    }
+  }
+
+  /** Whether draw p lacks any slot. */
+  lacksAny(p: number): boolean {
+    if (this.missingMask) return this.missingMask[p] !== 0;
+    const base = p * this.slotCount;
+    for (let g = 0; g < this.slotCount; g += 1) if (this.missing[base + g]) return true;
+    return false;
+  }
+
+  /** A value made from each image, [var][draw], made once per key (the maker function). */
+  perImage<T>(make: (image: string) => T): T[][] {
+    let out = this.derived.get(make) as T[][] | undefined;
+    if (!out) {
+      out = this.images.map((images) => images.map(make));
+      this.derived.set(make, out);
+    }
+    return out;
+  }
+}
+
+/** The draw values of one evaluation and what each chain makes of them. */
+export class DrawTable {
+  private readonly chains = new Map<Chain, ChainDraws>();
+
+  constructor(readonly values: readonly DrawValues[]) {}
+
+  forChain(chain: Chain): ChainDraws {
+    let draws = this.chains.get(chain);
+    if (!draws) {
+      draws = new ChainDraws(chain, this.values);
+      this.chains.set(chain, draws);
+    }
+    return draws;
+  }
+
+  /** What a chain makes of one character in draw p. */
+  image(chain: Chain, ch: string, p: number): string {
+    const code = ch.charCodeAt(0);
+    if (code >= 128) return constantImage(chain, ch) ?? ch;
+    const draws = this.forChain(chain);
+    const known = draws.info.image[code];
+    return known !== null ? known : draws.images[draws.info.varIndex[code]][p];
+  }
+}
+
+/**
+ * Prefix counts over the places of a compiled text, one row of `width` counts
+ * per place: the fixed places before it in scCode's passes 1 to 3, then the
+ * places of each slot before it.
+ */
+export interface PlaceCounts {
+  readonly fixedPass: Int8Array;
+  readonly width: number;
+  readonly before: Int32Array;
+}
+
+/** A formula text under a chain: its places, fixed characters or slots, for every draw. */
+export class CompiledText {
+  readonly draws: ChainDraws;
+  /** Number of places. */
+  readonly n: number;
+  /** Character codes of the fixed places. */
+  readonly code: Uint16Array;
+  /** The slot of a draw-dependent place, -1 for a fixed one. */
+  readonly slot: Int32Array;
+  private counts: PlaceCounts | null = null;
+  /** Rows of `counts` up to this one are built. */
+  private built = 0;
+
+  constructor(source: string, chain: Chain, table: DrawTable) {
+    const draws = table.forChain(chain);
+    this.draws = draws;
+    const { info, slotBase, slotCount } = draws;
+    const { imageLength, imageCode, varIndex } = info;
+    const widths = slotBase.map((first, v) => (v + 1 < slotBase.length ? slotBase[v + 1] : slotCount) - first);
+    let n = 0;
+    for (let i = 0; i < source.length; i += 1) {
+      const code = source.charCodeAt(i);
+      if (code >= 128) n += (constantImage(chain, source[i]) ?? source[i]).length;
+      else n += imageLength[code] >= 0 ? imageLength[code] : widths[varIndex[code]];
+    }
+    const codes = new Uint16Array(n);
+    const slot = new Int32Array(n).fill(-1);
+    let j = 0;
+    for (let i = 0; i < source.length; i += 1) {
+      const code = source.charCodeAt(i);
+      const length = code < 128 ? imageLength[code] : -2;
+      if (length === 1) codes[j++] = imageCode[code];
+      else if (length === -1) {
+        const v = varIndex[code];
+        for (let off = 0; off < widths[v]; off += 1) slot[j++] = slotBase[v] + off;
+      } else if (length !== 0) {
+        const image = length === -2 ? (constantImage(chain, source[i]) ?? source[i]) : (info.image[code] as string);
+        for (let k = 0; k < image.length; k += 1) codes[j++] = image.charCodeAt(k);
+      }
+    }
+    this.n = n;
+    this.code = codes;
+    this.slot = slot;
+  }
+
+  /** The prefix counts, built up to row b at least: short keys read only the first rows. */
+  placeCounts(b = this.n): PlaceCounts {
+    let counts = this.counts;
+    if (!counts) {
+      const width = 3 + this.draws.slotCount;
+      counts = { fixedPass: new Int8Array(this.n), width, before: new Int32Array((this.n + 1) * width) };
+      this.counts = counts;
+    }
+    if (b > this.built) {
+      const { code, slot } = this;
+      const { fixedPass, width, before } = counts;
+      for (let j = this.built; j < b; j += 1) {
+        const row = j * width;
+        const next = row + width;
+        for (let k = 0; k < width; k += 1) before[next + k] = before[row + k];
+        const s = slot[j];
+        if (s >= 0) before[next + 3 + s] += 1;
+        else {
+          const c = code[j];
+          const pass = c < 128 ? PASS[c] : 0;
+          fixedPass[j] = pass;
+          if (pass > 0) before[next + pass - 1] += 1;
+        }
+      }
+      this.built = b;
+    }
+    return counts;
+  }
+
+  /** Places before place b that draw p lacks. */
+  private lackingBefore(b: number, p: number): number {
+    const { before, width } = this.placeCounts(b);
+    const { missingMask, missing, slotCount } = this.draws;
+    const row = b * width + 3;
+    let count = 0;
+    if (missingMask) {
+      for (let set = missingMask[p]; set !== 0; set &= set - 1) count += before[row + 31 - Math.clz32(set & -set)];
+      return count;
+    }
+    for (let g = 0; g < slotCount; g += 1) if (missing[p * slotCount + g]) count += before[row + g];
+    return count;
+  }
+
+  /** The length of the replaced text of draw p. */
+  length(p: number): number {
+    return this.draws.lacksAny(p) ? this.n - this.lackingBefore(this.n, p) : this.n;
+  }
+
+  /** The place of the i-th character of the replaced text of draw p, or n past its end. */
+  placeOf(i: number, p: number): number {
+    if (i < 0) return this.n;
+    if (!this.draws.lacksAny(p)) return i < this.n ? i : this.n;
+    // The first place b + 1 with i + 1 characters before it, found by halving.
+    let low = i + 1;
+    let high = this.n;
+    if (low > high || high - this.lackingBefore(high, p) < i + 1) return this.n;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (mid - this.lackingBefore(mid, p) >= i + 1) high = mid;
+      else low = mid + 1;
+    }
+    return low - 1;
+  }
+
+  /** Whether draw p has place b (fixed places always). */
+  has(b: number, p: number): boolean {
+    const s = this.slot[b];
+    return s < 0 || this.draws.missing[p * this.draws.slotCount + s] === 0;
+  }
+
+  codeAt(b: number, p: number): number {
+    const s = this.slot[b];
+    return s < 0 ? this.code[b] : this.draws.codes[p * this.draws.slotCount + s];
+  }
+
+  /** The replaced text of draw p, written out. */
+  text(p: number): string {
+    const out: string[] = [];
+    for (let b = 0; b < this.n; b += 1) if (this.has(b, p)) out.push(String.fromCharCode(this.codeAt(b, p)));
+    return out.join('');
+  }
+}

@@ -1,0 +1,200 @@
+// Predictions that hold distinct units (GetDwHm and the 复试 group): walked
+// from the start index, marked by character and by two-digit value so that a
+// test asks in one step whether a unit is held.
+import { UNKNOWN_PAIR, type PredictionContext } from './context';
+import type { CompiledText } from './formulaText';
+import { groupTextHits, type Held } from './playWays';
+import { constantImage, type Chain, type UnitMode } from './rules';
+import { PAIR_BASE, sortByValue, type Drawn, type Units } from './units';
+
+type PairMode = Exclude<UnitMode, 'char'>;
+
+const pad2 = (image: string) => (image.length >= 2 ? image.slice(-2) : image.padStart(2, '0'));
+
+/** The unit that one replaced character of a two-digit family stands for; null when skipped. */
+const UNIT_OF: Record<PairMode, (image: string) => string | null> = {
+  pk10: (image) => (image === '0' ? null : image === 'Y' ? '10' : pad2(image)),
+  pad2,
+};
+
+/** A unit as a number: its value for two digits, else one of these. */
+const SKIPPED = -1;
+const OTHER = -2;
+
+function pairCode(unit: string | null): number {
+  if (unit === null) return SKIPPED;
+  const a = unit.charCodeAt(0) - 48;
+  const b = unit.charCodeAt(1) - 48;
+  return unit.length === 2 && a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : OTHER;
+}
+
+const PAIR_OF: Record<PairMode, (image: string) => number> = {
+  pk10: (image) => pairCode(UNIT_OF.pk10(image)),
+  pad2: (image) => pairCode(UNIT_OF.pad2(image)),
+};
+
+const PAIRS = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
+const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
+
+function includes(held: readonly string[], count: number, unit: string): boolean {
+  for (let i = 0; i < count; i += 1) if (held[i] === unit) return true;
+  return false;
+}
+
+export class HeldUnits implements Held {
+  private p = -1;
+  /** Kept from one draw to the next, read before the next prediction. */
+  private readonly held: string[] = [];
+  private count_ = 0;
+  private mark = 0;
+  /** Every held unit is one ASCII character or, in two-digit families, two digits. */
+  private plain = true;
+  private readonly single: boolean;
+  private readonly mode: UnitMode;
+  private readonly each: Chain;
+  private readonly eachVar: Int32Array = new Int32Array(128).fill(-1);
+  private readonly eachUnits: (string | null)[][] = [];
+  private readonly eachPairs: number[][] = [];
+  // Imported bindings can cost a call per read in a loop: read them once.
+  private readonly unknownPair = UNKNOWN_PAIR;
+  private readonly pairBase = PAIR_BASE;
+
+  constructor(
+    private readonly ctx: PredictionContext,
+    private readonly text: CompiledText | null,
+    private readonly group: boolean,
+  ) {
+    const dwHm = ctx.rules.dwHm;
+    this.mode = group || !dwHm ? 'char' : dwHm.unit;
+    this.each = group || !dwHm ? [] : dwHm.each;
+    this.single = this.mode === 'char';
+    if (this.mode !== 'char') {
+      const each = ctx.table.forChain(this.each);
+      this.eachVar = each.info.varIndex;
+      this.eachUnits = each.perImage(UNIT_OF[this.mode]);
+      this.eachPairs = each.perImage(PAIR_OF[this.mode]);
+    }
+  }
+
+  at(p: number): void {
+    this.p = p;
+    this.count_ = 0;
+    this.mark = ++this.ctx.scratch.mark;
+    this.plain = true;
+    if (this.text) this.walk(this.text, this.ctx.starts[p], this.ctx.count);
+  }
+
+  hits(drawn: Drawn, test: (held: Held, drawn: Drawn) => boolean): boolean {
+    return this.group ? this.groupHits(drawn) : test(this, drawn);
+  }
+
+  numbs(): string {
+    const units = sortByValue(this.held.slice(0, this.count_));
+    if (!this.group) return units.join(',');
+    if (!this.text) return '';
+    return Array<string>(this.ctx.d).fill(units.join('')).join('-').replace(/-+$/, '');
+  }
+
+  /** Collects distinct units from the start index until c are held. */
+  private walk(text: CompiledText, f: number, c: number): void {
+    const { p, held } = this;
+    const { marks, pairMarks } = this.ctx.scratch;
+    const mark = this.mark;
+    const { n, slot, code: fixedCodes } = text;
+    const { codes, missing, slotCount } = text.draws;
+    const base = p * slotCount;
+    const lacks = text.draws.lacksAny(p);
+    let count = 0;
+    for (let j = text.placeOf(f > 0 ? f : 0, p); j < n && count < c; j += 1) {
+      const s = slot[j];
+      if (s >= 0 && lacks && missing[base + s]) continue;
+      const code = s < 0 ? fixedCodes[j] : codes[base + s];
+      if (this.single) {
+        if (code < 128) {
+          if (marks[code] === mark) continue;
+          marks[code] = mark;
+          held[count++] = ASCII[code];
+        } else {
+          const ch = String.fromCharCode(code);
+          this.plain = false;
+          if (!includes(held, count, ch)) held[count++] = ch;
+        }
+        continue;
+      }
+      const v = code < 128 ? this.eachVar[code] : -1;
+      const pair = v >= 0 ? this.eachPairs[v][p] : this.constantPair(code);
+      if (pair === SKIPPED) continue;
+      if (pair >= 0) {
+        if (pairMarks[pair] === mark) continue;
+        pairMarks[pair] = mark;
+        marks[48 + ((pair / 10) | 0)] = mark;
+        marks[48 + (pair % 10)] = mark;
+        held[count++] = PAIRS[pair];
+        continue;
+      }
+      const unit = (v >= 0 ? this.eachUnits[v][p] : this.constantUnit(code)) as string;
+      this.plain = false;
+      if (!includes(held, count, unit)) held[count++] = unit;
+    }
+    this.count_ = count;
+  }
+
+  /** The unit of a character that no draw value reaches, in a two-digit family. */
+  private constantUnit(code: number): string | null {
+    const ch = String.fromCharCode(code);
+    return UNIT_OF[this.mode as PairMode](constantImage(this.each, ch) ?? ch);
+  }
+
+  private constantPair(code: number): number {
+    if (code >= 128) return pairCode(this.constantUnit(code));
+    const known = this.ctx.scratch.constantPairs;
+    if (known[code] === this.unknownPair) known[code] = pairCode(this.constantUnit(code));
+    return known[code];
+  }
+
+  /** Whether x stands in the numbers held, as in their written text. */
+  occurs(x: string): boolean {
+    const length = x.length;
+    if (length === 0) return true;
+    const { marks, pairMarks } = this.ctx.scratch;
+    // A comma in x could span two units of the written text.
+    if (this.plain && (length > 2 ? !x.includes(',') : x[0] !== ',' && x[length - 1] !== ',')) {
+      const a = x.charCodeAt(0);
+      if (length === 1) return a < 128 && marks[a] === this.mark;
+      if (length > 2 || this.single) return false;
+      const b = x.charCodeAt(1);
+      return a >= 48 && a <= 57 && b >= 48 && b <= 57 && pairMarks[(a - 48) * 10 + (b - 48)] === this.mark;
+    }
+    if (x.includes(',')) return this.numbs().includes(x);
+    const { held } = this;
+    for (let i = 0; i < this.count_; i += 1) if (held[i].includes(x)) return true;
+    return false;
+  }
+
+  /** How many of the units stand in the numbers held. */
+  count({ texts, codes }: Units): number {
+    const { marks, pairMarks } = this.ctx.scratch;
+    const { mark, pairBase } = this;
+    let n = 0;
+    for (let i = 0; i < codes.length; i += 1) {
+      const code = codes[i];
+      if (!this.plain || code < 0) {
+        if (this.occurs(texts[i])) n += 1;
+      } else if (code < pairBase) {
+        if (marks[code] === mark) n += 1;
+      } else if (!this.single && pairMarks[code - pairBase] === mark) n += 1;
+    }
+    return n;
+  }
+
+  /** 复试: every group, the same held units, holds the unit of v at its place. */
+  private groupHits({ units: { texts } }: Drawn): boolean {
+    if (!this.text) return false;
+    if (includes(this.held, this.count_, '-')) return groupTextHits(this.numbs(), texts);
+    const groups = this.count_ === 0 ? 1 : this.ctx.d;
+    for (let k = 0; k < groups; k += 1) {
+      if (k >= texts.length || !this.occurs(texts[k])) return false;
+    }
+    return true;
+  }
+}

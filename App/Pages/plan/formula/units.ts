@@ -1,0 +1,79 @@
+// A drawn value as the tests read it: cut into units once per draw, with codes
+// that let a prediction answer without comparing texts.
+import { leadingInt } from './text';
+
+export function unitsOf(v: string, width: number): string[] {
+  const units: string[] = [];
+  for (let i = 0; i < v.length; i += width) units.push(v.slice(i, i + width));
+  return units;
+}
+
+export function distinct(units: readonly string[]): string[] {
+  return units.filter((unit, i) => units.indexOf(unit) === i);
+}
+
+function byValue(a: string, b: string): number {
+  const x = leadingInt(a);
+  const y = leadingInt(b);
+  // Texts without a number go last; equal values keep their order.
+  return (Number.isNaN(x) ? Infinity : x) - (Number.isNaN(y) ? Infinity : y) || 0;
+}
+
+export function sortByValue(units: readonly string[]): string[] {
+  return units
+    .map((unit, i) => ({ unit, i }))
+    .sort((a, b) => byValue(a.unit, b.unit) || a.i - b.i)
+    .map((entry) => entry.unit);
+}
+
+/**
+ * Units with their codes: the character code of a one-character unit, 1000
+ * plus the value of a two-digit one, -1 for any other (a comma among them, as
+ * it could span two held units of the written text).
+ */
+export interface Units {
+  readonly texts: readonly string[];
+  readonly codes: Int16Array;
+}
+
+export const PAIR_BASE = 1000;
+
+export function unitsWithCodes(texts: readonly string[]): Units {
+  const codes = Int16Array.from(texts, (text) => {
+    const a = text.charCodeAt(0);
+    if (text.length === 1) return a < 128 && a !== 44 ? a : -1;
+    const b = text.charCodeAt(1);
+    return text.length === 2 && a >= 48 && a <= 57 && b >= 48 && b <= 57 ? PAIR_BASE + (a - 48) * 10 + (b - 48) : -1;
+  });
+  return { texts, codes };
+}
+
+/** A drawn value (Code, or HCode for the sum types) with what the tests read of it. */
+export interface Drawn {
+  readonly v: string;
+  /** Cut at the family's width. */
+  readonly units: Units;
+  /** The different units and single characters, in order of first place. */
+  readonly unitKinds: Units;
+  readonly singleKinds: Units;
+  /** The single characters that stand exactly twice. */
+  readonly twice: Units;
+  /** What the sum and direct types look for among their numbers. */
+  readonly needle: string;
+  /** The entries of the evaluation's number list that hold the needle, once looked up. */
+  entries?: readonly number[];
+}
+
+export function drawnOf(v: string, width: number, needle = v): Drawn {
+  const singles = unitsOf(v, 1);
+  const units = width === 1 ? singles : unitsOf(v, width);
+  const singleKinds = distinct(singles);
+  return {
+    v,
+    units: unitsWithCodes(units),
+    unitKinds: unitsWithCodes(width === 1 ? singleKinds : distinct(units)),
+    singleKinds: unitsWithCodes(singleKinds),
+    twice: unitsWithCodes(singleKinds.filter((k) => singles.filter((u) => u === k).length === 2)),
+    needle,
+  };
+}
