@@ -1,6 +1,7 @@
 // Two projects: the app (as Android, through jest-expo) and the stand-in
 // service (plain Node). End-to-end journeys have their own config in e2e/.
 module.exports = {
+  reporters: ['default', ['<rootDir>/test-support/summaryReporter.js', { name: 'unit' }]],
   projects: [
     {
       displayName: 'app',

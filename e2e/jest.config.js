@@ -3,6 +3,7 @@
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
+  reporters: ['default', ['<rootDir>/test-support/summaryReporter.js', { name: 'e2e' }]],
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
