@@ -1,9 +1,13 @@
 // Starts a real stand-in service for a test file (in-memory data, test mode).
+import type { UserRecord } from '../App/Common/types';
 import { startStandIn, type StandIn } from '../dev-service/src/server';
+import { loginAs } from '../dev-service/test/support';
 
 export interface TestStandIn extends StandIn {
   control(path: string, body?: unknown): Promise<any>;
   reset(): Promise<void>;
+  /** Logs a demo account in, as the app would: the answer is the user record. */
+  login(username: string): Promise<UserRecord>;
 }
 
 export async function startTestStandIn(): Promise<TestStandIn> {
@@ -16,5 +20,5 @@ export async function startTestStandIn(): Promise<TestStandIn> {
     });
     return response.json();
   };
-  return { ...standIn, control, reset: () => control('reset') };
+  return { ...standIn, control, reset: () => control('reset'), login: (username) => loginAs(standIn.url, username) };
 }

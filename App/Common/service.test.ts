@@ -9,28 +9,13 @@ import { ALLCaizhong, setALLCaizhong } from './globals';
 import { KeyValueStore } from './KeyValueStore';
 import { downloadLotteryKinds } from './lotteryKinds';
 import { navigate } from './navigate';
-import { NetUtils } from './NetUtils';
 import { service } from './service';
 import { Toaster } from './Toaster';
 import type { UserRecord } from './types';
 
 let standIn: TestStandIn;
 
-async function login(username: string): Promise<UserRecord> {
-  const form = new FormData();
-  const appName = 'android34';
-  for (const [key, value] of [
-    ['appName', appName],
-    ['userName', username],
-    ['pwd', standIn.ctx.settings.demo.password],
-    ['type', '2'],
-    ['token', NetUtils.encryptData(appName)],
-  ]) {
-    form.append(key, value);
-  }
-  const response = await fetch(standIn.url + 'Service/LoginQXVRT', { method: 'POST', body: form });
-  return response.json();
-}
+const login = (username: string): Promise<UserRecord> => standIn.login(username);
 
 beforeAll(async () => {
   standIn = await startTestStandIn();

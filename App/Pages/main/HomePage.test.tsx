@@ -4,7 +4,6 @@ import { zipJson } from '../../../dev-service/src/zip';
 import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
 import { navigate, type PageContainer } from '../../Common/navigate';
-import { NetUtils } from '../../Common/NetUtils';
 import type { UserRecord } from '../../Common/types';
 import { browser } from '../../Platform/browser';
 import { imageCache } from '../../Platform/imageCache';
@@ -38,12 +37,7 @@ const container: jest.Mocked<PageContainer> = {
   jumpBack: jest.fn(),
 };
 
-async function login(username: string): Promise<UserRecord> {
-  const body = new FormData();
-  const fields = [['appName', 'android34'], ['userName', username], ['pwd', 'norvane123'], ['type', '2'], ['token', NetUtils.encryptData('android34')]];
-  for (const [key, value] of fields) body.append(key, value);
-  return (await fetch(standIn.url + 'Service/LoginQXVRT', { method: 'POST', body })).json();
-}
+const login = (username: string): Promise<UserRecord> => standIn.login(username);
 
 /** Lets the 303 ms timer fire and the answers arrive. */
 const settle = (ms = 450) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

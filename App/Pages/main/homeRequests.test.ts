@@ -1,5 +1,4 @@
 import { config } from '../../Common/config';
-import { NetUtils } from '../../Common/NetUtils';
 import type { UserRecord } from '../../Common/types';
 import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import {
@@ -15,13 +14,7 @@ import {
 
 let standIn: TestStandIn;
 
-async function login(username: string): Promise<UserRecord> {
-  const body = new FormData();
-  for (const [key, value] of [['appName', 'android34'], ['userName', username], ['pwd', 'norvane123'], ['type', '2'], ['token', NetUtils.encryptData('android34')]]) {
-    body.append(key, value);
-  }
-  return (await fetch(standIn.url + 'Service/LoginQXVRT', { method: 'POST', body })).json();
-}
+const login = (username: string): Promise<UserRecord> => standIn.login(username);
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
