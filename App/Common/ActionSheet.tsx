@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { observable } from './observable';
 
 export interface ActionItem {
   title: string;
@@ -7,40 +8,27 @@ export interface ActionItem {
 }
 
 // Android has no action sheet of its own: the app draws it, on the phone and on the web.
-let items: readonly ActionItem[] | null = null;
-const listeners = new Set<() => void>();
-
-function change(next: readonly ActionItem[] | null) {
-  items = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const items = observable<readonly ActionItem[] | null>(null);
 
 export const actionSheet = {
   /** Shows the items in their order and "取消" below them; a new sheet replaces an open one. */
   show(entries: readonly ActionItem[]): void {
-    change([...entries]);
+    items.set([...entries]);
   },
   /** The items of the open sheet, or null. */
-  current: () => items,
+  current: () => items.get(),
 };
 
 function choose(item: ActionItem) {
-  change(null);
+  items.set(null);
   item.onPress();
 }
 
-const cancel = () => change(null);
+const cancel = () => items.set(null);
 
 /** Draws the action sheet; mounted once at the root. */
 export function ActionSheetHost() {
-  const open = useSyncExternalStore(subscribe, actionSheet.current, actionSheet.current);
+  const open = items.use();
   if (!open) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel}>

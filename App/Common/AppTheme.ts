@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 const window = Dimensions.get('window');
+const PAGE_BACKGROUND = '#F9F9F9';
 
 export const AppTheme = {
   themeColor: '#b92e2e',
@@ -11,8 +12,8 @@ export const AppTheme = {
   borderColor: '#CCC',
   // The hairline of the bar separators: one physical pixel.
   borderSeparator: StyleSheet.hairlineWidth,
-  backgroundColor: '#F9F9F9',
-  container: { flex: 1, backgroundColor: '#F9F9F9' },
+  backgroundColor: PAGE_BACKGROUND,
+  container: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   navBarHeight: 44,
   // Taken once, when the theme is first read.
   window: { width: window.width, height: window.height },

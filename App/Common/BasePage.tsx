@@ -66,12 +66,8 @@ export default class BasePage<P = object, S = object> extends Component<BasePage
   renderNavigationTitle(): ReactNode {
     const { title } = this.props;
     if (title === undefined || title === null || title === '') return null;
-    if (typeof title !== 'string' && typeof title !== 'number') return title;
-    return (
-      <Text style={styles.title} numberOfLines={1} testID="nav.title">
-        {title}
-      </Text>
-    );
+    // A text is drawn by the bar as its title.
+    return typeof title === 'number' ? String(title) : title;
   }
 
   renderNavigationLeftView(): ReactNode {
@@ -96,14 +92,15 @@ export default class BasePage<P = object, S = object> extends Component<BasePage
   renderNavigationBar(): ReactNode {
     if (this.props.navBarHidden) return null;
     return (
-      <View style={[styles.bar, this.props.style]} testID="nav.bar">
+      <>
         <StatusBar hidden={false} barStyle="dark-content" />
-        <View style={styles.titleSlot} pointerEvents="box-none">
-          {this.renderNavigationTitle()}
-        </View>
-        <View style={styles.leftSlot}>{this.renderNavigationLeftView()}</View>
-        <View style={styles.rightSlot}>{this.renderNavigationRightView()}</View>
-      </View>
+        <NavigationBar
+          title={this.renderNavigationTitle()}
+          left={this.renderNavigationLeftView()}
+          right={this.renderNavigationRightView()}
+          style={this.props.style}
+        />
+      </>
     );
   }
 
@@ -146,6 +143,40 @@ export default class BasePage<P = object, S = object> extends Component<BasePage
   }
 }
 
+/**
+ * The navigation bar: a centred title over a left and a right group. It lies
+ * over the top of its page; a page that draws its own bar in its flow passes
+ * `inFlow`. A text title is drawn as the bar's title, even when empty.
+ */
+export function NavigationBar(props: {
+  title?: ReactNode;
+  left?: ReactNode;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  inFlow?: boolean;
+  /** Room kept free of the title at each side, for the groups. */
+  titleInset?: number;
+  testID?: string;
+  titleTestID?: string;
+}) {
+  const { title, titleInset = 70 } = props;
+  return (
+    <View style={[styles.bar, props.inFlow ? styles.inFlow : null, props.style]} testID={props.testID ?? 'nav.bar'}>
+      <View style={[styles.titleSlot, { paddingHorizontal: titleInset }]} pointerEvents="box-none">
+        {typeof title === 'string' ? (
+          <Text style={styles.title} numberOfLines={1} testID={props.titleTestID ?? 'nav.title'}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
+      <View style={styles.leftSlot}>{props.left}</View>
+      <View style={styles.rightSlot}>{props.right}</View>
+    </View>
+  );
+}
+
 /** A text button of the navigation bar; with an empty title it shows nothing and does nothing visible. */
 export function NavLinkButton(props: {
   title?: string;
@@ -178,7 +209,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: AppTheme.borderSeparator,
     borderBottomColor: AppTheme.borderColor,
   },
-  titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 70 },
+  inFlow: { position: 'relative' },
+  titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, color: '#333', fontWeight: '500' },
   leftSlot: { flexDirection: 'row', alignItems: 'center', minWidth: 44 },
   rightSlot: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },

@@ -116,8 +116,10 @@ export default class PageStack extends Component<Props, State> implements PageCo
     this.remove(top.key);
   }
 
-  /** The hardware back key: the stack pops unless a page or dialog took the press first. */
-  // The back key acts as the bar's back button: a page's `Backfunc` runs instead of the pop.
+  /**
+   * The hardware back key, unless a page or dialog took the press first: it
+   * acts as the bar's back button, so a page's `Backfunc` runs instead of the pop.
+   */
   private onBackKey = (): boolean => {
     if (this.routes.length <= 1) return false;
     const top = this.routes[this.routes.length - 1];

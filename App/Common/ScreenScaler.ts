@@ -16,7 +16,7 @@ export function scaleSize(size: number): number {
 
 /** A design font size in device units; the system's font scale is not applied (texts ignore it). */
 export function setSpText(size: number): number {
-  return PixelRatio.roundToNearestPixel((size * scale) / DESIGN_PIXELS);
+  return scaleSize(size);
 }
 
 export const ScreenScaler = { scaleSize, setSpText };

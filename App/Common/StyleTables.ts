@@ -1,8 +1,9 @@
-import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppTheme } from './AppTheme';
 import { scaleSize as s, setSpText as sp } from './ScreenScaler';
 
-const window = Dimensions.get('window');
+const window = AppTheme.window;
 
 export const StyleConfig = {
   color_primary: 'rgba(60, 177, 158, 1)',
@@ -28,7 +29,7 @@ export const StyleConfig = {
   space_2: 10,
   space_3: 15,
   space_4: 20,
-  navBarHeight: 44,
+  navBarHeight: AppTheme.navBarHeight,
   touchable_press_opacity: 0.7,
   screen_width: window.width,
   screen_height: window.height,
@@ -36,7 +37,7 @@ export const StyleConfig = {
 
 const C = StyleConfig;
 const centred: ViewStyle = { justifyContent: 'center', alignItems: 'center' };
-const themeRed = '#b92e2e';
+const themeRed = AppTheme.themeColor;
 const quarterRow = (C.screen_width - 30) / 4;
 
 export const ComponentStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { backKey } from '../Platform/backKey';
+import { observable } from './observable';
 
 export type ToastKind = 'message' | 'success' | 'fail' | 'info';
 export type ToastDuration = 'short' | 'long' | number;
@@ -29,22 +29,13 @@ interface Shown {
 const DURATIONS = { short: 2000, long: 3500 } as const;
 const DEFAULT_SPINNER_MS = 10000;
 
-let shown: Shown = { toast: null, spinner: null };
-const listeners = new Set<() => void>();
+const shown = observable<Shown>({ toast: null, spinner: null });
 let nextId = 1;
 let spinnerTimer: ReturnType<typeof setTimeout> | null = null;
 let releaseBackKey: (() => void) | null = null;
 
 function change(next: Partial<Shown>) {
-  shown = { ...shown, ...next };
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  shown.set({ ...shown.get(), ...next });
 }
 
 function openToast(kind: ToastKind, text: string, duration: ToastDuration, position: ToastPosition): ToastHandle {
@@ -52,7 +43,7 @@ function openToast(kind: ToastKind, text: string, duration: ToastDuration, posit
   change({ toast: entry });
   const hide = () => {
     clearTimeout(timer);
-    if (shown.toast === entry) change({ toast: null });
+    if (shown.get().toast === entry) change({ toast: null });
   };
   const timer = setTimeout(hide, typeof duration === 'number' ? duration : DURATIONS[duration]);
   return { kind, text: entry.text, hide };
@@ -108,12 +99,11 @@ export const Toaster = {
   },
 };
 
-const current = () => shown;
 const ICONS: Record<ToastKind, string | null> = { message: null, success: '✓', fail: '✕', info: 'i' };
 
 /** Draws Toaster's toast and spinner; mounted once, above the page stack. */
 export function ToasterHost() {
-  const { toast, spinner } = useSyncExternalStore(subscribe, current, current);
+  const { toast, spinner } = shown.use();
   const icon = toast ? ICONS[toast.kind] : null;
   return (
     <>

@@ -1,3 +1,4 @@
+import { addressParts } from './addresses';
 import { Settings } from './settings';
 
 /**
@@ -5,12 +6,10 @@ import { Settings } from './settings';
  * settings allow (the stand-in on a developer's machine).
  */
 export function maySendSecrets(url: string, allowedPlainHosts: readonly string[] = Settings.plainHttpAllowed): boolean {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/?#:]*)/i.exec(url);
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  if (scheme === 'https') return true;
-  const host = match[2].toLowerCase().replace(/^\[|\]$/g, '');
-  return scheme === 'http' && allowedPlainHosts.some((allowed) => allowed.toLowerCase() === host);
+  const parts = addressParts(url);
+  if (!parts) return false;
+  if (parts.scheme === 'https') return true;
+  return parts.scheme === 'http' && allowedPlainHosts.some((allowed) => allowed.toLowerCase() === parts.hostname);
 }
 
 export const SECRET_FIELDS = ['token', 'pwd'] as const;

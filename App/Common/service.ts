@@ -2,21 +2,11 @@ import AccountLogin from '../Pages/main/AccountLogin';
 import { toast } from '../Platform/toast';
 import { config } from './config';
 import { ALLCaizhong } from './globals';
-import { postJson, type FormFields, type RequestResult } from './http';
+import { postJson, type RequestResult } from './http';
 import { navigate } from './navigate';
-import { NetUtils } from './NetUtils';
+import { hasUser, userToken } from './session';
 import { Toaster } from './Toaster';
 import type { ChatMessage, UserRecord } from './types';
-
-/** Somebody is logged in: the current record has an `_id`. */
-export function hasUser(): boolean {
-  const id = config.user._id;
-  return id !== undefined && id !== null && id !== '';
-}
-
-function userToken(): string {
-  return NetUtils.encryptData(String(config.user.accessToken ?? ''));
-}
 
 export const service = {
   getCZtypeNum1(index: number): string | undefined {
@@ -36,17 +26,11 @@ export const service = {
 
   /** The service's current record of the logged-in user (with `state` and `msg`). */
   async requestUserRecord(): Promise<RequestResult<UserRecord>> {
-    let fields: FormFields;
-    try {
-      fields = [
-        ['userid', String(config.user._id)],
-        ['type', 2],
-        ['token', userToken()],
-      ];
-    } catch (error) {
-      return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
-    }
-    const answer = await postJson<UserRecord>(config.ServerUrL + 'Service/Getuser', fields);
+    const answer = await postJson<UserRecord>(config.ServerUrL + 'Service/Getuser', () => [
+      ['userid', String(config.user._id)],
+      ['type', 2],
+      ['token', userToken()],
+    ]);
     if (answer.kind === 'ok' && (answer.data === null || typeof answer.data !== 'object')) {
       return { kind: 'failed', error: new Error('the answer is not a record') };
     }
@@ -78,19 +62,15 @@ export const service = {
       console.warn('GetMessage failed', error);
       toast.plain('网络错误Ms！');
     };
-    let fields: [string, string | number][];
-    try {
-      fields = [
+    const answer = await postJson<ChatMessage[]>(config.ServerUrL + 'Service/GetMessageCount', () => {
+      const fields: [string, string | number][] = [
         ['token', userToken()],
         ['userID', String(config.user._id)],
         ['appID', String(config.user.appID ?? '')],
       ];
-    } catch (error) {
-      fail(error);
-      return;
-    }
-    if (since !== undefined && since !== null) fields.push(['createAt', since]);
-    const answer = await postJson<ChatMessage[]>(config.ServerUrL + 'Service/GetMessageCount', fields);
+      if (since !== undefined && since !== null) fields.push(['createAt', since]);
+      return fields;
+    });
     if (answer.kind === 'failed') {
       fail(answer.error);
       return;

@@ -93,3 +93,40 @@ export interface MessageEnvelope {
   data: ChatMessage | ChatMessage[];
   msg?: string;
 }
+
+// Home content and notices.
+
+/** The slots of the home pictures (`HomeImageItem.GGID`). */
+export const SLOT_BANNER = '30985B51-0191-4C8A-9B7E-F624B2DDB5CA';
+export const SLOT_SHORTCUT = '30985B51-0191-4C8A-9B7E-RT24B2DDB5CA';
+export const SLOT_LAUNCH = '181BB97D-D5F3-44A4-A246-CC66F4AEE1ED';
+
+/** The `AppID` of the service's own (official) notices. */
+export const OFFICIAL_APP_ID = '00000000-0000-0000-0000-000000000000';
+
+export interface HomeImageItem {
+  GGID: string;
+  URL: string;
+  Action: string | null;
+  Name: string;
+}
+
+export interface AdvertItem {
+  DownLoadUrl: string;
+  Url: string;
+}
+
+export interface OfficialNoticeItem {
+  Title: string;
+  Person: string;
+  Date: string;
+  Url: string;
+}
+
+/** A notice of the user's group or of the service; `LookUser` "-1" while unread. */
+export interface NoticeItem {
+  ID: string;
+  Title: string;
+  AppID: string;
+  LookUser: string;
+}

@@ -1,40 +1,27 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { observable } from '../Common/observable';
 import type { AlertButton, AlertHostComponent, PlatformAlert, ShownAlert } from './alert.types';
 
 // react-native-web's Alert.alert does nothing, so the app draws its alerts,
 // one at a time, in the order they were shown.
 const OK: AlertButton[] = [{ text: '确定' }];
-let queue: ShownAlert[] = [];
-const listeners = new Set<() => void>();
-
-function changed(next: ShownAlert[]) {
-  queue = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const queue = observable<ShownAlert[]>([]);
 
 export const alert = {
   show(text, buttons = OK, message = '') {
-    changed([...queue, { text, message, buttons: buttons.length > 0 ? buttons : OK }]);
+    queue.set([...queue.get(), { text, message, buttons: buttons.length > 0 ? buttons : OK }]);
   },
-  current: () => queue[0] ?? null,
+  current: () => queue.get()[0] ?? null,
 } satisfies PlatformAlert;
 
 function press(record: ShownAlert, button: AlertButton) {
-  changed(queue.filter((entry) => entry !== record));
+  queue.set(queue.get().filter((entry) => entry !== record));
   button.onPress?.();
 }
 
 export const AlertHost: AlertHostComponent = () => {
-  const shown = useSyncExternalStore(subscribe, alert.current, alert.current);
+  const shown = queue.use()[0] ?? null;
   if (!shown) return null;
   return (
     <View style={styles.layer} testID="alert">

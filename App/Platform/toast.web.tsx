@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { observable } from '../Common/observable';
 import type { PlainToast, ToastHostComponent } from './toast.types';
 
 // ToastAndroid does not exist on the web: the app draws the toast, the newest
@@ -12,39 +12,24 @@ interface Shown {
   id: number;
 }
 
-let shown: Shown | null = null;
+const shown = observable<Shown | null>(null);
 let last: string | null = null;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(next: Shown | null) {
-  shown = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 export const toast = {
   plain(text: string) {
     last = text;
     const entry = { text, id: nextId++ };
-    changed(entry);
+    shown.set(entry);
     setTimeout(() => {
-      if (shown === entry) changed(null);
+      if (shown.get() === entry) shown.set(null);
     }, SHORT_MS);
   },
   lastShown: () => last,
 } satisfies PlainToast;
 
-const current = () => shown;
-
 export const ToastHost: ToastHostComponent = () => {
-  const entry = useSyncExternalStore(subscribe, current, current);
+  const entry = shown.use();
   if (!entry) return null;
   return (
     <View style={styles.layer} pointerEvents="none">

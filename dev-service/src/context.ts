@@ -28,6 +28,11 @@ export function findUserById(ctx: ServiceContext, id: unknown): UserRow | undefi
   return ctx.db.prepare('SELECT * FROM users WHERE _id = ? AND deleted = 0').get(id) as UserRow | undefined;
 }
 
+export function findUserByName(ctx: ServiceContext, username: unknown): UserRow | undefined {
+  if (typeof username !== 'string') return undefined;
+  return ctx.db.prepare('SELECT * FROM users WHERE username = ? AND deleted = 0').get(username) as UserRow | undefined;
+}
+
 /** The user whose id and encrypted access token both match, if any. */
 export function authenticate(ctx: ServiceContext, id: unknown, token: unknown): UserRow | undefined {
   const user = findUserById(ctx, id);

@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
-import type { LotteryKind } from '../../App/Common/types';
+import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
 import { hashPassword } from './passwords';
 import type { DemoAccounts } from './settings';
 
@@ -60,8 +60,6 @@ CREATE TABLE IF NOT EXISTS notice_reads (
 );
 `;
 
-/** The AppID of the service's own (official) notices. */
-export const OFFICIAL_APP_ID = '00000000-0000-0000-0000-000000000000';
 
 export const SEED_KINDS: LotteryKind[] = [
   { Code: 'cqssc', ShowName: '重庆时时彩', PlayName: '重庆时时彩', Ty: 'ssc', Jiange: 1200 },

@@ -81,28 +81,20 @@ export default class AccountLogin extends Component<object, State> {
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="login.page">
         <View style={styles.inputRow}>
           <PlainTextInput
-            style={styles.input}
+            {...INPUT}
             placeholder="请输入账号"
-            autoCorrect={false}
-            autoCapitalize="none"
-            maxLength={30}
             value={account}
             onChangeText={(text) => this.setState({ account: text })}
-            underlineColorAndroid="transparent"
             testID="login.account"
           />
         </View>
         <View style={styles.inputRow}>
           <PlainTextInput
-            style={styles.input}
+            {...INPUT}
             placeholder="请输入密码"
-            autoCorrect={false}
-            autoCapitalize="none"
-            maxLength={30}
             secureTextEntry={secureTextEntry}
             value={password}
             onChangeText={(text) => this.setState({ password: text })}
-            underlineColorAndroid="transparent"
             testID="login.password"
           />
           <Pressable onPress={() => this.setState({ secureTextEntry: !secureTextEntry })} hitSlop={10} testID="login.eye">
@@ -193,3 +185,12 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24, marginBottom: 24 },
   linkButton: { fontSize: 14, color: AppTheme.linkTextColor, padding: 6 },
 });
+
+// What the account and the password inputs share: at most 30 characters, typed as they are.
+const INPUT = {
+  style: styles.input,
+  autoCorrect: false,
+  autoCapitalize: 'none',
+  maxLength: 30,
+  underlineColorAndroid: 'transparent',
+} as const;

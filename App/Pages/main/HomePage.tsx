@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { addressParts, isWebAddress } from '../../Common/addresses';
 import { config } from '../../Common/config';
 import { events } from '../../Common/events';
 import { navigate } from '../../Common/navigate';
@@ -24,7 +25,6 @@ import {
   fetchHomeImages,
   fetchOfficialNotices,
   fetchUnreadCount,
-  isWebAddress,
   type AdvertItem,
   type HomeImageItem,
   type OfficialNoticeItem,
@@ -49,7 +49,7 @@ const PICTURES_DELAY_MS = 303;
 
 /** The host of an address, as the title bar shows the site. */
 function hostOf(address: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(address)?.[1] ?? address;
+  return addressParts(address)?.authority ?? address;
 }
 
 /** The 首页 tab: the service's banners, notices, advert and shortcuts, and the unread-notice count. */
@@ -97,7 +97,7 @@ export default class HomePage extends Component<Props, State> {
       toast.plain('网络错误11！');
       return;
     }
-    if (Array.isArray(answer.data) && answer.data.length > 0) this.setState({ DataList: answer.data as OfficialNoticeItem[] });
+    if (answer.data.length > 0) this.setState({ DataList: answer.data });
   }
 
   private async loadAdvert() {

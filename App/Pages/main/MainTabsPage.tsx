@@ -5,7 +5,8 @@ import { config } from '../../Common/config';
 import { events } from '../../Common/events';
 import { imessage } from '../../Common/globals';
 import { navigate } from '../../Common/navigate';
-import { hasUser, service } from '../../Common/service';
+import { service } from '../../Common/service';
+import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
 import type { MessageEnvelope, UserRecord } from '../../Common/types';
 import ChatTabPage from '../chat/ChatTabPage';
@@ -183,9 +184,9 @@ export default class MainTabsPage extends Component<object, State> {
     const answer = await service.requestUserRecord();
     if (this.closed || answer.kind === 'failed') return;
     if (answer.data.state) {
+      // Taking the user also takes the receive callback.
       this.takeUser(answer.data);
       imessage.init();
-      imessage.onReceiveMsg(this.receive);
     } else {
       Toaster.fail(String(answer.data.msg ?? ''));
       navigate.push(AccountLogin);

@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
-import { NavLinkButton } from '../../Common/BasePage';
+import { NavigationBar, NavLinkButton } from '../../Common/BasePage';
 import { navigate } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import { alert } from '../../Platform/alert';
@@ -81,25 +81,28 @@ export default class WebPage extends Component<Props, State> {
     const { canGoBack, canGoForward, progress, loadEnd, failed } = this.state;
     return (
       <View style={AppTheme.container} testID="web.page">
-        <View style={styles.bar}>
-          <View style={styles.titleSlot} pointerEvents="none">
-            <Text style={styles.title} numberOfLines={1} testID="web.title">
-              {this.title}
-            </Text>
-          </View>
-          <View style={styles.left}>
-            <Pressable style={styles.button} onPress={this.back} hitSlop={8} testID="web.back">
-              <Image source={require('../../../img/back.png')} style={styles.arrow} />
-              {canGoForward ? null : <Text style={styles.backText}>返回</Text>}
-            </Pressable>
-            {canGoForward ? (
-              <Pressable style={styles.button} onPress={this.forward} hitSlop={8} testID="web.forward">
-                <Image source={require('../../../img/back.png')} style={[styles.arrow, styles.mirrored]} />
+        <NavigationBar
+          inFlow
+          title={this.title}
+          titleTestID="web.title"
+          titleInset={110}
+          left={
+            <>
+              <Pressable style={styles.button} onPress={this.back} hitSlop={8} testID="web.back">
+                <Image source={require('../../../img/back.png')} style={styles.arrow} />
+                {canGoForward ? null : <Text style={styles.backText}>返回</Text>}
               </Pressable>
-            ) : null}
-            {canGoBack ? <NavLinkButton title="关闭" titleStyle={styles.closeText} onPress={this.close} testID="web.close" /> : null}
-          </View>
-        </View>
+              {canGoForward ? (
+                <Pressable style={styles.button} onPress={this.forward} hitSlop={8} testID="web.forward">
+                  <Image source={require('../../../img/back.png')} style={[styles.arrow, styles.mirrored]} />
+                </Pressable>
+              ) : null}
+              {canGoBack ? (
+                <NavLinkButton title="关闭" titleStyle={styles.closeText} onPress={this.close} testID="web.close" />
+              ) : null}
+            </>
+          }
+        />
         {loadEnd ? null : <View style={[styles.progress, { width: `${progress}%` }]} testID="web.progress" />}
         <View style={styles.content}>
           <WebView
@@ -128,17 +131,6 @@ export default class WebPage extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: AppTheme.navBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderBottomWidth: AppTheme.borderSeparator,
-    borderBottomColor: AppTheme.borderColor,
-  },
-  titleSlot: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 110 },
-  title: { fontSize: 17, color: '#333', fontWeight: '500' },
-  left: { flexDirection: 'row', alignItems: 'center', height: AppTheme.navBarHeight },
   button: { flexDirection: 'row', alignItems: 'center', height: AppTheme.navBarHeight, paddingHorizontal: 6 },
   arrow: { width: 20, height: 20, tintColor: '#000' },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../Common/addresses';
 import { config } from '../../Common/config';
 import type { UserRecord } from '../../Common/types';
 import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
@@ -6,7 +7,6 @@ import {
   fetchHomeImages,
   fetchOfficialNotices,
   fetchUnreadCount,
-  isWebAddress,
   SLOT_BANNER,
   SLOT_LAUNCH,
   sortHomeImages,

@@ -1,32 +1,21 @@
 // The home page's four requests and how their answers are read.
 import { config } from '../../Common/config';
-import { getJson, postDecoded, postJson, type RequestResult } from '../../Common/http';
+import { getJson, postDecoded, postJson, type FormFields, type RequestResult } from '../../Common/http';
 import { NetUtils } from '../../Common/NetUtils';
+import { hasUser, userToken } from '../../Common/session';
 import { Settings } from '../../Common/settings';
-import type { ServiceAnswer } from '../../Common/types';
+import {
+  SLOT_BANNER,
+  SLOT_LAUNCH,
+  SLOT_SHORTCUT,
+  type AdvertItem,
+  type HomeImageItem,
+  type OfficialNoticeItem,
+  type ServiceAnswer,
+} from '../../Common/types';
 
-export const SLOT_BANNER = '30985B51-0191-4C8A-9B7E-F624B2DDB5CA';
-export const SLOT_SHORTCUT = '30985B51-0191-4C8A-9B7E-RT24B2DDB5CA';
-export const SLOT_LAUNCH = '181BB97D-D5F3-44A4-A246-CC66F4AEE1ED';
-
-export interface HomeImageItem {
-  GGID: string;
-  URL: string;
-  Action: string | null;
-  Name: string;
-}
-
-export interface AdvertItem {
-  DownLoadUrl: string;
-  Url: string;
-}
-
-export interface OfficialNoticeItem {
-  Title: string;
-  Person: string;
-  Date: string;
-  Url: string;
-}
+export { SLOT_BANNER, SLOT_LAUNCH, SLOT_SHORTCUT };
+export type { AdvertItem, HomeImageItem, OfficialNoticeItem };
 
 export interface LaunchImageRecord {
   Image: string;
@@ -40,11 +29,14 @@ export interface HomeImages {
   launch: LaunchImageRecord | null;
 }
 
-const hasUser = () => config.user._id !== undefined && config.user._id !== null && config.user._id !== '';
-
-/** The official notices: a zipped list; anything else is a failure. */
-export function fetchOfficialNotices(): Promise<RequestResult<unknown>> {
-  return postDecoded<unknown>(config.ServerUrL + 'Service/GetGGURL', [], NetUtils.unzip);
+/**
+ * The official notices: a zipped list; an answer that does not unzip or read
+ * as JSON is a failure, and JSON that is no list reads as an empty one.
+ */
+export async function fetchOfficialNotices(): Promise<RequestResult<OfficialNoticeItem[]>> {
+  const answer = await postDecoded<unknown>(config.ServerUrL + 'Service/GetGGURL', [], NetUtils.unzip);
+  if (answer.kind === 'failed') return answer;
+  return { kind: 'ok', data: Array.isArray(answer.data) ? (answer.data as OfficialNoticeItem[]) : [] };
 }
 
 /** The advert list; an answer that is JSON but no list reads as an empty one. */
@@ -68,16 +60,10 @@ export function sortHomeImages(items: HomeImageItem[]): HomeImages {
 /** The pictures; null when nobody is logged in (nothing is sent), or on any failure or refusal. */
 export async function fetchHomeImages(): Promise<HomeImages | null> {
   if (!hasUser()) return null;
-  let token: string;
-  try {
-    token = NetUtils.encryptData(Settings.homeAccessWord);
-  } catch {
-    return null;
-  }
   const answer = await postJson<ServiceAnswer<HomeImageItem[]>>(
     config.ServerUrL + '/Service/GetImage?ma=' + Math.random(),
-    [
-      ['token', token],
+    () => [
+      ['token', NetUtils.encryptData(Settings.homeAccessWord)],
       ['type', [SLOT_BANNER, SLOT_SHORTCUT, SLOT_LAUNCH].join(',')],
       ['appID', String(config.user.appID ?? '')],
     ],
@@ -86,28 +72,25 @@ export async function fetchHomeImages(): Promise<HomeImages | null> {
   return sortHomeImages(answer.data.data);
 }
 
-/** The unread-notice count; null when nobody is logged in, on failure or on a refusal. */
-export async function fetchUnreadCount(): Promise<number | null> {
-  if (!hasUser()) return null;
+/** The fields of the notice requests (the count here, the list on the notice page), in their order. */
+export function noticeFields(): FormFields {
   const user = config.user;
-  let token: string;
-  try {
-    token = NetUtils.encryptData(String(user.accessToken ?? ''));
-  } catch {
-    return null;
-  }
-  const answer = await postJson<ServiceAnswer<number>>(config.ServerUrL + '/Service/GetNotieCount?ma=' + Math.random(), [
+  return [
     ['version', String(user.Version ?? '')],
     ['appID', String(user.appID ?? '')],
     ['userID', String(user._id)],
-    ['token', token],
-  ]);
+    ['token', userToken()],
+  ];
+}
+
+/** The unread-notice count; null when nobody is logged in, on failure or on a refusal. */
+export async function fetchUnreadCount(): Promise<number | null> {
+  if (!hasUser()) return null;
+  const answer = await postJson<ServiceAnswer<number>>(
+    config.ServerUrL + '/Service/GetNotieCount?ma=' + Math.random(),
+    noticeFields,
+  );
   if (answer.kind === 'failed' || !answer.data?.state) return null;
   const count = Number(answer.data.data);
   return Number.isFinite(count) ? count : null;
-}
-
-/** Addresses the service hands out open only when they are web addresses. */
-export function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\//i.test(address.trim());
 }

@@ -12,18 +12,12 @@ export function appName(): string {
 /** Posts the login; the answer (with `state` and `msg`) is the user record itself. */
 export async function requestLogin(account: string, password: string): Promise<RequestResult<UserRecord>> {
   const name = appName();
-  let token: string;
-  try {
-    token = NetUtils.encryptData(name);
-  } catch (error) {
-    return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
-  }
-  return postJson<UserRecord>(config.ServerUrL + 'Service/LoginQXVRT', [
+  return postJson<UserRecord>(config.ServerUrL + 'Service/LoginQXVRT', () => [
     ['appName', name],
     ['userName', account],
     ['pwd', password],
     ['type', 2],
-    ['token', token],
+    ['token', NetUtils.encryptData(name)],
   ]);
 }
 

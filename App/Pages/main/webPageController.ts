@@ -1,6 +1,8 @@
 // The rules of the in-app web page, driven by the web view's events, free of
 // UI imports so they can be tested without a browser.
 
+import { addressParts } from '../../Common/addresses';
+
 export interface WebPageState {
   address: string;
   canGoBack: boolean;
@@ -28,8 +30,8 @@ const HIDE_AFTER_MS = 500;
 
 /** Scheme and host of an address, lowercased; null when it has none. */
 function origin(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());
-  return match ? `${match[1].toLowerCase()}://${match[2].toLowerCase()}` : null;
+  const parts = addressParts(address);
+  return parts ? `${parts.scheme}://${parts.authority}` : null;
 }
 
 /**

@@ -5,22 +5,12 @@ import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';
 import { postJson } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
-import { NetUtils } from '../../Common/NetUtils';
-import { hasUser } from '../../Common/service';
-import type { ServiceAnswer } from '../../Common/types';
+import { hasUser } from '../../Common/session';
+import { OFFICIAL_APP_ID, type NoticeItem, type ServiceAnswer } from '../../Common/types';
 import { toast } from '../../Platform/toast';
+import { noticeFields } from '../main/homeRequests';
 import WebPage from '../main/WebPage';
 import { NoticeRow } from './noticeRows';
-
-export interface NoticeItem {
-  ID: string;
-  Title: string;
-  AppID: string;
-  LookUser: string;
-}
-
-/** The AppID of the service's own notices. */
-export const OFFICIAL_APP_ID = '00000000-0000-0000-0000-000000000000';
 
 interface Props {
   updateParMessage?: () => void;
@@ -62,20 +52,7 @@ export default class NoticeListPage extends Component<Props, State> {
 
   private async load() {
     if (!hasUser()) return;
-    const user = config.user;
-    let token: string;
-    try {
-      token = NetUtils.encryptData(String(user.accessToken ?? ''));
-    } catch {
-      toast.plain('网络错误通知！');
-      return;
-    }
-    const answer = await postJson<ServiceAnswer<NoticeItem[]>>(config.ServerUrL + 'Service/GetNotieAll', [
-      ['version', String(user.Version ?? '')],
-      ['appID', String(user.appID ?? '')],
-      ['userID', String(user._id)],
-      ['token', token],
-    ]);
+    const answer = await postJson<ServiceAnswer<NoticeItem[]>>(config.ServerUrL + 'Service/GetNotieAll', noticeFields);
     if (this.closed) return;
     if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
       toast.plain('网络错误通知！');

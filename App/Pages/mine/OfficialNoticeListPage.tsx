@@ -26,7 +26,7 @@ export default class OfficialNoticeListPage extends Component<Record<string, unk
         toast.plain('网络错误GGVIew！');
         return;
       }
-      if (Array.isArray(answer.data) && answer.data.length > 0) this.setState({ DataList: answer.data as OfficialNoticeItem[] });
+      if (answer.data.length > 0) this.setState({ DataList: answer.data });
     });
   }
 

@@ -1,7 +1,7 @@
 import type { Router } from 'express';
 
 import type { UserRecord } from '../../../App/Common/types';
-import { authenticate, findUserById, type ServiceContext, type UserRow } from '../context';
+import { authenticate, findUserById, findUserByName, type ServiceContext, type UserRow } from '../context';
 import { newAccessToken } from '../db';
 import { checkPassword } from '../passwords';
 
@@ -37,9 +37,7 @@ export function mountAccounts(router: Router, ctx: ServiceContext): void {
     if (typeof appName !== 'string' || !appName.startsWith('android') || ctx.decrypt(token) !== appName) {
       return res.json({ state: false, msg: '客户端验证失败' });
     }
-    const user = ctx.db
-      .prepare('SELECT * FROM users WHERE username = ? AND deleted = 0')
-      .get(String(userName ?? '')) as UserRow | undefined;
+    const user = findUserByName(ctx, String(userName ?? ''));
     if (!user || !checkPassword(String(pwd ?? ''), user.salt, user.hash)) {
       return res.json({ state: false, msg: '账号或密码错误' });
     }

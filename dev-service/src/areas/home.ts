@@ -1,14 +1,20 @@
 import type { Request, Router } from 'express';
 
 import { authenticate, findUserById, type ServiceContext } from '../context';
-import { OFFICIAL_APP_ID } from '../db';
+import {
+  OFFICIAL_APP_ID,
+  SLOT_BANNER,
+  SLOT_LAUNCH,
+  SLOT_SHORTCUT,
+  type AdvertItem,
+  type HomeImageItem,
+  type OfficialNoticeItem,
+} from '../../../App/Common/types';
 import { escapeHtml, page } from '../html';
 import { drawPicture, PICTURES } from '../pictures';
 import { zipJson } from '../zip';
 
-export const SLOT_BANNER = '30985B51-0191-4C8A-9B7E-F624B2DDB5CA';
-export const SLOT_SHORTCUT = '30985B51-0191-4C8A-9B7E-RT24B2DDB5CA';
-export const SLOT_LAUNCH = '181BB97D-D5F3-44A4-A246-CC66F4AEE1ED';
+export { SLOT_BANNER, SLOT_LAUNCH, SLOT_SHORTCUT };
 
 interface NoticeRow {
   ID: string;
@@ -24,7 +30,7 @@ export function ownBase(req: Request): string {
   return `${req.protocol}://${req.get('host')}/`;
 }
 
-const HOME_IMAGES = [
+const HOME_IMAGES: HomeImageItem[] = [
   { GGID: SLOT_BANNER, URL: 'images/banner1.png', Action: 'https://www.example.com/promo/1', Name: '' },
   { GGID: SLOT_BANNER, URL: 'images/banner2.png', Action: null, Name: '' },
   { GGID: SLOT_BANNER, URL: 'images/banner3.png', Action: 'https://www.example.com/promo/3', Name: '' },
@@ -67,7 +73,7 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
       .all(OFFICIAL_APP_ID) as NoticeRow[];
     res.type('text/plain').send(
       zipJson(
-        notices.map((notice) => ({
+        notices.map((notice): OfficialNoticeItem => ({
           Title: notice.Title,
           Person: notice.Person,
           Date: notice.Date,
@@ -78,7 +84,8 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
   });
 
   router.get('/home/getadvert', (req, res) => {
-    res.json([{ DownLoadUrl: 'images/advert.png', Url: ownBase(req) + 'Home/Advert' }]);
+    const adverts: AdvertItem[] = [{ DownLoadUrl: 'images/advert.png', Url: ownBase(req) + 'Home/Advert' }];
+    res.json(adverts);
   });
 
   router.post('/Service/GetImage', (req, res) => {

@@ -2,16 +2,12 @@ import express, { type Router } from 'express';
 
 import { ChatStatus } from '../../../App/Common/chatStatus';
 import type { ChatMessage } from '../../../App/Common/types';
-import type { ServiceContext, UserRow } from '../context';
+import { findUserByName, type ServiceContext, type UserRow } from '../context';
 import { newAccessToken, newMessageId, resetAndSeed } from '../db';
 import type { FaultKind, FaultTable } from '../faults';
 import { storeMessage } from './messages';
 
 const FAULT_KINDS: FaultKind[] = ['refusal', 'falsyState', 'nonJson', 'status500', 'delay', 'drop', 'text'];
-
-function userByName(ctx: ServiceContext, username: unknown): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(String(username)) as UserRow | undefined;
-}
 
 /** Builds a group text message as the hub would have stored it. */
 export function groupTextMessage(sender: UserRow, text: string, createdAt: number): ChatMessage {
@@ -60,7 +56,7 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
 
   control.post('/messages', (req, res) => {
     const { username, texts, createdAt } = req.body as { username?: string; texts?: string[]; createdAt?: number };
-    const sender = userByName(ctx, username);
+    const sender = findUserByName(ctx, username);
     if (!sender || !Array.isArray(texts)) return res.status(400).json({ ok: false, msg: 'unknown user or no texts' });
     const start = createdAt ?? Date.now();
     const messages = texts.map((text, index) => groupTextMessage(sender, text, start + index));

@@ -34,6 +34,7 @@ function extensionOf(fileName: string): string | null {
 export function mountUpload(router: Router, ctx: ServiceContext): void {
   const dir = ctx.settings.uploadDir;
   if (dir === null) throw new Error('the upload folder is not prepared');
+  mkdirSync(dir, { recursive: true });
   const limit = ctx.settings.uploadLimitBytes;
   // The file part comes first, before the fields that prove who sends it.
   const receive = multer({
@@ -53,7 +54,6 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
       const ext = extensionOf(req.file.originalname);
       if (!ext) return res.json({ code: -2, msg: '不支持的文件类型' });
       const name = `${randomUUID()}.${ext}`;
-      mkdirSync(dir, { recursive: true });
       writeFileSync(path.join(dir, name), req.file.buffer);
       res.json({ code: 0, msg: '', data: UPLOAD_PATH + name });
     });

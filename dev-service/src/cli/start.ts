@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import { defaultDataDir } from '../keys';
 import { startStandIn } from '../server';
 import { buildWeb, distDir } from './appEnv';
 
@@ -8,10 +9,9 @@ import { buildWeb, distDir } from './appEnv';
 async function main() {
   const skipBuild = process.argv.includes('--no-build');
   if (!skipBuild) buildWeb();
-  const dataDir = process.env.NORVANE_DATA_DIR;
   const standIn = await startStandIn({
     webDir: distDir,
-    database: process.env.NORVANE_DATABASE || path.join(dataDir || path.join(__dirname, '..', '..', 'data'), 'norvane.sqlite'),
+    database: process.env.NORVANE_DATABASE || path.join(defaultDataDir(), 'norvane.sqlite'),
     testMode: process.env.NORVANE_TEST_MODE === '1',
   });
   const { demo } = standIn.ctx.settings;

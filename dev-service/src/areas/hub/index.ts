@@ -4,10 +4,10 @@ import type { Duplex } from 'node:stream';
 import express, { type Request, type Response, type Router } from 'express';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { authenticate, type ServiceContext } from '../../context';
+import { authenticate, findUserByName, type ServiceContext } from '../../context';
 import { invokeChatHub, type HubGroups } from './chatHub';
 import { ServerConnection } from './connection';
-import { HUB_NAME, hubNamesOf, isTransportName, parseInvocation, PROTOCOL_VERSION, type TransportName } from './protocol';
+import { HUB_NAME, hubNamesOf, isTransportName, parseInvocation, PROTOCOL_VERSION, type NegotiateAnswer, type TransportName } from './protocol';
 
 type Fields = Record<string, string | undefined>;
 type Lookup = { connection: ServerConnection } | { status: number; text: string };
@@ -172,7 +172,7 @@ export class ChatHubServer implements HubGroups {
     this.connections.set(connection.token, connection);
     const timings = this.ctx.settings.hub;
     res.setHeader('Cache-Control', 'no-cache');
-    res.json({
+    const answer: NegotiateAnswer = {
       Url: '/signalr',
       ConnectionToken: connection.token,
       ConnectionId: connection.id,
@@ -183,7 +183,8 @@ export class ChatHubServer implements HubGroups {
       ProtocolVersion: PROTOCOL_VERSION,
       TransportConnectTimeout: timings.transportConnectTimeout,
       LongPollDelay: 0,
-    });
+    };
+    res.json(answer);
   }
 
   // The connection token names the connection; the user id (and, on a
@@ -224,11 +225,9 @@ export class ChatHubServer implements HubGroups {
   private mountTestControl(router: Router): void {
     const control = express.Router();
     control.use(express.json());
-    const userIdOf = (username: unknown): string | undefined => {
-      if (typeof username !== 'string') return undefined;
-      const row = this.ctx.db.prepare('SELECT _id FROM users WHERE username = ?').get(username) as { _id: string } | undefined;
-      return row?._id ?? '';
-    };
+    // No name: every connection; an unknown name: none.
+    const userIdOf = (username: unknown): string | undefined =>
+      typeof username === 'string' ? (findUserByName(this.ctx, username)?._id ?? '') : undefined;
     // The hub tells the clients (of one user) to connect anew.
     control.post('/disconnected', (req, res) => {
       const count = this.callClients('disconnected', [], userIdOf((req.body as { username?: unknown }).username));

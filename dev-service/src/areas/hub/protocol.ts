@@ -1,9 +1,11 @@
-// Wire shapes of the classic hub protocol (1.5), server side.
+// Wire shapes of the classic hub protocol (1.5), server side; the shapes both
+// sides read come from the app's client.
+import type { NegotiateAnswer, TransportName } from '../../../../App/Platform/hub/types';
+
+export type { NegotiateAnswer, TransportName };
 
 export const HUB_NAME = 'chathub';
 export const PROTOCOL_VERSION = '1.5';
-
-export type TransportName = 'webSockets' | 'longPolling';
 
 /** A call of a client method, inside a batch. */
 export interface ClientCall {

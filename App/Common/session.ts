@@ -1,0 +1,13 @@
+import { config } from './config';
+import { NetUtils } from './NetUtils';
+
+/** Somebody is logged in: the current record has an `_id`. */
+export function hasUser(): boolean {
+  const id = config.user._id;
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** The `token` field of the logged-in user: the access token, encrypted anew each time. */
+export function userToken(): string {
+  return NetUtils.encryptData(String(config.user.accessToken ?? ''));
+}
