@@ -43,6 +43,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['App/Platform/text.tsx', 'App/Platform/text.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The wrappers keep the system font scale out of every text.
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+          message: 'Import Text and TextInput from App/Platform/text.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the build config, the stand-in, tests and benchmarks.
     files: ['app.config.ts', 'dev-service/**', 'e2e/**', 'bench/**', 'test-support/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

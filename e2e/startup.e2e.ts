@@ -28,7 +28,7 @@ describe('start-up', () => {
     const page = await journey.open(context);
     await page.waitForFunction(() => window.localStorage.getItem('CZhong') !== null);
     const kinds = await storedKinds(page);
-    expect(kinds?.map((kind) => kind.Code)).toEqual(expect.arrayContaining(['cqssc', 'bjpk10', 'gd11x5', 'bjk28', 'jsk3', 'pl3']));
+    expect(kinds?.map((kind) => kind.Code)).toEqual(expect.arrayContaining(['cqssc', 'beijingPK10', 'gd11x5', 'bjk28', 'jsk3', 'pl3']));
     await loginPage(page).logIn('member', 'norvane123');
     await page.getByText('登录成功').waitFor();
     expect(await planTabKinds(page)).toContain('重庆时时彩');

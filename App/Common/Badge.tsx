@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
 
 /** A red capsule with a count; nothing at 0 or below. */
 export default function Badge({ count, style, testID }: { count: number; style?: StyleProp<ViewStyle>; testID?: string }) {

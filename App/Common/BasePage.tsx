@@ -1,5 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
 
 import { AppTheme } from './AppTheme';
 import type { config } from './config';

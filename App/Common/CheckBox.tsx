@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
 
 export interface CheckBoxProps {
   /** When given, decides what is shown; the box's own state still flips. */

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../Platform/text';
 
 import { AppTheme } from './AppTheme';
 import BasePage, { type BasePageProps } from './BasePage';

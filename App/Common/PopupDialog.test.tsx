@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../Platform/text';
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
 
 import { alert } from '../Platform/alert';
 import { clipboard } from '../Platform/clipboard';

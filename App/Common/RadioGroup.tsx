@@ -1,5 +1,6 @@
 import { Children, Component, isValidElement, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
 
 import { scaleSize, setSpText } from './ScreenScaler';
 

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../Platform/text';
 
 import { backKey } from '../Platform/backKey';
 import { observable } from './observable';

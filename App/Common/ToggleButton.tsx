@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
 
 import { setSpText } from './ScreenScaler';
 

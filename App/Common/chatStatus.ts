@@ -14,3 +14,11 @@ export const EnvelopeCode = {
   delivered: 0,
   sendFailed: 1001,
 } as const;
+
+// Older clients and peers wrote the correct spelling; stored data may hold either.
+const DELIVERED_SPELLINGS: readonly string[] = [ChatStatus.delivered, 'success'];
+
+/** Whether a message's status says the service took it. */
+export function isDelivered(status: unknown): boolean {
+  return typeof status === 'string' && DELIVERED_SPELLINGS.includes(status);
+}

@@ -1,5 +1,6 @@
 import { Component, createRef } from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
+import { Text } from '../Platform/text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import BasePage, { BasePageDefaults, NavLinkButton } from './BasePage';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 import { observable } from '../Common/observable';
 import type { AlertButton, AlertHostComponent, PlatformAlert, ShownAlert } from './alert.types';

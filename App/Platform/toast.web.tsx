@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 import { observable } from '../Common/observable';
 import type { PlainToast, ToastHostComponent } from './toast.types';

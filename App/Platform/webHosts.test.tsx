@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from './text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, alert as webAlert } from './alert.web';

@@ -2,9 +2,6 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
-import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
-import { hashPassword } from './passwords';
-import type { DemoAccounts } from './settings';
 
 export type Db = Database.Database;
 
@@ -61,32 +58,6 @@ CREATE TABLE IF NOT EXISTS notice_reads (
 `;
 
 
-export const SEED_KINDS: LotteryKind[] = [
-  { Code: 'cqssc', ShowName: '重庆时时彩', PlayName: '重庆时时彩', Ty: 'ssc', Jiange: 1200 },
-  { Code: 'txffc', ShowName: '腾讯分分彩', PlayName: '腾讯分分彩', Ty: 'ssc', Jiange: 60 },
-  { Code: 'bjpk10', ShowName: '北京PK10', PlayName: '北京PK拾', Ty: 'PK10', Jiange: 300 },
-  { Code: 'xyft', ShowName: '幸运飞艇', PlayName: '幸运飞艇', Ty: 'PK10', Jiange: 300 },
-  { Code: 'gd11x5', ShowName: '广东11选5', PlayName: '广东11选5', Ty: '11x5 ', Jiange: 1200 },
-  { Code: 'sd11x5', ShowName: '山东11选5', PlayName: '山东11选5', Ty: '11x5 ', Jiange: 180 },
-  { Code: 'bjk28', ShowName: 'PC蛋蛋', PlayName: '北京PC蛋蛋', Ty: 'K28', Jiange: 300 },
-  { Code: 'jsk3', ShowName: '江苏快3', PlayName: '江苏快3', Ty: 'K3', Jiange: 1200 },
-  { Code: 'pl3', ShowName: '排列3', PlayName: '体彩排列3', Ty: 'PL3', Jiange: 180 },
-];
-
-export const SEED_GROUP = { appID: '1001', AppName: 'Norvane演示群', Version: '1' };
-export const OTHER_GROUP = { appID: '2002', AppName: '另一个群', Version: '1' };
-
-const hashes = new Map<string, { salt: string; hash: string }>();
-// Hashing is slow on purpose; seeds reuse one hash per password within a run.
-function seedHash(password: string) {
-  let found = hashes.get(password);
-  if (!found) {
-    found = hashPassword(password);
-    hashes.set(password, found);
-  }
-  return found;
-}
-
 export function newAccessToken(): string {
   return randomBytes(24).toString('base64url');
 }
@@ -100,39 +71,6 @@ export function openDb(file: string): Db {
 
 export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
-}
-
-export function resetAndSeed(db: Db, demo: DemoAccounts): void {
-  const seed = db.transaction(() => {
-    db.exec(
-      'DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
-    );
-    const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
-    const insertApp = db.prepare('INSERT INTO apps (appID, AppName, CaiZhong, Version, notice) VALUES (?, ?, ?, ?, ?)');
-    insertApp.run(SEED_GROUP.appID, SEED_GROUP.AppName, allKinds, SEED_GROUP.Version, '欢迎来到演示群');
-    insertApp.run(OTHER_GROUP.appID, OTHER_GROUP.AppName, allKinds, OTHER_GROUP.Version, '');
-    const insertKind = db.prepare(
-      'INSERT INTO kinds (position, Code, ShowName, PlayName, Ty, Jiange) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    SEED_KINDS.forEach((kind, position) =>
-      insertKind.run(position, kind.Code, kind.ShowName, kind.PlayName, kind.Ty, Number(kind.Jiange)),
-    );
-    const { salt, hash } = seedHash(demo.password);
-    const insertUser = db.prepare(
-      'INSERT INTO users (_id, username, salt, hash, appID, IsAdmin, auth, nickname) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    insertUser.run('1', demo.owner, salt, hash, SEED_GROUP.appID, 2, '', '群主');
-    insertUser.run('2', demo.admin, salt, hash, SEED_GROUP.appID, 1, '[kh][jh]', '管理员');
-    insertUser.run('3', demo.member, salt, hash, SEED_GROUP.appID, 0, '', '会员甲');
-    insertUser.run('4', demo.member2, salt, hash, SEED_GROUP.appID, 0, '', '会员乙');
-    insertUser.run('5', demo.outsider, salt, hash, OTHER_GROUP.appID, 2, '', '外群群主');
-    const insertNotice = db.prepare('INSERT INTO notices (ID, AppID, Title, Person, Date, Body) VALUES (?, ?, ?, ?, ?, ?)');
-    insertNotice.run('n1', OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
-    insertNotice.run('n2', OFFICIAL_APP_ID, '新版本上线', 'Zentory', '2026-12-20', '新版本增加了公式计划。');
-    insertNotice.run('n3', SEED_GROUP.appID, '群规：请勿刷屏', '群主', '2026-12-28', '请大家文明发言。');
-    insertNotice.run('n4', OTHER_GROUP.appID, '另一个群的公告', '外群群主', '2026-12-28', '只给另一个群看。');
-  });
-  seed();
 }
 
 export function newMessageId(): string {

@@ -14,9 +14,11 @@ import { mountMessages } from './areas/messages';
 import { mountTestControl } from './areas/testControl';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
-import { isSeeded, openDb, resetAndSeed } from './db';
+import { isSeeded, openDb } from './db';
+import { resetAndSeed } from './seed';
 import { FaultTable } from './faults';
 import { ensureKeyPair, makeDecrypter } from './keys';
+import { RequestLog } from './requestLog';
 import { readSettings, type StandInSettings } from './settings';
 
 export interface StandIn {
@@ -66,7 +68,8 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   app.set('case sensitive routing', false);
   app.use(collapseSlashes);
   app.use(cors);
-  if (ctx.settings.testMode) mountTestControl(app, ctx, faults);
+  const requests = new RequestLog(ctx);
+  if (ctx.settings.testMode) mountTestControl(app, ctx, faults, requests);
   app.use(faults.middleware());
   // Form fields arrive as multipart; files are handled by the upload route.
   const forms = multer({ limits: { fieldSize: 1024 * 1024 } }).none();
@@ -77,6 +80,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
     next();
   });
   app.use(express.urlencoded({ extended: false }));
+  if (ctx.settings.testMode) app.use(requests.middleware());
 
   const api = express.Router({ caseSensitive: false });
   mountKinds(api, ctx);

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 import Badge from '../../Common/Badge';

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 import BasePage, { type BasePageProps } from '../../Common/BasePage';

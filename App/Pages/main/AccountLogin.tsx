@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { NavLinkButton } from '../../Common/BasePage';

@@ -1,13 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { setDisplayDefaults } from '../../Common/displayDefaults';
 import { Settings } from '../../Common/settings';
 import { splash } from '../../Platform/splash';
 import { updates } from '../../Platform/updates';
 import AppRoot from './AppRoot';
 
-setDisplayDefaults();
 splash.keep();
 updates.checkOnForeground(Settings.updateDeploymentKey);
 

@@ -1,4 +1,5 @@
-import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 import Badge from '../../Common/Badge';

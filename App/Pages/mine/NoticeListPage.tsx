@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';

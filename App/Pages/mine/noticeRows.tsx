@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../Platform/text';
 
 /** One row of a notice list: a red "●", then the notice's line. */
 export function NoticeRow({ line, onPress, testID }: { line: string; onPress: () => void; testID?: string }) {

@@ -3,8 +3,10 @@ import express, { type Router } from 'express';
 import { ChatStatus } from '../../../App/Common/chatStatus';
 import type { ChatMessage } from '../../../App/Common/types';
 import { findUserByName, type ServiceContext, type UserRow } from '../context';
-import { newAccessToken, newMessageId, resetAndSeed } from '../db';
+import { newAccessToken, newMessageId } from '../db';
+import { resetAndSeed } from '../seed';
 import type { FaultKind, FaultTable } from '../faults';
+import type { RequestLog } from '../requestLog';
 import { storeMessage } from './messages';
 
 const FAULT_KINDS: FaultKind[] = ['refusal', 'falsyState', 'nonJson', 'status500', 'delay', 'drop', 'text'];
@@ -30,14 +32,22 @@ export function groupTextMessage(sender: UserRow, text: string, createdAt: numbe
 }
 
 /** Only mounted in test mode: reset and seed, switch faults, plant data. */
-export function mountTestControl(router: Router, ctx: ServiceContext, faults: FaultTable): void {
+export function mountTestControl(router: Router, ctx: ServiceContext, faults: FaultTable, requests: RequestLog): void {
   const control = express.Router();
   control.use(express.json());
 
   control.post('/reset', (_req, res) => {
     faults.clear();
+    requests.clear();
     resetAndSeed(ctx.db, ctx.settings.demo);
     res.json({ ok: true });
+  });
+
+  // The forms last posted to a path, oldest first, each as [name, value] pairs.
+  control.get('/requests', (req, res) => {
+    const path = req.query.path;
+    if (typeof path !== 'string' || path === '') return res.status(400).json({ ok: false, msg: 'path is required' });
+    res.json({ ok: true, forms: requests.get(path) });
   });
 
   control.post('/fault', (req, res) => {

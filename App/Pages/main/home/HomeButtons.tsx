@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Platform/text';
 
 import { scaleSize as s, setSpText as sp } from '../../../Common/ScreenScaler';
 import { ComponentStyles } from '../../../Common/StyleTables';

@@ -1,0 +1,21 @@
+import type { Ref } from 'react';
+import {
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+
+// Pages are laid out at fixed sizes: the system font scale would break them.
+// Function components ignore defaultProps, so the flag rides on every element.
+
+/** What a ref to an input holds. */
+export type TextInputHandle = NativeTextInput;
+
+export function Text(props: TextProps & { ref?: Ref<NativeText> }) {
+  return <NativeText {...props} allowFontScaling={false} />;
+}
+
+export function TextInput(props: TextInputProps & { ref?: Ref<NativeTextInput> }) {
+  return <NativeTextInput {...props} allowFontScaling={false} />;
+}

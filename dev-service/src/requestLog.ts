@@ -1,0 +1,65 @@
+import type { NextFunction, Request, Response } from 'express';
+
+import type { ServiceContext } from './context';
+
+export type RecordedField = [name: string, value: string];
+
+const TOKEN_FIELDS = new Set(['token']);
+const PASSWORD_FIELDS = new Set(['pwd', 'newpwd', 'password']);
+const KEPT_PER_PATH = 5;
+
+/**
+ * Test mode only: the last forms posted to each path, fields in the order they
+ * arrived, so journeys can check what the app sent. Secrets never appear:
+ * a token shows whether it decrypts to a credential the service knows, a
+ * password only its length.
+ */
+export class RequestLog {
+  private forms = new Map<string, RecordedField[][]>();
+
+  constructor(private readonly ctx: ServiceContext) {}
+
+  clear(): void {
+    this.forms.clear();
+  }
+
+  /** Oldest first. */
+  get(path: string): RecordedField[][] {
+    return this.forms.get(normalise(path)) ?? [];
+  }
+
+  middleware() {
+    return (req: Request, _res: Response, next: NextFunction) => {
+      if (req.method === 'POST' && req.body && typeof req.body === 'object') {
+        const fields = Object.entries(req.body as Record<string, unknown>).map(
+          ([name, value]): RecordedField => [name, this.mask(name, String(value))],
+        );
+        const key = normalise(req.path);
+        const kept = this.forms.get(key) ?? [];
+        kept.push(fields);
+        if (kept.length > KEPT_PER_PATH) kept.shift();
+        this.forms.set(key, kept);
+      }
+      next();
+    };
+  }
+
+  private mask(name: string, value: string): string {
+    const lower = name.toLowerCase();
+    if (TOKEN_FIELDS.has(lower)) return this.isKnownCredential(this.ctx.decrypt(value)) ? 'valid' : 'invalid';
+    if (PASSWORD_FIELDS.has(lower)) return '*'.repeat(value.length);
+    return value;
+  }
+
+  private isKnownCredential(plain: string | null): boolean {
+    if (plain === null || plain === '') return false;
+    if (Object.values(this.ctx.settings.accessWords).includes(plain)) return true;
+    if (/^android\d+$/.test(plain)) return true;
+    const row = this.ctx.db.prepare('SELECT 1 FROM users WHERE accessToken = ? AND deleted = 0').get(plain);
+    return row !== undefined;
+  }
+}
+
+function normalise(path: string): string {
+  return ('/' + path).replace(/\/+/g, '/').toLowerCase();
+}
