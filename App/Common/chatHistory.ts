@@ -12,10 +12,11 @@ import type { ChatListEntry, ChatMessage } from './types';
 
 // The chat history of a user is kept in rows of bounded size: each
 // conversation is a run of chunks ordered by time, so a new message rewrites
-// only the newest chunk, an index row and the chat list, and no row ever grows
+// only the newest chunk, the index row and the chat list, and no row ever grows
 // past what the platform can read back (AsyncStorage on Android cannot read a
 // value over about 2 MB, and a history written as one value reaches that at
-// about 9,000 messages).
+// about 9,000 messages). The index names the newest chunks itself and the
+// older ones through segment rows of a fixed number of chunks each.
 
 /** Where the rows live: the platform's text storage. */
 export interface HistoryRows {
@@ -36,22 +37,28 @@ export const CHUNK_CHARS = 200_000;
 // An older chunk that takes late arrivals is split beyond twice the limits:
 // 400,000 UTF-16 units stay under 1.2 MB of UTF-8.
 const SPLIT_FACTOR = 2;
+// The index names at most twice this many chunks of a conversation itself;
+// beyond that the oldest this many move to a segment row of their own.
+export const SEGMENT_CHUNKS = 64;
 // Chunks kept in memory besides each conversation's newest one.
 const CACHED_CHUNKS = 24;
 // A save waits for its write; while saves keep coming, one write covers at most this many.
 const STEPS_PER_WRITE = 32;
 
-/** One chunk in the index: its row number, time range, message count and text length. */
+/** One chunk: its row number, time range, message count and text length; `s` the segment naming it, if any. */
 interface ChunkEntry {
   n: number;
   lo: number;
   hi: number;
   count: number;
   size: number;
+  s?: number;
 }
 
+/** In memory `chunks` holds every chunk, oldest first; the stored index only those of no segment. */
 interface ConversationEntry {
   key: string;
+  segments: number[];
   chunks: ChunkEntry[];
 }
 
@@ -103,7 +110,13 @@ function isIndexRow(value: unknown): value is IndexRow {
     typeof value.next === 'number' &&
     Array.isArray(value.conversations) &&
     value.conversations.every(
-      (entry: unknown) => isRecord(entry) && typeof entry.key === 'string' && Array.isArray(entry.chunks) && entry.chunks.every(isChunkEntry),
+      (entry: unknown) =>
+        isRecord(entry) &&
+        typeof entry.key === 'string' &&
+        Array.isArray(entry.segments) &&
+        entry.segments.every((n: unknown) => typeof n === 'number') &&
+        Array.isArray(entry.chunks) &&
+        entry.chunks.every(isChunkEntry),
     )
   );
 }
@@ -133,6 +146,9 @@ class UserHistory {
   readonly chunks = new Map<number, Chunk>();
   readonly dirty = new Set<number>();
   readonly removed = new Set<number>();
+  readonly dirtySegments = new Set<number>();
+  /** Segments whose row could not be read: kept in the index, never written. */
+  readonly lostSegments = new Set<number>();
   indexDirty = false;
   listDirty = false;
 
@@ -148,6 +164,10 @@ class UserHistory {
 
   chunkKey(n: number): string {
     return `${this.keys.conversation}.${this.index.gen}.${n}`;
+  }
+
+  segmentKey(s: number): string {
+    return `${this.keys.conversation}.${this.index.gen}.s${s}`;
   }
 
   conversation(key: string): ConversationEntry | undefined {
@@ -191,7 +211,7 @@ class UserHistory {
     let conversation = this.conversation(key);
     const known = conversation !== undefined;
     if (!conversation) {
-      conversation = { key, chunks: [] };
+      conversation = { key, segments: [], chunks: [] };
       this.index.conversations.push(conversation);
     }
     for (const message of group.values()) {
@@ -254,12 +274,18 @@ class UserHistory {
     entry.lo = rows.length > 0 ? timeOf(rows[0]) : 0;
     entry.hi = rows.length > 0 ? timeOf(rows[rows.length - 1]) : 0;
     this.dirty.add(entry.n);
+    if (entry.s !== undefined) this.dirtySegments.add(entry.s);
     this.indexDirty = true;
   }
 
   addChunk(conversation: ConversationEntry, position: number, rows: ChatMessage[]): void {
     const entry: ChunkEntry = { n: this.index.next, lo: 0, hi: 0, count: 0, size: storedText(rows).length };
     this.index.next += 1;
+    // A chunk between two of one segment joins it, so each segment stays one run.
+    const before = conversation.chunks[position - 1];
+    const after = conversation.chunks[position];
+    const segment = after === undefined ? undefined : before === undefined ? after.s : before.s === after.s ? before.s : undefined;
+    if (segment !== undefined) entry.s = segment;
     conversation.chunks.splice(position, 0, entry);
     this.chunks.set(entry.n, rows);
     this.touched(entry, rows);
@@ -281,17 +307,33 @@ class UserHistory {
     this.chunks.delete(entry.n);
     this.dirty.delete(entry.n);
     this.removed.add(entry.n);
+    if (entry.s !== undefined) this.dirtySegments.add(entry.s);
     this.indexDirty = true;
+  }
+
+  /** Moves the oldest chunks that the index names itself into segments while it names too many. */
+  seal(conversation: ConversationEntry): void {
+    for (;;) {
+      const own = conversation.chunks.filter((entry) => entry.s === undefined);
+      if (own.length <= 2 * SEGMENT_CHUNKS) return;
+      const s = this.index.next;
+      this.index.next += 1;
+      for (const entry of own.slice(0, SEGMENT_CHUNKS)) entry.s = s;
+      conversation.segments.push(s);
+      this.dirtySegments.add(s);
+      this.indexDirty = true;
+    }
   }
 
   /** Replaces a conversation whole. */
   replaceConversation(key: string, messages: ChatMessage[]): void {
     let conversation = this.conversation(key);
     if (!conversation) {
-      conversation = { key, chunks: [] };
+      conversation = { key, segments: [], chunks: [] };
       this.index.conversations.push(conversation);
     }
     for (const entry of [...conversation.chunks]) this.dropChunk(conversation, entry);
+    conversation.segments = conversation.segments.filter((s) => this.lostSegments.has(s));
     const sorted = messages.map((message) => plainCopy(message)).sort((a, b) => timeOf(a.copy) - timeOf(b.copy));
     let rows: ChatMessage[] = [];
     let size = 0;
@@ -305,6 +347,7 @@ class UserHistory {
       size += length + 1;
     }
     if (rows.length > 0) this.addChunk(conversation, conversation.chunks.length, rows);
+    this.seal(conversation);
     this.indexDirty = true;
   }
 
@@ -320,11 +363,13 @@ class UserHistory {
 
   /** The rows to write now, and how to mark them again when the write fails. */
   takeWrites(): { entries: [string, string][]; removals: string[]; undo: () => void } | null {
-    if (this.dirty.size === 0 && this.removed.size === 0 && !this.indexDirty && !this.listDirty) return null;
+    if (this.dirty.size === 0 && this.removed.size === 0 && this.dirtySegments.size === 0 && !this.indexDirty && !this.listDirty) return null;
     const entries: [string, string][] = [];
     const dirty = [...this.dirty];
     const removed = [...this.removed];
-    const indexDirty = this.indexDirty || dirty.length > 0 || removed.length > 0;
+    const dirtySegments = [...this.dirtySegments];
+    const removedSegments: number[] = [];
+    const indexDirty = this.indexDirty || dirty.length > 0 || removed.length > 0 || dirtySegments.length > 0;
     const listDirty = this.listDirty;
     const sizes = new Map<number, number>();
     for (const n of dirty) {
@@ -334,24 +379,46 @@ class UserHistory {
       sizes.set(n, text.length);
       entries.push([this.chunkKey(n), text]);
     }
+    const bare = ({ n, lo, hi, count, size }: ChunkEntry) => ({ n, lo, hi, count, size });
     for (const conversation of this.index.conversations) {
       for (const entry of conversation.chunks) if (sizes.has(entry.n)) entry.size = sizes.get(entry.n) ?? entry.size;
+      for (const s of dirtySegments) {
+        if (!conversation.segments.includes(s)) continue;
+        const named = conversation.chunks.filter((entry) => entry.s === s).map(bare);
+        if (named.length > 0) entries.push([this.segmentKey(s), storedText(named)]);
+        else {
+          conversation.segments.splice(conversation.segments.indexOf(s), 1);
+          removedSegments.push(s);
+        }
+      }
     }
-    // The index after the chunks it names: where the platform writes the rows
+    // The index after the rows it names: where the platform writes the rows
     // one by one, a crash in between leaves an index without the new chunk,
-    // never one that names a chunk not written yet.
-    if (indexDirty) entries.push([this.indexKey, storedText(this.index)]);
+    // never one that names a row not written yet.
+    if (indexDirty) {
+      const stored = {
+        ...this.index,
+        conversations: this.index.conversations.map(({ key, segments, chunks }) => ({
+          key,
+          segments,
+          chunks: chunks.filter((entry) => entry.s === undefined).map(bare),
+        })),
+      };
+      entries.push([this.indexKey, storedText(stored)]);
+    }
     if (listDirty) entries.push([this.keys.chatListPrefix, storedText(this.chatList)]);
     this.dirty.clear();
     this.removed.clear();
+    this.dirtySegments.clear();
     this.indexDirty = false;
     this.listDirty = false;
     return {
       entries,
-      removals: removed.map((n) => this.chunkKey(n)),
+      removals: [...removed.map((n) => this.chunkKey(n)), ...removedSegments.map((s) => this.segmentKey(s))],
       undo: () => {
         for (const n of dirty) if (this.chunks.has(n)) this.dirty.add(n);
         for (const n of removed) this.removed.add(n);
+        for (const s of dirtySegments) this.dirtySegments.add(s);
         this.indexDirty ||= indexDirty;
         this.listDirty ||= listDirty;
       },
@@ -403,6 +470,10 @@ export class ChatHistory {
         }
         await Promise.all([...needed].map((n) => this.loadChunk(history, n)));
         for (const [key, group] of groups) history.merge(key, group);
+        for (const key of groups.keys()) {
+          const conversation = history.conversation(key);
+          if (conversation) history.seal(conversation);
+        }
         mergeIntoChatList(history.chatList, messages, userId);
         history.listDirty = true;
         return cloneRows(history.chatList) as ChatListEntry[];
@@ -631,6 +702,8 @@ export class ChatHistory {
     const chatList = listRead.state === 'value' && Array.isArray(listRead.value) ? (listRead.value.filter(isRecord) as ChatListEntry[]) : [];
     if (indexRead.state === 'value' && isIndexRow(indexRead.value)) {
       const history = new UserHistory(keys, indexRead.value, chatList);
+      await this.loadSegments(history);
+      if (epoch !== this.epoch) throw new Error('the store was cleared');
       this.users.set(id, history);
       if (history.index.legacy === 1) await this.removeLegacy(history);
       return history;
@@ -668,6 +741,26 @@ export class ChatHistory {
     }
     history.index.legacy = 1;
     if (await this.writeRows(history)) await this.removeLegacy(history);
+  }
+
+  /** Puts the chunks named by segment rows in front of those the index names itself. */
+  private async loadSegments(history: UserHistory): Promise<void> {
+    await Promise.all(
+      history.index.conversations.map(async (conversation) => {
+        const reads = await Promise.all(conversation.segments.map((s) => this.read(history.segmentKey(s))));
+        const older: ChunkEntry[] = [];
+        conversation.segments.forEach((s, i) => {
+          const read = reads[i];
+          if (read.state === 'value' && Array.isArray(read.value) && read.value.every(isChunkEntry)) {
+            for (const entry of read.value) older.push({ ...entry, s });
+          } else {
+            console.warn('chat history: a segment of the index is unreadable; its messages are left where they are', s);
+            history.lostSegments.add(s);
+          }
+        });
+        conversation.chunks = [...older, ...conversation.chunks];
+      }),
+    );
   }
 
   private async removeLegacy(history: UserHistory): Promise<void> {
