@@ -126,6 +126,34 @@ describe('a history larger than one readable value', () => {
     for (const key of chunkKeys()) expect(JSON.parse(storage.rows.get(key) ?? '[]').length).toBeLessThanOrEqual(200);
   });
 
+  it('keeps the index bounded: old chunks move to segment rows, a late message rewrites only its chunk and segment', async () => {
+    await config.saveConversation(range(0, 15_000));
+    await restart();
+    const index = JSON.parse(storage.rows.get('conversation_u1.index') ?? '{}') as { conversations: { chunks: unknown[]; segments: number[] }[] };
+    expect(index.conversations[0].chunks.length).toBeLessThanOrEqual(128);
+    expect(index.conversations[0].segments.length).toBeGreaterThan(0);
+    const holder = chunkKeys()[5];
+    const written = await writtenBy(() => config.saveConversation(groupMessage(90_000, { createdAt: groupMessage(550).createdAt + 1 })));
+    expect(written.filter((key) => !/\.s\d+$/.test(key))).toEqual([holder, 'conversation_u1.index', 'u1_chatList'].sort());
+    expect(written).toHaveLength(4);
+    await restart();
+    const page = await config.getConversationPage('g1', { before: groupMessage(551).createdAt, limit: 3 });
+    expect(page.messages.map((m) => m.msgId)).toEqual(['m551', 'm90000', 'm550']);
+    expect(page.total).toBe(15_001);
+  });
+
+  it('leaves a segment it could not read alone and still reads the rest', async () => {
+    await config.saveConversation(range(0, 15_000));
+    const segment = [...storage.rows.keys()].find((key) => /\.s\d+$/.test(key)) ?? '';
+    storage.rows.set(segment, 'not json');
+    await restart();
+    await config.saveConversation(groupMessage(15_000));
+    await config.setConversationWithKey('g1', await config.getConversationWithKey('g1'));
+    await restart();
+    expect(storage.rows.get(segment)).toBe('not json');
+    expect(await storedIds()).toHaveLength(15_001 - 64 * 100);
+  });
+
   it('never writes over a chunk it could not read', async () => {
     await config.saveConversation(range(0, 250));
     const middle = chunkKeys()[1];

@@ -84,19 +84,20 @@ async function main() {
   const keys = { conversation: 'conversation_u1', chatListPrefix: 'u1_chatList' };
   const figures = new Map<number, { before: number; after: number }>();
   const sizes = [100, 1000, 10000, 50000];
-  console.log('saveConversation of one message (median of 50):');
+  console.log('saveConversation of one message (median of 50 before, 200 after):');
   console.log('| stored | one value (before) | chunked (after) |');
   console.log('|---:|---:|---:|');
   for (const size of sizes) {
-    const save = wholeValueStore();
-    await save(range(0, size));
-    let next = size;
-    const before = await time(50, () => save([message(next++)]));
-
+    // The chunked store first: the whole-value one leaves megabytes for the collector.
     const history = new ChatHistory(memoryRows());
     await history.save(keys, range(0, size), 'u1');
+    let next = size;
+    const after = await time(200, () => history.save(keys, [message(next++)], 'u1'));
+
+    const save = wholeValueStore();
+    await save(range(0, size));
     next = size;
-    const after = await time(50, () => history.save(keys, [message(next++)], 'u1'));
+    const before = await time(50, () => save([message(next++)]));
     figures.set(size, { before, after });
     console.log(`| ${size} | ${before.toFixed(2)} ms | ${after.toFixed(3)} ms |`);
   }
