@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from './config';
+import { chatHistory, config } from './config';
 import { KeyValueStore } from './KeyValueStore';
 import type { ChatMessage } from './types';
 
@@ -11,10 +11,13 @@ function groupMessage(msgId: string, createdAt: number, extra: Partial<ChatMessa
 }
 
 async function restart() {
+  await chatHistory.written();
   KeyValueStore.resetCache();
+  chatHistory.forget();
 }
 
 beforeEach(async () => {
+  chatHistory.forget();
   await AsyncStorage.clear();
   KeyValueStore.resetCache();
   config.setUser({ ...me });
@@ -84,7 +87,10 @@ describe('saveConversation', () => {
     config.setUser({ _id: 'u7', appID: 'g1' });
     expect(await config.getChatList()).toEqual([]);
     expect(JSON.parse((await AsyncStorage.getItem('u1_chatList')) ?? '[]')).toHaveLength(1);
-    expect(await AsyncStorage.getItem('conversation_u1')).not.toBeNull();
+    await chatHistory.written();
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.startsWith('conversation_u1.')).length).toBeGreaterThanOrEqual(2);
+    expect(keys.some((key) => key.includes('u7'))).toBe(false);
   });
 });
 

@@ -1,11 +1,12 @@
 import { InteractionManager } from 'react-native';
 
 import { secureStore } from '../Platform/secureStore';
+import { storage } from '../Platform/storage';
 import { actionSheet, type ActionItem } from './ActionSheet';
-import { saveMessages } from './conversationMerge';
+import { ChatHistory, type ConversationPage, type PageOptions } from './chatHistory';
 import { KeyValueStore } from './KeyValueStore';
 import { Settings } from './settings';
-import type { ChatListEntry, ChatMessage, ConversationStore, LotteryKind, UserRecord, UserSetInfo } from './types';
+import type { ChatListEntry, ChatMessage, LotteryKind, UserRecord, UserSetInfo } from './types';
 
 const TOKEN_KEY = 'user.accessToken';
 
@@ -34,7 +35,8 @@ async function readUserRecord(): Promise<UserRecord | undefined> {
   return accessToken === null ? { ...stored } : { ...stored, accessToken };
 }
 
-let saveQueue: Promise<unknown> = Promise.resolve();
+/** Conversations and chat lists, in rows of bounded size behind one queue. */
+export const chatHistory = new ChatHistory(storage);
 
 export const config = {
   ServerUrL: Settings.serverUrl,
@@ -86,32 +88,39 @@ export const config = {
   getFirstImage: <T = unknown>() => KeyValueStore.getItem<T>('FirstImage'),
   setFirstImage: (record: unknown) => KeyValueStore.setItem('FirstImage', record),
 
-  async getChatList(): Promise<ChatListEntry[]> {
-    return (await KeyValueStore.getItem<ChatListEntry[]>(config.constant.chatListPrefix)) ?? [];
-  },
-  setChatList: (list: ChatListEntry[]) => KeyValueStore.setItem(config.constant.chatListPrefix, list),
+  // The history operations run one after another in one queue, so an
+  // overlapping call never loses what an earlier one wrote; each takes the
+  // keys of the user logged in at the time of the call.
 
-  async getConversationWithKey(key: string): Promise<Record<string, ChatMessage>> {
-    const store = await KeyValueStore.getItem<ConversationStore>(config.constant.conversation);
-    return store?.[key] ?? {};
-  },
-  setConversationWithKey(key: string, map: Record<string, ChatMessage> = {}): Promise<void> {
-    return queued(async () => {
-      const storeKey = config.constant.conversation;
-      const store = (await KeyValueStore.getItem<ConversationStore>(storeKey)) ?? {};
-      store[key] = map;
-      await KeyValueStore.setItem(storeKey, store);
-    });
+  getChatList: (): Promise<ChatListEntry[]> => chatHistory.chatList(config.constant),
+  setChatList: (list: ChatListEntry[]): Promise<void> => chatHistory.setChatList(config.constant, list),
+
+  /** The whole conversation, msgId → message (a copy: changing it changes nothing stored). */
+  getConversationWithKey: (key: string): Promise<Record<string, ChatMessage>> => chatHistory.conversation(config.constant, key),
+  setConversationWithKey: (key: string, map: Record<string, ChatMessage> = {}): Promise<void> =>
+    chatHistory.setConversation(config.constant, key, map),
+
+  /**
+   * The newest `limit` (`pageSize`) stored messages of a conversation at or
+   * before `before`, leaving out the msgIds in `exclude`, newest first, with
+   * the number stored. Reads only the newest rows it needs.
+   */
+  getConversationPage: (key: string, options: PageOptions = {}): Promise<ConversationPage> =>
+    chatHistory.page(config.constant, key, { ...options, limit: options.limit ?? config.pageSize }),
+
+  /** Merges messages into the conversations and the chat list; completes with the chat list once stored. */
+  saveConversation(messages: ChatMessage | ChatMessage[]): Promise<ChatListEntry[]> {
+    const list = Array.isArray(messages) ? messages : [messages];
+    return chatHistory.save(config.constant, list, config.user._id);
   },
 
   /**
-   * Merges messages into the conversations and the chat list. Calls run one
-   * after another, so an overlapping call never loses what an earlier one wrote.
+   * Takes one message out of a stored conversation, in the same queue as the
+   * saves (a read followed by `setConversationWithKey` would race them).
+   * `createdAt` finds it sooner. Completes with whether it was stored.
    */
-  saveConversation(messages: ChatMessage | ChatMessage[]): Promise<ChatListEntry[]> {
-    const list = Array.isArray(messages) ? messages : [messages];
-    return queued(() => saveMessages(KeyValueStore, config.constant, list, config.user._id));
-  },
+  removeMessage: (key: string, msgId: string, createdAt?: number): Promise<boolean> =>
+    chatHistory.removeMessage(config.constant, key, msgId, createdAt),
 
   getCollectEmoticon: async <T = unknown>(): Promise<T[]> =>
     (await KeyValueStore.getItem<T[]>(config.constant.collectEmoticon)) ?? [],
@@ -120,6 +129,7 @@ export const config = {
   getVibration: () => KeyValueStore.getItem<{ vibration: unknown }>(config.constant.vibration),
 
   async clearAll(): Promise<void> {
+    chatHistory.forget();
     await Promise.all([
       KeyValueStore.clear(),
       secureStore.clear().catch((error: unknown) => console.warn('config: could not clear secrets', error)),
@@ -141,9 +151,3 @@ export const config = {
     InteractionManager.runAfterInteractions(action);
   },
 };
-
-function queued<T>(step: () => Promise<T>): Promise<T> {
-  const run = saveQueue.then(step);
-  saveQueue = run.catch(() => undefined);
-  return run;
-}

@@ -1,6 +1,6 @@
-import type { ChatListEntry, ChatMessage, ConversationStore, Id } from './types';
+import type { ChatListEntry, ChatMessage, Id } from './types';
 
-type UserId = Id | null | undefined;
+export type UserId = Id | null | undefined;
 
 /** The conversation a message belongs to: the group, else the other party. */
 export function conversationKey(message: ChatMessage, userId: UserId): string {
@@ -16,17 +16,55 @@ export function chatListKey(message: ChatMessage, userId: UserId): Id | null {
   return message.toUserId ?? null;
 }
 
-function withoutPeerFields(message: ChatMessage): ChatMessage {
+export function withoutPeerFields(message: ChatMessage): ChatMessage {
   const { toUser: _toUser, name: _name, avatar: _avatar, ...rest } = message;
   return rest as ChatMessage;
 }
 
+/** The time a message is ordered by; a message without one sorts first. */
+export function timeOf(message: ChatMessage): number {
+  return typeof message.createdAt === 'number' && Number.isFinite(message.createdAt) ? message.createdAt : 0;
+}
+
+// Records handed to the store may still point back at themselves (list rows
+// link their neighbours); such a link is left out rather than failing the write.
+function acyclic() {
+  const ancestors: unknown[] = [];
+  return function (this: unknown, _key: string, value: unknown) {
+    if (typeof value !== 'object' || value === null) return value;
+    while (ancestors.length > 0 && ancestors[ancestors.length - 1] !== this) ancestors.pop();
+    if (ancestors.includes(value)) return undefined;
+    ancestors.push(value);
+    return value;
+  };
+}
+
+/** The JSON text of a value as it is stored. */
+export function storedText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return JSON.stringify(value, acyclic()) ?? 'null';
+  }
+}
+
 /**
- * Merges messages into the store (mutated and returned). The caller's list is
- * sorted in place by time, oldest first, and notifications get unreadMsg 0.
+ * A copy that shares nothing with the original (callers keep changing their
+ * records, the chat client sets `status` on them), with the length of its text.
  */
-export function mergeIntoStore(store: ConversationStore, messages: ChatMessage[], userId: UserId): ConversationStore {
-  messages.sort((a, b) => a.createdAt - b.createdAt);
+export function plainCopy<T>(value: T): { copy: T; size: number } {
+  const text = storedText(value);
+  return { copy: JSON.parse(text) as T, size: text.length };
+}
+
+/**
+ * Sorts the caller's list in place by time, oldest first, gives notifications
+ * unreadMsg 0 and groups the messages by conversation; a later message with
+ * the same msgId in one call takes the earlier one's place.
+ */
+export function groupByConversation(messages: ChatMessage[], userId: UserId): Map<string, Map<string, ChatMessage>> {
+  messages.sort((a, b) => timeOf(a) - timeOf(b));
   const groups = new Map<string, Map<string, ChatMessage>>();
   for (const message of messages) {
     if (message.msgType === 'notification') message.unreadMsg = 0;
@@ -38,25 +76,13 @@ export function mergeIntoStore(store: ConversationStore, messages: ChatMessage[]
     }
     group.set(message.msgId, message);
   }
-  for (const [key, group] of groups) {
-    const stored = store[key];
-    if (!stored) {
-      store[key] = Object.fromEntries(group);
-      continue;
-    }
-    for (const [msgId, message] of group) {
-      const copy = withoutPeerFields(message);
-      if (msgId in stored) copy.unreadMsg = 0;
-      stored[msgId] = copy;
-    }
-  }
-  return store;
+  return groups;
 }
 
 /** Puts one entry per conversation in front of the list, newest first, summing unread counts. */
 export function mergeIntoChatList(list: ChatListEntry[], sortedMessages: ChatMessage[], userId: UserId): ChatListEntry[] {
   for (const message of sortedMessages) {
-    const entry: ChatListEntry = { ...message, toId: chatListKey(message, userId) };
+    const entry: ChatListEntry = { ...plainCopy(message).copy, toId: chatListKey(message, userId) };
     if (list.length === 0) {
       list.push(entry);
       continue;
@@ -69,29 +95,4 @@ export function mergeIntoChatList(list: ChatListEntry[], sortedMessages: ChatMes
     list.unshift(entry);
   }
   return list;
-}
-
-/** The part of the key-value store a conversation save needs. */
-export interface ValueStore {
-  getItem<T>(key: string, defaultValue?: T): Promise<T | undefined>;
-  setItem(key: string, value: unknown): Promise<void>;
-}
-
-/**
- * One save: read, merge and write the conversations, then the chat list. The
- * writes are not awaited; the store's memory cache makes them visible at once.
- */
-export async function saveMessages(
-  kv: ValueStore,
-  keys: { conversation: string; chatListPrefix: string },
-  messages: ChatMessage[],
-  userId: UserId,
-): Promise<ChatListEntry[]> {
-  const store = (await kv.getItem<ConversationStore>(keys.conversation)) ?? {};
-  mergeIntoStore(store, messages, userId);
-  void kv.setItem(keys.conversation, store);
-  const chatList = (await kv.getItem<ChatListEntry[]>(keys.chatListPrefix)) ?? [];
-  mergeIntoChatList(chatList, messages, userId);
-  void kv.setItem(keys.chatListPrefix, chatList);
-  return chatList;
 }
