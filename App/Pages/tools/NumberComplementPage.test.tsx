@@ -39,7 +39,7 @@ beforeEach(() => {
   jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
   jest.spyOn(alert, 'show').mockImplementation(() => undefined);
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const body = init?.body as FormData;
+    const body = init?.body as unknown as { entries(): IterableIterator<[string, unknown]> };
     posted.push({ url: String(input), fields: [...body.entries()].map(([name, value]) => [name, String(value)]) });
     return answer();
   });
