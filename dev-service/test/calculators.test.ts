@@ -1,10 +1,11 @@
 import { betMultiplierPlan } from '../src/calculators/betMultiplier';
 import { formatAmount, parseDecimal } from '../src/calculators/money';
+import type { PlanRow } from '../src/calculators/plans';
 import { pushWavePlan } from '../src/calculators/pushWave';
 import { startStandIn, type StandIn } from '../src/server';
 import { encrypt, loginAs, post } from './support';
 
-const line = (row: Record<string, unknown>) =>
+const line = (row: PlanRow) =>
   [row.qihao, row.beishu, row.dangqitouru, row.leijitouru, row.shouyi, row.lirun, row.shouyilv].join(' ');
 
 const betForm = (fields: Record<string, string> = {}) => ({
