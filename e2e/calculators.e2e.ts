@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { feedback, stack } from './pages/app';
 import { calculatorsPage } from './pages/calculators';
-import { openTool, readClipboard, toolsTabWired } from './pages/listtools';
-import { loginPage } from './pages/login';
+import { loggedInWithClipboard, openTool, readClipboard, toolsTabWired } from './pages/listtools';
 import { snapshot, startJourney, type Journey } from './support/harness';
 
 // The page opens from the tools tab: until it carries the entry these journeys wait.
@@ -18,12 +17,7 @@ afterAll(() => journey.close());
 beforeEach(() => journey.control('reset'));
 
 async function calculators(): Promise<Page> {
-  const context = await journey.newContext();
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
-  const page = await journey.open(context);
-  await loginPage(page).logIn('member', 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
+  const page = await loggedInWithClipboard(journey);
   await openTool(page, '计算器');
   return page;
 }

@@ -1,11 +1,17 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { feedback, stack } from './pages/app';
-import { complementPage, copyElsewhere, goldenPage, openTool, readClipboard, splicePage, toolsTabWired } from './pages/listtools';
-import { loginPage } from './pages/login';
+import {
+  complementPage,
+  copyElsewhere,
+  goldenPage,
+  loggedInWithClipboard,
+  openTool,
+  readClipboard,
+  splicePage,
+  toolsTabWired,
+} from './pages/listtools';
 import { snapshot, startJourney, type Journey } from './support/harness';
 
 // The pages open from the tools tab: until it carries their entries these journeys wait.
@@ -21,15 +27,7 @@ beforeAll(async () => {
 afterAll(() => journey.close());
 beforeEach(() => journey.control('reset'));
 
-async function loggedIn(): Promise<Page> {
-  const context = await journey.newContext();
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
-  const page = await journey.open(context);
-  await loginPage(page).logIn('member', 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  return page;
-}
+const loggedIn = () => loggedInWithClipboard(journey);
 
 const text = async (locator: { textContent(): Promise<string | null> }) => (await locator.textContent()) ?? '';
 

@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { Journey } from '../support/harness';
 import { stack } from './app';
+import { loginPage } from './login';
 import { tabsPage } from './tabs';
 
 export type Family = '时时彩' | 'PK10' | '11选5';
@@ -13,6 +15,17 @@ export type ToolEntry = '黄金分割' | '交集拼接' | '号码取反' | '计�
 export const toolsTabWired = !readFileSync(path.join(__dirname, '..', '..', 'App', 'Pages', 'tools', 'ToolsPage.tsx'), 'utf8').includes(
   'makeTabPlaceholder',
 );
+
+/** A member logged in, in a fresh profile whose clipboard the page may read and write. */
+export async function loggedInWithClipboard(journey: Journey): Promise<Page> {
+  const context = await journey.newContext();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
+  const page = await journey.open(context);
+  await loginPage(page).logIn('member', 'norvane123');
+  await page.getByText('登录成功').waitFor();
+  await stack.settled(page, 1);
+  return page;
+}
 
 /** Opens a tool from the 工具 tab: the family's segment first, then the entry. */
 export async function openTool(page: Page, entry: ToolEntry, family?: Family): Promise<void> {

@@ -1,5 +1,5 @@
-import { formatAmount, formatRate, leastMultiplier, parseDecimal, parseWhole, pow10, roundDiv } from './money';
-import { refuse, REFUSALS, type Form, type PlanResult, type PlanRow } from './plans';
+import { leastMultiplier, parseDecimal, parseWhole, pow10, roundDiv } from './money';
+import { refuse, REFUSALS, type Form, type PlanResult, type PlanRow, planRow } from './plans';
 
 // Amounts in 0.0001 元.
 const SCALE = 4;
@@ -59,16 +59,7 @@ export function betMultiplierPlan(form: Form): PlanResult {
     if (multiplier > MAX_MULTIPLIER) return refuse(REFUSALS.limit);
     const stake = multiplier * drawCost;
     stakes += stake;
-    const ret = multiplier * prize;
-    rows.push({
-      qihao: i,
-      beishu: Number(multiplier),
-      dangqitouru: formatAmount(stake, SCALE),
-      leijitouru: formatAmount(stakes, SCALE),
-      shouyi: formatAmount(ret, SCALE),
-      lirun: formatAmount(ret - stakes, SCALE),
-      shouyilv: formatRate(ret - stakes, stakes),
-    });
+    rows.push(planRow(i, Number(multiplier), stake, stakes, multiplier * prize, SCALE));
   }
   return { ok: true, rows };
 }

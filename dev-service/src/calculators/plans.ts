@@ -1,3 +1,5 @@
+import { formatAmount, formatRate } from './money';
+
 /** One row of a calculated plan, as both calculators answer it. */
 export interface PlanRow {
   qihao: number;
@@ -7,6 +9,19 @@ export interface PlanRow {
   shouyi: string;
   lirun: string;
   shouyilv: string;
+}
+
+/** A row from exact amounts in units of 10^-scale 元. */
+export function planRow(qihao: number, beishu: number | string, stake: bigint, stakes: bigint, ret: bigint, scale: number): PlanRow {
+  return {
+    qihao,
+    beishu,
+    dangqitouru: formatAmount(stake, scale),
+    leijitouru: formatAmount(stakes, scale),
+    shouyi: formatAmount(ret, scale),
+    lirun: formatAmount(ret - stakes, scale),
+    shouyilv: formatRate(ret - stakes, stakes),
+  };
 }
 
 export type PlanResult = { ok: true; rows: PlanRow[] } | { ok: false; msg: string };

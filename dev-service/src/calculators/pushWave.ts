@@ -1,5 +1,5 @@
-import { ceilDiv, formatAmount, formatRate, leastMultiplier, parseDecimal, parseWhole, pow10 } from './money';
-import { refuse, REFUSALS, type Form, type PlanResult, type PlanRow } from './plans';
+import { ceilDiv, formatAmount, leastMultiplier, parseDecimal, parseWhole, pow10 } from './money';
+import { refuse, REFUSALS, type Form, type PlanResult, type PlanRow, planRow } from './plans';
 
 // Inputs in 0.0001 元; multipliers in hundredths, so amounts come out in 10^-6 元.
 const INPUT_SCALE = 4;
@@ -57,16 +57,7 @@ export function pushWavePlan(form: Form): PlanResult {
     previous = multiplier;
     const stake = multiplier * drawCost;
     stakes += stake;
-    const ret = multiplier * prize;
-    rows.push({
-      qihao: i,
-      beishu: formatAmount(multiplier, 2),
-      dangqitouru: formatAmount(stake, AMOUNT_SCALE),
-      leijitouru: formatAmount(stakes, AMOUNT_SCALE),
-      shouyi: formatAmount(ret, AMOUNT_SCALE),
-      lirun: formatAmount(ret - stakes, AMOUNT_SCALE),
-      shouyilv: formatRate(ret - stakes, stakes),
-    });
+    rows.push(planRow(i, formatAmount(multiplier, 2), stake, stakes, multiplier * prize, AMOUNT_SCALE));
   }
   return { ok: true, rows };
 }

@@ -1,14 +1,8 @@
-import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ChoiceButton from '../../../Common/ChoiceButton';
-import { navigate } from '../../../Common/navigate';
-import { hasUser } from '../../../Common/session';
 import { RangeSlider } from '../../../Platform/slider';
-import { toast } from '../../../Platform/toast';
 import { Text } from '../../../Platform/text';
-import AccountLogin from '../../main/AccountLogin';
-import { alertFailure, copyList } from '../listClipboard';
 import {
   amountText,
   BET_MULTIPLIER_COLUMNS,
@@ -28,17 +22,9 @@ import {
   type BetMultiplierInputs,
   type CostCode,
 } from './betMultiplier';
-import { CalcAction, CalcField, CalcLabel, calcStyles, PlanTable } from './calculatorWidgets';
-import { planCopyText, type MultiplierPlanRow, type ProfitMode } from './planRows';
-import { requestPlan } from './planRequest';
-
-interface State extends BetMultiplierInputs {
-  rows: MultiplierPlanRow[];
-  loaded: boolean;
-  ShowText: string;
-}
-
-const initialState = (): State => ({ ...BET_MULTIPLIER_DEFAULTS, rows: [], loaded: false, ShowText: '' });
+import { CalcAction, CalcField, CalcLabel, calcStyles, ModeButton, PlanTable } from './calculatorWidgets';
+import PlanCalculator from './PlanCalculator';
+import type { ProfitMode } from './planRows';
 
 const MODES: { mode: ProfitMode; label: string }[] = [
   { mode: 0, label: '收益比率' },
@@ -53,12 +39,17 @@ const COSTS: { code: CostCode; label: string }[] = [
 ];
 
 /** 倍投计算器: the multipliers of a plan, computed by the service. */
-export default class BetMultiplierCalculator extends Component<object, State> {
-  override state: State = initialState();
-  private closed = false;
-
-  override componentWillUnmount() {
-    this.closed = true;
+export default class BetMultiplierCalculator extends PlanCalculator<BetMultiplierInputs> {
+  constructor(props: object) {
+    super(props, {
+      defaults: BET_MULTIPLIER_DEFAULTS,
+      check: betMultiplierCheck,
+      path: '/Service/GetBTResutl',
+      fields: betMultiplierFields,
+      failure: '网络错误tb！',
+      columns: BET_MULTIPLIER_COLUMNS,
+      head: BET_MULTIPLIER_HEAD,
+    });
   }
 
   pressShouyiClick = (mode: ProfitMode) => {
@@ -69,52 +60,16 @@ export default class BetMultiplierCalculator extends Component<object, State> {
     this.setState({ costValue: code });
   };
 
-  reset = () => {
-    this.setState(initialState());
-  };
-
-  _setClipboardContent = (text: string) => void copyList(text, alertFailure);
-
-  Validator = (inputs: BetMultiplierInputs): boolean => {
-    const message = betMultiplierCheck(inputs);
-    if (message !== undefined) toast.plain(message);
-    return message === undefined;
-  };
-
-  fetchData = async () => {
-    if (!hasUser()) {
-      navigate.push(AccountLogin);
-      return;
-    }
-    let inputs: BetMultiplierInputs = this.state;
-    if (inputs.shouyiType === 3) {
-      inputs = { ...inputs, zhouqi: multiplierCount(inputs.zyShouyi) };
-      this.setState({ zhouqi: inputs.zhouqi });
-    }
-    if (!this.Validator(inputs)) return;
-    const sent = { ...inputs };
-    const answer = await requestPlan('/Service/GetBTResutl', (user) => betMultiplierFields(sent, user));
-    if (this.closed) return;
-    if (answer.kind === 'refused') toast.plain(answer.msg);
-    else if (answer.kind === 'failed') toast.plain('网络错误tb！');
-    else {
-      const ShowText = planCopyText(BET_MULTIPLIER_COLUMNS, BET_MULTIPLIER_HEAD, answer.rows);
-      this.setState({ rows: answer.rows, loaded: true, ShowText });
-    }
-  };
+  /** In 自由倍数 the plan is as long as the list, and the field shows it. */
+  protected override prepare(inputs: BetMultiplierInputs): BetMultiplierInputs {
+    if (inputs.shouyiType !== 3) return inputs;
+    const zhouqi = multiplierCount(inputs.zyShouyi);
+    this.setState({ zhouqi });
+    return { ...inputs, zhouqi };
+  }
 
   private modeButton(mode: ProfitMode, label: string) {
-    return (
-      <ChoiceButton
-        btnName={label}
-        chosen={this.state.shouyiType === mode}
-        TextColor="#ffffff"
-        onPress={() => this.pressShouyiClick(mode)}
-        btnStyle={calcStyles.modeButton}
-        style={calcStyles.choice}
-        testID={'bet.mode.' + mode}
-      />
-    );
+    return <ModeButton label={label} chosen={this.state.shouyiType === mode} onPress={() => this.pressShouyiClick(mode)} testID={'bet.mode.' + mode} />;
   }
 
   override render() {

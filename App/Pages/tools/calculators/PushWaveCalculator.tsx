@@ -1,15 +1,8 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import ChoiceButton from '../../../Common/ChoiceButton';
-import { navigate } from '../../../Common/navigate';
-import { hasUser } from '../../../Common/session';
-import { toast } from '../../../Platform/toast';
-import AccountLogin from '../../main/AccountLogin';
-import { alertFailure, copyList } from '../listClipboard';
-import { CalcAction, CalcField, CalcLabel, calcStyles, PlanTable } from './calculatorWidgets';
-import { planCopyText, type MultiplierPlanRow } from './planRows';
-import { requestPlan } from './planRequest';
+import { CalcAction, CalcField, CalcLabel, calcStyles, ModeButton, PlanTable } from './calculatorWidgets';
+import PlanCalculator, { type PlanView } from './PlanCalculator';
 import {
   fieldOnChange,
   fieldOnEnd,
@@ -25,54 +18,24 @@ import {
   type PushWaveMode,
 } from './pushWave';
 
-interface State extends PushWaveInputs {
-  rows: MultiplierPlanRow[];
-  loaded: boolean;
-  ShowText: string;
-}
-
-const initialState = (): State => ({ ...PUSH_WAVE_DEFAULTS, rows: [], loaded: false, ShowText: '' });
-
 /** 推波计算器: a push-wave plan, computed by the service. */
-export default class PushWaveCalculator extends Component<object, State> {
-  override state: State = initialState();
-  private closed = false;
-
-  override componentWillUnmount() {
-    this.closed = true;
+export default class PushWaveCalculator extends PlanCalculator<PushWaveInputs> {
+  constructor(props: object) {
+    super(props, {
+      defaults: PUSH_WAVE_DEFAULTS,
+      check: pushWaveCheck,
+      path: '/Service/PushWaveCalculat',
+      fields: pushWaveFields,
+      failure: '网络错误推波！',
+      columns: PUSH_WAVE_COLUMNS,
+      head: PUSH_WAVE_HEAD,
+      // Shaded by the wave length sent: the field may have changed since.
+      shown: (rows, sent) => withWavePositions(rows, Number(sent.tuibozq)),
+    });
   }
 
   pressShouyiClick = (mode: PushWaveMode) => {
     this.setState({ shouyiType: mode });
-  };
-
-  reset = () => {
-    this.setState(initialState());
-  };
-
-  _setClipboardContent = (text: string) => void copyList(text, alertFailure);
-
-  Validator = (inputs: PushWaveInputs): boolean => {
-    const message = pushWaveCheck(inputs);
-    if (message !== undefined) toast.plain(message);
-    return message === undefined;
-  };
-
-  fetchData = async () => {
-    if (!hasUser()) {
-      navigate.push(AccountLogin);
-      return;
-    }
-    const sent: PushWaveInputs = { ...this.state };
-    if (!this.Validator(sent)) return;
-    const answer = await requestPlan('/Service/PushWaveCalculat', (user) => pushWaveFields(sent, user));
-    if (this.closed) return;
-    if (answer.kind === 'refused') toast.plain(answer.msg);
-    else if (answer.kind === 'failed') toast.plain('网络错误推波！');
-    else {
-      const ShowText = planCopyText(PUSH_WAVE_COLUMNS, PUSH_WAVE_HEAD, answer.rows);
-      this.setState({ rows: withWavePositions(answer.rows, Number(sent.tuibozq)), loaded: true, ShowText });
-    }
   };
 
   private field(name: PushWaveField, options: { editable?: boolean; hint?: boolean; red?: boolean } = {}) {
@@ -82,9 +45,9 @@ export default class PushWaveCalculator extends Component<object, State> {
         editable={options.editable}
         hint={options.hint ?? true}
         red={options.red}
-        onChangeText={(text) => this.setState({ [name]: fieldOnChange(name, text) } as Pick<State, PushWaveField>)}
+        onChangeText={(text) => this.setState({ [name]: fieldOnChange(name, text) } as Pick<PushWaveInputs & PlanView, PushWaveField>)}
         onEndEditing={() =>
-          this.setState((state) => ({ [name]: fieldOnEnd(name, state[name]) }) as Pick<State, PushWaveField>)
+          this.setState((state) => ({ [name]: fieldOnEnd(name, state[name]) }) as Pick<PushWaveInputs & PlanView, PushWaveField>)
         }
         testID={'wave.' + name}
       />
@@ -92,17 +55,7 @@ export default class PushWaveCalculator extends Component<object, State> {
   }
 
   private modeButton(mode: PushWaveMode, label: string) {
-    return (
-      <ChoiceButton
-        btnName={label}
-        chosen={this.state.shouyiType === mode}
-        TextColor="#ffffff"
-        onPress={() => this.pressShouyiClick(mode)}
-        btnStyle={calcStyles.modeButton}
-        style={calcStyles.choice}
-        testID={'wave.mode.' + mode}
-      />
-    );
+    return <ModeButton label={label} chosen={this.state.shouyiType === mode} onPress={() => this.pressShouyiClick(mode)} testID={'wave.mode.' + mode} />;
   }
 
   private pair(left: ReactNode, right: ReactNode) {

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import ChoiceButton from '../../../Common/ChoiceButton';
 import PlainTextInput from '../../../Common/PlainTextInput';
 import { setSpText as sp } from '../../../Common/ScreenScaler';
 import { Text } from '../../../Platform/text';
@@ -116,6 +117,21 @@ const styles = StyleSheet.create({
   cell: { flex: 1, textAlign: 'center', fontSize: sp(24), color: '#333' },
   waiting: { textAlign: 'center', color: '#999', paddingVertical: 12, fontSize: sp(26) },
 });
+
+/** A profit mode's button: chosen dark, the others light, white labels. */
+export function ModeButton(props: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+  return (
+    <ChoiceButton
+      btnName={props.label}
+      chosen={props.chosen}
+      TextColor="#ffffff"
+      onPress={props.onPress}
+      btnStyle={calcStyles.modeButton}
+      style={calcStyles.choice}
+      testID={props.testID}
+    />
+  );
+}
 
 /** The red or dark action buttons under the fields; each label begins with a blank. */
 export function CalcAction(props: { label: string; red?: boolean; onPress: () => void; testID: string }) {
