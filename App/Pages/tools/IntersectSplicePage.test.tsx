@@ -96,6 +96,15 @@ describe('a run', () => {
     expect(await clipboard.getText()).toBe('0103,0204');
   });
 
+  it('shows the failure of a clipboard read as its own text', async () => {
+    render(<IntersectSplicePage seletType="ssc" />);
+    await paste(1, '12 34');
+    jest.spyOn(clipboard, 'getText').mockRejectedValueOnce(new Error('Read permission denied.'));
+    await press('splice.group.1.paste');
+    expect(toast.plain).toHaveBeenLastCalledWith('Read permission denied.');
+    expect(value('splice.group.1.field')).toBe('12 34 ');
+  });
+
   it('opens each PK10 result in 逗号分隔, whatever the last result showed', async () => {
     render(<IntersectSplicePage seletType="PK10" />);
     await paste(1, '0102,0304');
@@ -226,6 +235,25 @@ describe('what the page keeps between visits', () => {
     page.unmount();
     await wait(500);
     expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('sets nothing when the stored values arrive after the page closed', async () => {
+    await storage.setItem('PJType', '1');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getItem = storage.getItem;
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      await gate;
+      return getItem(key);
+    });
+    const setState = jest.spyOn(IntersectSplicePage.prototype, 'setState');
+    const page = render(<IntersectSplicePage seletType="ssc" />);
+    await wait(550);
+    page.unmount();
+    setState.mockClear();
+    await act(async () => release());
+    await wait(10);
+    expect(setState).not.toHaveBeenCalled();
   });
 
   it.each([
