@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import multer from 'multer';
 
 import { mountAccounts } from './areas/accounts';
+import { mountCalculators } from './areas/calculators';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
@@ -87,6 +88,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountAccounts(api, ctx);
   mountMessages(api, ctx);
   mountHome(api, ctx);
+  mountCalculators(api, ctx);
   mountUpload(api, ctx);
   hub.mount(api);
   app.use(api);
