@@ -7,10 +7,12 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import multer from 'multer';
 
 import { mountAccounts } from './areas/accounts';
+import { mountDraws } from './areas/draws';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
+import { mountPlans } from './areas/plans';
 import { mountTestControl } from './areas/testControl';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
@@ -88,6 +90,8 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountMessages(api, ctx);
   mountHome(api, ctx);
   mountUpload(api, ctx);
+  mountDraws(api, ctx);
+  mountPlans(api, ctx);
   hub.mount(api);
   app.use(api);
 
