@@ -29,13 +29,14 @@ interface State {
 
 /** A scrolling segmented bar of lottery kinds whose active index the page reads and sets. */
 export default class KindBar extends Component<KindBarProps, State> {
+  // Kept beside the state: a page may set and read within one event.
+  private active: number;
+
   constructor(props: KindBarProps) {
     super(props);
-    this.state = { active: props.initialIndex ?? 0 };
+    this.active = props.initialIndex ?? 0;
+    this.state = { active: this.active };
   }
-
-  // Read through a field as well as the state: a page may set and read within one event.
-  private active = this.state.active;
 
   get activeIndex(): number {
     return this.active;
