@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   tabs: { width: AppTheme.window.width - 60 },
   kindRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  kindBar: { flex: 1 },
+  kindBar: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   more: { paddingHorizontal: 10, height: 40, justifyContent: 'center' },
   moreText: { color: '#217afe', fontSize: 14 },
   view: { flex: 1 },
