@@ -86,6 +86,7 @@ describe('the plan centre', () => {
     for (const title of ['时时彩', 'PK10', '11选5', 'PC蛋蛋']) await plans.picker.section(title).waitFor();
     expect(await plans.picker.kind('jsk3').count()).toBe(0);
     expect(await plans.picker.kind('pl3').count()).toBe(0);
+    await stack.settled(page, 2);
     await snapshot(page, 'plans-picker');
     await plans.picker.kind('xyft').click();
     await stack.settled(page, 1);

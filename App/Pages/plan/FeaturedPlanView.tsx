@@ -14,7 +14,7 @@ import { toast } from '../../Platform/toast';
 import { featuredPicks, PickRows } from './PickRows';
 import PlanAdvert from './PlanAdvert';
 import { fetchFeatured, fetchPlanText, followFields, planTextOf, postFollow, type FeaturedPublisherRecord } from './planRequests';
-import { copyNumbers } from './PlanPublisherListView';
+import { copyNumbers } from './copyText';
 
 export interface FeaturedPlanViewProps {
   selectedType?: number;
@@ -43,7 +43,7 @@ export function copyStr(list: string, code: string | undefined, SplitId: Separat
   return takesSeparatorForm(code) ? separatorForm(list, SplitId, '\r\n') : list;
 }
 
-const BUTTON = { width: s(165), backgroundColor: '#2c6ac6' };
+const BUTTON = { width: s(165), backgroundColor: '#2c6ac6', marginHorizontal: 3, paddingHorizontal: 0 };
 const BUTTON_TEXT = { color: '#fff' };
 
 /** The 精选计划 tab: featured publishers of the kind and pick, each plan in a dialog. */

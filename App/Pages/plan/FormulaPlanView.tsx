@@ -10,8 +10,8 @@ import { service } from '../../Common/service';
 import { Settings } from '../../Common/settings';
 import { ComponentStyles } from '../../Common/StyleTables';
 import { Toaster } from '../../Common/Toaster';
-import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
+import { copyText } from './copyText';
 import DrawCountdown from './countdown/DrawCountdown';
 import {
   copiedPlanText,
@@ -58,16 +58,6 @@ interface State extends PagerState {
 export const FORMULA_HINT = '请在上方选择所需要的计划类型和玩法等、点击搜索获取计划。';
 const EMPTY_PLAN = {} as FormulaPlanDefinition;
 const EVALUATION_DELAY_MS = 1;
-
-/** Puts the text on the clipboard and says so; a refused clipboard says nothing. */
-async function copyText(text: string): Promise<void> {
-  try {
-    await clipboard.setText(text);
-  } catch {
-    return;
-  }
-  toast.plain('复制成功');
-}
 
 /** The 公式计划 tab: formula plans of the kind, ranked on the phone over its last 260 draws. */
 export default class FormulaPlanView extends Component<FormulaPlanViewProps, State> {

@@ -58,6 +58,20 @@ export async function loadFormulaList(): Promise<FormulaRecord[] | null> {
   return read.data.map((record) => ({ ...record, Rate: 0, ShowNum: 1 }));
 }
 
+/** What the page calls on the view of each tab: to reload it, and on a draw notice. */
+const TAB_CALLS: readonly { reload(page: PlanCentrePage): void; notice(page: PlanCentrePage, step: 1 | 2): void }[] = [
+  { reload: (page) => void page.JXplan.current?.fetchData(), notice: (page) => void page.JXplan.current?.fetchData() },
+  { reload: (page) => void page.perplan.current?.fetchData(), notice: (page, step) => void page.perplan.current?.fetchDetail1(null, step) },
+  {
+    reload: (page) => {
+      void page.gsplan.current?.fetchData();
+      void page.gsplan.current?.fetchHis();
+    },
+    notice: (page) => void page.gsplan.current?.fetchHis(),
+  },
+  { reload: (page) => void page.scplan.current?.fetchData(), notice: (page) => void page.scplan.current?.fetchData() },
+];
+
 /** The 计划 tab: the kind bar, the draw countdown and four plan views, one shown at a time. */
 export default class PlanCentrePage extends BasePage<Props, State> {
   static override defaultProps: Partial<BasePageProps> = { ...BasePage.defaultProps, showBackButton: false };
@@ -129,21 +143,7 @@ export default class PlanCentrePage extends BasePage<Props, State> {
   updateData() {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      switch (this.state.selectedIndex) {
-        case 0:
-          void this.JXplan.current?.fetchData();
-          break;
-        case 1:
-          void this.perplan.current?.fetchData();
-          break;
-        case 2:
-          void this.gsplan.current?.fetchData();
-          void this.gsplan.current?.fetchHis();
-          break;
-        case 3:
-          void this.scplan.current?.fetchData();
-          break;
-      }
+      TAB_CALLS[this.state.selectedIndex]?.reload(this);
     }, RELOAD_DELAY_MS);
     this.timers.add(timer);
   }
@@ -162,22 +162,7 @@ export default class PlanCentrePage extends BasePage<Props, State> {
     this.updateData();
   };
 
-  private onChangeMsg = (step: 1 | 2) => {
-    switch (this.state.selectedIndex) {
-      case 0:
-        void this.JXplan.current?.fetchData();
-        break;
-      case 1:
-        void this.perplan.current?.fetchDetail1(null, step);
-        break;
-      case 2:
-        void this.gsplan.current?.fetchHis();
-        break;
-      case 3:
-        void this.scplan.current?.fetchData();
-        break;
-    }
-  };
+  private onChangeMsg = (step: 1 | 2) => TAB_CALLS[this.state.selectedIndex]?.notice(this, step);
 
   private openPicker = () => {
     navigate.push(LotteryKindPickerPage, {

@@ -6,8 +6,8 @@ import { scaleSize as s, setSpText as sp } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import { ComponentStyles } from '../../Common/StyleTables';
-import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
+import { copyNumbers } from './copyText';
 import { firstPage, lastPage, nextPage, pageLabel, pageOf, previousPage, type PagerState } from './pager';
 import PlanAdvert from './PlanAdvert';
 import { PickRows, publisherPicks } from './PickRows';
@@ -53,21 +53,6 @@ export function chosenFirst(list: readonly PublisherRecord[], id: string): Publi
   const at = id === '' ? -1 : list.findIndex((record) => idOf(record) === id);
   if (at < 0) return [...list];
   return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];
-}
-
-/** Copies a number list, or says there is none. */
-export async function copyNumbers(text: string | null | undefined): Promise<void> {
-  if (text === undefined || text === null || text === '') {
-    toast.plain('无可复制内容');
-    return;
-  }
-  try {
-    await clipboard.setText(text);
-  } catch {
-    // A refused clipboard leaves nothing to tell.
-    return;
-  }
-  toast.plain('复制成功');
 }
 
 /** The 综合计划 and 收藏 tabs: a paged grid of publishers and the chosen one's plan text. */

@@ -4,6 +4,7 @@ import type { LotteryKind } from '../../../App/Common/types';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 import { allKinds } from './kinds';
+import { seeded } from '../../../App/Pages/plan/formula/testData';
 
 // The draw clock. Every kind draws every `Jiange` seconds since the epoch;
 // draw k happens at k × Jiange. Issues and numbers follow from (Code, k) alone,
@@ -67,21 +68,14 @@ export function issueOf(kind: LotteryKind, k: number): string {
   return date + String(n).padStart(Len, '0');
 }
 
-/** FNV-1a, then mulberry32: a small seeded source per text. */
+/** A seeded source per text: FNV-1a of the text seeds the generators' source. */
 export function seededBy(text: string): () => number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193) >>> 0;
   }
-  let a = h;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seeded(h);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

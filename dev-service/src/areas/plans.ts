@@ -231,42 +231,40 @@ export function mountPlans(router: Router, ctx: ServiceContext): void {
     res.type('text/plain').send(zipJson(kind ? definitionsFor(kind) : []));
   });
 
-  router.post('/Service/GetPlanUser', (req, res) => {
-    const body = req.body as Body;
-    const user = caller(ctx, body);
-    if (!user) return refuse(res);
+  // The zipped answers for a caller whose id, token and group hold; null refuses.
+  const zipped = (path: string, answer: (body: Body, user: UserRow) => unknown) =>
+    router.post(path, (req, res) => {
+      const body = req.body as Body;
+      const user = caller(ctx, body);
+      const value = user ? answer(body, user) : null;
+      if (value === null) return refuse(res);
+      res.type('text/plain').send(zipJson(value));
+    });
+
+  zipped('/Service/GetPlanUser', (body, user) => {
     const kind = findKind(ctx, body.palyTypeCode);
-    const rows = kind ? publishersOf(ctx.db, user.appID, kind.Code, body.planType ?? '') : [];
-    res.type('text/plain').send(zipJson(rows.map(listRecord)));
+    return (kind ? publishersOf(ctx.db, user.appID, kind.Code, body.planType ?? '') : []).map(listRecord);
   });
 
-  router.post('/Service/GetPlans', (req, res) => {
-    const body = req.body as Body;
-    const user = caller(ctx, body);
-    if (!user) return refuse(res);
+  zipped('/Service/GetPlans', (body, user) => {
     const planUser = findUserById(ctx, body.planUserID);
-    if (!planUser || planUser.appID !== user.appID) return refuse(res);
+    if (!planUser || planUser.appID !== user.appID) return null;
     const kind = findKind(ctx, body.palyTypeCode);
     const publisher = kind ? publisherOf(ctx.db, user.appID, planUser._id, kind.Code) : undefined;
-    const record: PlanTextRecord =
-      kind && publisher ? planRecord(ctx.db, kind, publisher) : { Text: '暂无计划', ErText: '', SanText: '', HxText: '' };
-    res.type('text/plain').send(zipJson(record));
+    return kind && publisher ? planRecord(ctx.db, kind, publisher) : { Text: '暂无计划', ErText: '', SanText: '', HxText: '' };
   });
 
-  router.post('/Service/GetShoucangs', (req, res) => {
-    const body = req.body as Body;
-    const user = caller(ctx, body);
-    if (!user) return refuse(res);
+  zipped('/Service/GetShoucangs', (body, user) => {
     const kind = findKind(ctx, body.palyTypeCode);
-    if (!kind) return res.type('text/plain').send(zipJson([]));
+    if (!kind) return [];
     const followed = ctx.db
       .prepare('SELECT planUserID FROM favourites WHERE userId = ? AND Code = ? ORDER BY createdAt, rowid')
       .all(user._id, kind.Code) as { planUserID: string }[];
     const planType = body.planType ?? '';
-    const rows = followed
+    return followed
       .map(({ planUserID }) => publisherOf(ctx.db, user.appID, planUserID, kind.Code))
-      .filter((row): row is PublisherRow => !!row && (planType === '' || row.planTypes.split(',').includes(planType)));
-    res.type('text/plain').send(zipJson(rows.map(listRecord)));
+      .filter((row): row is PublisherRow => !!row && (planType === '' || row.planTypes.split(',').includes(planType)))
+      .map(listRecord);
   });
 
   router.post('/Service/SaveShoucang', (req, res) => {
