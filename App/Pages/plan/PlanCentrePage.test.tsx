@@ -75,6 +75,17 @@ describe('creation', () => {
     expect(screen.getByTestId('plan.countdown.issue')).toHaveTextContent('20270101045期');
   });
 
+  it.each([
+    ['a refusal', () => '数据验证失败，请重新登录', '数据验证失败，请重新登录'],
+    ['a failure', () => ({ status: 500, body: '' }), '网络错误gs！'],
+    ['a text that does not unzip', () => 'not zipped', '网络错误gs！'],
+  ])('keeps the formula list empty after %s of it, with its toast', async (_, answer, text) => {
+    routes.on('Service/GetGongsi', answer);
+    const { ref } = await show();
+    expect(ref.current!.gsdata).toEqual([]);
+    expect((toast.plain as jest.Mock).mock.calls).toEqual([[text]]);
+  });
+
   it('opens the login page without a user and asks for no reload', async () => {
     await show(null);
     await advance(20);
