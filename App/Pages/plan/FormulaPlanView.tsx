@@ -213,9 +213,11 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
       let ranking: ReturnType<typeof RefreshPlan> = null;
       try {
         ranking = RefreshPlan(plan, this.state.gsdata, this.codelist, this.selectID);
-      } finally {
-        Toaster.modalLoadingHide();
+      } catch (error) {
+        // A plan the engine cannot read leaves the view as it was, usable.
+        console.warn('formula plan: the ranking failed', error);
       }
+      Toaster.modalLoadingHide();
       if (!ranking) return;
       const pager = { page: ranking.page, UpCheck: ranking.UpCheck, DownCheck: ranking.DownCheck };
       this.setState({ data: ranking.ranking, showArr: ranking.grid, ...pager });
