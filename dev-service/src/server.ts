@@ -8,10 +8,12 @@ import multer from 'multer';
 
 import { mountAccounts } from './areas/accounts';
 import { mountCalculators } from './areas/calculators';
+import { mountDraws } from './areas/draws';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
+import { mountPlans } from './areas/plans';
 import { mountTestControl } from './areas/testControl';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
@@ -90,6 +92,8 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountHome(api, ctx);
   mountCalculators(api, ctx);
   mountUpload(api, ctx);
+  mountDraws(api, ctx);
+  mountPlans(api, ctx);
   hub.mount(api);
   app.use(api);
 

@@ -7,7 +7,9 @@ import { newAccessToken, newMessageId } from '../db';
 import { resetAndSeed } from '../seed';
 import type { FaultKind, FaultTable } from '../faults';
 import type { RequestLog } from '../requestLog';
+import { mountDrawControl } from './draws';
 import { storeMessage } from './messages';
+import { mountPlanControl } from './plans';
 
 const FAULT_KINDS: FaultKind[] = ['refusal', 'falsyState', 'nonJson', 'status500', 'delay', 'drop', 'text'];
 
@@ -85,6 +87,9 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
       .run(newAccessToken(), req.params.username);
     res.json({ ok: result.changes > 0 });
   });
+
+  mountDrawControl(control, ctx);
+  mountPlanControl(control, ctx);
 
   router.use('/__test', control);
 }
