@@ -6,15 +6,17 @@ import WebSocket from 'ws';
 import type { HubTimings } from '../../settings';
 import type { Batch, ClientCall, TransportName } from './protocol';
 
-/** The user a connection was opened for; checked again on every connect and call. */
+/** The user a connection was opened for; checked again on every request and call. */
 export interface BoundUser {
   _id: string;
-  accessToken: string;
+  /** The hash of the access token the connection was opened with. */
+  tokenHash: string;
 }
 
 interface Entry {
   seq: number;
-  calls: ClientCall[];
+  /** The calls' JSON, comma-joined: made once however many connections get them. */
+  json: string;
 }
 
 interface HeldPoll {
@@ -38,35 +40,76 @@ export class ServerConnection {
   groupsToken: string | null = null;
   transport: TransportName | null = null;
   started = false;
+  /** The encrypted token last proved for this connection: the same text needs no second decryption. */
+  proof: string | null = null;
   /** Test hook: a half-open link that lets nothing through. */
   silent = false;
   private seq = 0;
   private outbox: Entry[] = [];
+  private sent = 0;
+  private flushQueued = false;
+  private dropNextPoll = false;
+  private groupsJson = '';
   private socket: WebSocket | null = null;
   private held: HeldPoll | null = null;
   private expiry: NodeJS.Timeout | null = null;
+  private pending: NodeJS.Timeout | null;
   private ended = false;
 
   constructor(
     readonly user: BoundUser,
     private readonly timings: () => HubTimings,
     private readonly onExpire: (connection: ServerConnection) => void,
+    /** A connection that is not started within this many seconds is dropped. */
+    pendingSeconds: number,
   ) {
     this.armExpiry();
+    this.pending = setTimeout(() => this.onExpire(this), pendingSeconds * 1000);
+  }
+
+  /** The transport is fixed from now on. */
+  start(): void {
+    this.started = true;
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  setGroupsToken(token: string): void {
+    this.groupsToken = token;
+    this.groupsJson = ',"G":' + JSON.stringify(token);
   }
 
   get cursor(): string {
     return String(this.seq);
   }
 
-  /** Queues a batch and hands it to the transport when one is there. */
+  /** Queues calls and hands them to the transport when one is there. */
   push(calls: ClientCall[]): void {
+    this.pushJson(calls.map((call) => JSON.stringify(call)).join(','));
+  }
+
+  /**
+   * Queues calls already in JSON. What arrives within one turn of the event
+   * loop leaves in one batch, so a burst costs one frame per connection, not
+   * one per message.
+   */
+  pushJson(json: string): void {
     this.seq += 1;
-    this.outbox.push({ seq: this.seq, calls });
+    this.outbox.push({ seq: this.seq, json });
     if (this.outbox.length > OUTBOX_LIMIT) this.outbox.splice(0, this.outbox.length - OUTBOX_LIMIT);
-    if (this.silent) return;
-    if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(this.batch([{ seq: this.seq, calls }])));
-    else if (this.held) this.answerPoll();
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    setImmediate(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushQueued = false;
+    if (this.silent || this.ended) return;
+    if (this.socket?.readyState === WebSocket.OPEN) {
+      const from = this.outbox.findIndex((entry) => entry.seq > this.sent);
+      if (from >= 0) this.socket.send(this.batchText(this.outbox.slice(from)));
+      this.sent = this.seq;
+    } else if (this.held) this.answerPoll();
   }
 
   /** The init message of a new transport. */
@@ -80,6 +123,7 @@ export class ServerConnection {
     this.transport = transport;
     this.silent = false;
     this.disarmExpiry();
+    this.sent = this.seq;
     socket.on('close', () => {
       if (this.socket !== socket) return;
       this.socket = null;
@@ -92,7 +136,7 @@ export class ServerConnection {
     const after = this.parseCursor(replayAfter);
     this.prune(after);
     const missed = this.outbox.filter((entry) => entry.seq > after);
-    if (missed.length > 0) socket.send(JSON.stringify(this.batch(missed)));
+    if (missed.length > 0) socket.send(this.batchText(missed));
   }
 
   /** Sends a frame on the socket, if this connection has an open one. */
@@ -118,6 +162,11 @@ export class ServerConnection {
 
   /** A poll (or a long-polling reconnect): answered at once with what it lacks, else held. */
   hold(res: Response, messageId: string | null): void {
+    if (this.dropNextPoll) {
+      this.dropNextPoll = false;
+      res.socket?.destroy();
+      return;
+    }
     this.endPoll();
     this.transport = 'longPolling';
     this.silent = false;
@@ -135,7 +184,7 @@ export class ServerConnection {
     if (this.outbox.some((entry) => entry.seq > after)) this.answerPoll();
   }
 
-  /** Drops the transport as a network failure would. */
+  /** Drops the transport as a network failure would; a poll on its way when it happens breaks too. */
   dropTransport(): void {
     this.socket?.terminate();
     this.socket = null;
@@ -143,6 +192,8 @@ export class ServerConnection {
       clearTimeout(this.held.timer);
       this.held.res.socket?.destroy();
       this.held = null;
+    } else if (this.transport === 'longPolling') {
+      this.dropNextPoll = true;
     }
     this.armExpiry();
   }
@@ -150,6 +201,8 @@ export class ServerConnection {
   end(): void {
     if (this.ended) return;
     this.ended = true;
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
     this.disarmExpiry();
     this.detach();
   }
@@ -159,7 +212,7 @@ export class ServerConnection {
     if (!held) return;
     clearTimeout(held.timer);
     this.held = null;
-    held.res.json(this.batch(this.outbox.filter((entry) => entry.seq > held.after)));
+    held.res.type('application/json').send(this.batchText(this.outbox.filter((entry) => entry.seq > held.after)));
     this.armExpiry();
   }
 
@@ -180,10 +233,8 @@ export class ServerConnection {
     if (!held.res.headersSent) held.res.json({ C: this.cursor, M: [] });
   }
 
-  private batch(entries: Entry[]): Batch {
-    const batch: Batch = { C: this.cursor, M: entries.flatMap((entry) => entry.calls) };
-    if (this.groupsToken) batch.G = this.groupsToken;
-    return batch;
+  private batchText(entries: Entry[]): string {
+    return `{"C":"${this.cursor}","M":[${entries.map((entry) => entry.json).join(',')}]${this.groupsJson}}`;
   }
 
   // An unknown or missing cursor replays nothing rather than everything.

@@ -1,0 +1,35 @@
+import type { Request, Response } from 'express';
+
+import { REFUSAL_TEXT } from './zip';
+
+/** Answers 413 and closes the connection rather than reading the rest of the body. */
+export function refuseTooLarge(req: Request, res: Response): void {
+  if (res.headersSent) return;
+  res.status(413).set('Connection', 'close').type('text/plain').send(REFUSAL_TEXT);
+  res.once('finish', () => req.socket.destroy());
+}
+
+/** Whether the body's declared length is over the cap; then it has been refused already. */
+export function refusedByLength(req: Request, res: Response, cap: number): boolean {
+  const declared = Number(req.headers['content-length']);
+  if (!Number.isFinite(declared) || declared <= cap) return false;
+  refuseTooLarge(req, res);
+  return true;
+}
+
+/**
+ * Counts the body as it streams (a chunked body declares no length) and
+ * refuses it once it passes the cap. Call in the same turn as the parser that
+ * reads the body, so no chunk passes uncounted.
+ */
+export function capStream(req: Request, res: Response, cap: number): void {
+  let seen = 0;
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen <= cap) return;
+    req.off('data', count);
+    req.unpipe();
+    refuseTooLarge(req, res);
+  };
+  req.on('data', count);
+}
