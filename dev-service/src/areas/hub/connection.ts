@@ -96,7 +96,8 @@ export class ServerConnection {
   pushJson(json: string): void {
     this.seq += 1;
     this.outbox.push({ seq: this.seq, json });
-    if (this.outbox.length > OUTBOX_LIMIT) this.outbox.splice(0, this.outbox.length - OUTBOX_LIMIT);
+    // Trimmed in steps, not at every push: a burst must not shift the whole outbox each time.
+    if (this.outbox.length > OUTBOX_LIMIT * 1.5) this.outbox.splice(0, this.outbox.length - OUTBOX_LIMIT);
     if (this.flushQueued) return;
     this.flushQueued = true;
     setImmediate(() => this.flush());
@@ -106,8 +107,9 @@ export class ServerConnection {
     this.flushQueued = false;
     if (this.silent || this.ended) return;
     if (this.socket?.readyState === WebSocket.OPEN) {
-      const from = this.outbox.findIndex((entry) => entry.seq > this.sent);
-      if (from >= 0) this.socket.send(this.batchText(this.outbox.slice(from)));
+      // Sequence numbers run without gaps, so the first unsent entry is found by subtraction.
+      const from = this.outbox.length === 0 ? 0 : Math.max(0, this.sent + 1 - this.outbox[0].seq);
+      if (from < this.outbox.length) this.socket.send(this.batchText(this.outbox.slice(from)));
       this.sent = this.seq;
     } else if (this.held) this.answerPoll();
   }
