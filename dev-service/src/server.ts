@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
@@ -66,7 +67,7 @@ function framing(ctx: ServiceContext) {
 function sameOriginOnly(ctx: ServiceContext) {
   return (req: Request, res: Response, next: NextFunction) => {
     const origin = req.headers.origin;
-    const own = new Set([new URL(serviceBase(ctx.settings)).origin, `http://127.0.0.1:${ctx.settings.port}`, `http://localhost:${ctx.settings.port}`]);
+    const own = new Set([new URL(serviceBase(ctx.settings)).origin, ...ctx.settings.knownHosts.map((host) => `http://${host}`)]);
     if (req.method === 'OPTIONS' || (origin !== undefined && !own.has(origin))) {
       return res.status(403).type('text/plain').send('forbidden');
     }
@@ -152,6 +153,18 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   return app;
 }
 
+function ownHosts(bound: string, port: number, publicBase: string): string[] {
+  const names = bound === '0.0.0.0' || bound === '::'
+    ? Object.values(networkInterfaces())
+        .flat()
+        .filter((net) => net?.family === 'IPv4')
+        .map((net) => net!.address)
+    : [bound];
+  const hosts = new Set([...names, 'localhost', '127.0.0.1'].map((name) => `${name}:${port}`));
+  hosts.add(new URL(publicBase).host);
+  return [...hosts].map((host) => host.toLowerCase());
+}
+
 function refusalStatus(err: unknown): number | null {
   if (err instanceof multer.MulterError) return err.code.startsWith('LIMIT_') ? 413 : 400;
   const status = (err as { status?: unknown; statusCode?: unknown } | null)?.status ?? (err as { statusCode?: unknown } | null)?.statusCode;
@@ -183,6 +196,7 @@ export async function startStandIn(overrides: SettingsOverrides = {}): Promise<S
   const url = `http://${host}:${address.port}/`;
   settings.port = address.port;
   settings.publicBase ??= url;
+  settings.knownHosts = ownHosts(settings.host, address.port, settings.publicBase);
   return {
     url,
     ctx,

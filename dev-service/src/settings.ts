@@ -44,6 +44,12 @@ export interface StandInSettings {
    * address the service listens on, filled in at start. Never the request's Host.
    */
   publicBase: string | null;
+  /**
+   * Hosts ("name:port") the service is known to be reached on: an answer to a
+   * request on one of them uses it (a phone on the network reaches another
+   * address than a browser on this machine). Filled in at start.
+   */
+  knownHosts: string[];
   /** Origins of app builds served elsewhere (a dev server) that may frame the service's pages. */
   appOrigins: string[];
 }
@@ -143,6 +149,7 @@ function defaultSettings(overrides: SettingsOverrides): StandInSettings {
     },
     bodyLimits: { totalBytes: 2 * 1024 * 1024, fields: 100, fieldBytes: 512 * 1024 },
     publicBase: env('NORVANE_PUBLIC_BASE', '') || null,
+    knownHosts: [],
     appOrigins: env('NORVANE_APP_ORIGINS', 'http://localhost:8081,http://localhost:19006')
       .split(',')
       .map((origin) => origin.trim())
@@ -150,8 +157,12 @@ function defaultSettings(overrides: SettingsOverrides): StandInSettings {
   };
 }
 
-/** The base, ending in "/", of every address the service hands out. */
-export function serviceBase(settings: StandInSettings): string {
+/**
+ * The base, ending in "/", of the addresses the service hands out: the host a
+ * request came on when it is one of the service's own, else the base setting.
+ */
+export function serviceBase(settings: StandInSettings, host?: string): string {
+  if (host !== undefined && settings.knownHosts.includes(host.toLowerCase())) return `http://${host.toLowerCase()}/`;
   const base = settings.publicBase ?? `http://localhost:${settings.port}/`;
   return base.endsWith('/') ? base : base + '/';
 }

@@ -122,6 +122,10 @@ describe('what the stand-in gives away', () => {
     for (const url of urls) expect(url.startsWith('http://service.test:8080/NoticeInfo/NoticeInfo?id=')).toBe(true);
     const adverts = JSON.parse((await raw('/home/getadvert', { headers: { Host: 'evil.test' } })).text);
     expect(adverts[0].Url).toBe('http://service.test:8080/Home/Advert');
+    // A host of the service's own is answered in kind: a phone reaches it on another address than this machine.
+    const { port } = standIn.server.address() as AddressInfo;
+    const own = JSON.parse((await raw('/home/getadvert', { headers: { Host: `localhost:${port}` } })).text);
+    expect(own[0].Url).toBe(`http://localhost:${port}/Home/Advert`);
   });
 
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('answers 404 for the picture "%s"', async (name) => {

@@ -28,10 +28,11 @@ interface NoticeRow {
 
 /**
  * The service's base for addresses handed out, ending in "/": the base setting,
- * never the Host the request names (a forged one would put other sites' links in answers).
+ * or the service's own host the request came on; never any other Host (a forged
+ * one would put another site's links in the answers).
  */
 export function ownBase(req: Request): string {
-  return serviceBase((req.app.locals.ctx as ServiceContext).settings);
+  return serviceBase((req.app.locals.ctx as ServiceContext).settings, req.headers.host);
 }
 
 const HOME_IMAGES: HomeImageItem[] = [
