@@ -43,7 +43,7 @@ async function bench(transport: TransportName, receiverCount: number) {
     testMode: true,
     database: ':memory:',
     hubBudgets: WIDE_BUDGETS,
-  } as Parameters<typeof startStandIn>[0]);
+  });
   const connections: HubConnection[] = [];
   const open = async (user: { _id: string; username: string; appID: string; accessToken: string }) => {
     const connection = new HubConnection({
@@ -122,7 +122,7 @@ async function main() {
     `hub relay: ${MESSAGES} messages from one sender a round, median of ${ROUNDS - 1} rounds; ` +
       `budgets opened wide for the bench (${JSON.stringify(WIDE_BUDGETS)})`,
   );
-  for (const [transport, receivers] of RUNS.filter(([, n]) => !process.env.RELAY_ONLY || String(n) === process.env.RELAY_ONLY)) await bench(transport, receivers);
+  for (const [transport, receivers] of RUNS) await bench(transport, receivers);
 }
 
 main().catch((error: unknown) => {
