@@ -166,7 +166,7 @@ function ownHosts(bound: string, port: number, publicBase: string): string[] {
 }
 
 function refusalStatus(err: unknown): number | null {
-  if (err instanceof multer.MulterError) return err.code.startsWith('LIMIT_') ? 413 : 400;
+  if (err instanceof multer.MulterError) return err.code.startsWith('LIMIT_') && err.code !== 'LIMIT_UNEXPECTED_FILE' ? 413 : 400;
   const status = (err as { status?: unknown; statusCode?: unknown } | null)?.status ?? (err as { statusCode?: unknown } | null)?.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) return status;
   // busboy's complaints about a malformed multipart body.

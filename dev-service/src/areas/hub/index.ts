@@ -18,6 +18,25 @@ type Verb = 'connect' | 'reconnect' | 'poll' | 'send' | 'start' | 'abort';
 
 const HUB_PATH = /^\/signalr\/(connect|reconnect)$/i;
 
+// Before start a client may fall back from one transport to the next; from
+// start on, the transport is fixed, and only long polling sends and polls over HTTP.
+function takes(connection: ServerConnection, verb: Verb, named: TransportName): boolean {
+  const bound = connection.transport;
+  switch (verb) {
+    case 'connect':
+      return !connection.started;
+    case 'start':
+      return !connection.started && bound === named;
+    case 'poll':
+      return bound === named;
+    case 'send':
+    case 'reconnect':
+      return connection.started && bound === named;
+    case 'abort':
+      return bound === null || bound === named;
+  }
+}
+
 function firstValues(query: unknown): Fields {
   const fields: Fields = {};
   for (const [name, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
@@ -224,17 +243,7 @@ export class ChatHubServer implements HubGroups {
     if (verb === 'connect' || verb === 'reconnect') {
       if (!hubNamesOf(fields.connectionData)?.includes(HUB_NAME)) return { status: 400, text: 'the chat hub is not named' };
     }
-    // Before start a client may fall back from one transport to the next; after it, the transport is fixed.
-    const bound = connection.transport;
-    const allowed =
-      verb === 'connect'
-        ? !connection.started
-        : verb === 'reconnect' || verb === 'send'
-          ? connection.started && bound === named
-          : verb === 'poll' || verb === 'start'
-            ? bound === named && (verb === 'poll' || !connection.started)
-            : bound === null || bound === named;
-    if (!allowed) return { status: 400, text: `the connection takes no ${verb} on ${named}` };
+    if (!takes(connection, verb, named)) return { status: 400, text: `the connection takes no ${verb} on ${named}` };
     // An aborted session may still close its own connection.
     if (verb !== 'abort' && !isLive(this.ctx, connection)) return { status: 403, text: '请先登录' };
     return { connection };
