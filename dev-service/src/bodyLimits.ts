@@ -33,3 +33,22 @@ export function capStream(req: Request, res: Response, cap: number): void {
   };
   req.on('data', count);
 }
+
+// Enough for a client that sends a large file to the end before it reads the answer.
+const DRAINED_AT_MOST = 64 * 1024 * 1024;
+
+/**
+ * Answers at once and reads the rest of the body into nothing, so a browser
+ * still in the middle of sending gets the answer rather than a reset; a body
+ * that goes on past any file's size ends the connection.
+ */
+export function answerAndDrain(req: Request, res: Response, answer: unknown): void {
+  if (res.headersSent) return;
+  res.set('Connection', 'close').json(answer);
+  let drained = 0;
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAINED_AT_MOST) req.socket.destroy();
+  });
+  req.resume();
+}

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { startStandIn, type StandIn } from '../src/server';
@@ -74,6 +75,28 @@ describe('Service/Upload', () => {
       expect(await upload(new Uint8Array(size), 'file.mp4', signed)).toEqual({ code: 1000, msg: expect.stringContaining('文件太大') });
     }
     expect(readdirSync(folder)).toHaveLength(before);
+    expect(readdirSync(path.join(folder, '.incoming'))).toEqual([]);
+  });
+
+  it('answers code 1000 to a file sent chunked, without a length, past the cap', async () => {
+    const user = await loginAs(standIn.url, 'member');
+    const boundary = 'chunked-upload';
+    const answer = await new Promise<unknown>((resolve, reject) => {
+      const req = http.request(new URL('Service/Upload', standIn.url), {
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text)));
+      });
+      req.on('error', reject);
+      req.write(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="file.jpg"\r\nContent-Type: multipart/form-data\r\n\r\n`);
+      for (let i = 0; i < 200; i += 1) req.write(Buffer.alloc(1024, 0xff));
+      req.end(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="userID"\r\n\r\n${user._id}\r\n--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${encrypt(user.accessToken)}\r\n--${boundary}--\r\n`);
+    });
+    expect(answer).toEqual({ code: 1000, msg: expect.stringContaining('文件太大') });
     expect(readdirSync(path.join(folder, '.incoming'))).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import express, { type Request, type Response, type Router } from 'express';
 import multer from 'multer';
 
-import { capStream } from '../bodyLimits';
+import { answerAndDrain } from '../bodyLimits';
 import { authenticate, type ServiceContext } from '../context';
 import { ensurePrivateDir } from '../dataFiles';
 import type { StandInSettings } from '../settings';
@@ -14,7 +14,7 @@ import type { StandInSettings } from '../settings';
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';
 
-/** Room for the form around the file: boundaries, headers, the user's fields. */
+/** Room for the form around the file: boundaries, part headers, the user's few small fields. */
 export const UPLOAD_FORM_ALLOWANCE = 64 * 1024;
 
 // Files still arriving, before the sender is known; a dot folder is never served.
@@ -70,7 +70,7 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
   // streams to disk, and only a known sender's file is kept.
   const receive = multer({
     storage: multer.diskStorage({ destination: incoming, filename: (_req, _file, done) => done(null, randomUUID()) }),
-    limits: { fileSize: limit, files: 1, fields: 10, parts: 12, fieldSize: 64 * 1024 },
+    limits: { fileSize: limit, files: 1, fields: 10, parts: 12, fieldSize: 4 * 1024 },
   }).single('file');
   const used = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE userId = ?');
   const record = ctx.db.prepare('INSERT INTO uploads (name, userId, bytes) VALUES (?, ?, ?)');
@@ -81,13 +81,10 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
   };
 
   router.post('/Service/Upload', (req, res) => {
-    // Far too large by its own account: answered at once, and the rest is not read.
-    if (Number(req.headers['content-length']) > limit + UPLOAD_FORM_ALLOWANCE) {
-      res.set('Connection', 'close').json(tooLarge);
-      res.once('finish', () => req.socket.destroy());
-      return;
-    }
-    capStream(req, res, limit + UPLOAD_FORM_ALLOWANCE);
+    // Too large by its own account: answered at once in the form the app reads,
+    // and nothing of it is kept. A body without a length meets the parser's caps,
+    // which read the rest into nothing and remove what reached the disk.
+    if (Number(req.headers['content-length']) > limit + UPLOAD_FORM_ALLOWANCE) return answerAndDrain(req, res, tooLarge);
     receive(req, res, (error: unknown) => {
       if (error instanceof multer.MulterError && error.code === 'LIMIT_FILE_SIZE') return answer(req, res, tooLarge);
       if (error) return answer(req, res, { code: -1, msg: '上传失败' });
