@@ -210,11 +210,8 @@ export class ServerConnection {
   }
 
   private answerPoll(): void {
-    const held = this.held;
-    if (!held) return;
-    clearTimeout(held.timer);
-    this.held = null;
-    held.res.type('application/json').send(this.batchText(this.outbox.filter((entry) => entry.seq > held.after)));
+    if (!this.held) return;
+    this.endPoll();
     this.armExpiry();
   }
 
@@ -232,7 +229,8 @@ export class ServerConnection {
     const held = this.held;
     this.held = null;
     clearTimeout(held.timer);
-    if (!held.res.headersSent) held.res.json({ C: this.cursor, M: [] });
+    // What is queued but not yet flushed goes with it: the cursor it carries covers that too.
+    if (!held.res.headersSent) held.res.type('application/json').send(this.batchText(this.outbox.filter((entry) => entry.seq > held.after)));
   }
 
   private batchText(entries: Entry[]): string {
