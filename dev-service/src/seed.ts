@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
 import type { Db } from './db';
 import { DRAW_SCHEMA } from './areas/draws';
@@ -124,10 +126,11 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
       for (const code of publisher.kinds) insertPlan.run(publisher._id, code, publisher.planTypes, publisher.Cou);
     }
     const insertNotice = db.prepare('INSERT INTO notices (ID, AppID, Title, Person, Date, Body) VALUES (?, ?, ?, ?, ?, ?)');
-    insertNotice.run('n1', OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
-    insertNotice.run('n2', OFFICIAL_APP_ID, '新版本上线', 'Zentory', '2026-12-20', '新版本增加了公式计划。');
-    insertNotice.run('n3', SEED_GROUP.appID, '群规：请勿刷屏', '群主', '2026-12-28', '请大家文明发言。');
-    insertNotice.run('n4', OTHER_GROUP.appID, '另一个群的公告', '外群群主', '2026-12-28', '只给另一个群看。');
+    // Random ids: the notice page's address carries no token.
+    insertNotice.run(randomUUID(), OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
+    insertNotice.run(randomUUID(), OFFICIAL_APP_ID, '新版本上线', 'Zentory', '2026-12-20', '新版本增加了公式计划。');
+    insertNotice.run(randomUUID(), SEED_GROUP.appID, '群规：请勿刷屏', '群主', '2026-12-28', '请大家文明发言。');
+    insertNotice.run(randomUUID(), OTHER_GROUP.appID, '另一个群的公告', '外群群主', '2026-12-28', '只给另一个群看。');
   });
   seed();
 }

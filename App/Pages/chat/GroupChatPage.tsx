@@ -74,7 +74,8 @@ export default class GroupChatPage extends BasePage<Props, State> {
           keyExtractor={(item) => item.msgId}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <Text style={styles.sender}>{item.name || item.fromUser?.username || ''}</Text>
+              {/* `name` is the group's; the sender is in `fromUser`. */}
+              <Text style={styles.sender}>{item.fromUser?.username || ''}</Text>
               <Text style={styles.text}>{item.msgType === 'text' ? item.text : '[' + item.msgType + ']'}</Text>
             </View>
           )}
