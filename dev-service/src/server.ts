@@ -12,6 +12,7 @@ import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
 import { mountTestControl } from './areas/testControl';
+import { mountTools } from './areas/tools';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
 import { isSeeded, openDb } from './db';
@@ -88,6 +89,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountMessages(api, ctx);
   mountHome(api, ctx);
   mountUpload(api, ctx);
+  mountTools(api, ctx);
   hub.mount(api);
   app.use(api);
 

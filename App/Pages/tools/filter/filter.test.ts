@@ -1,7 +1,7 @@
 import { SSC_FILTER_CUT_NOTE } from '../../../Common/numberLists/shownText';
 import { readFilterAnswer } from './answer';
 import { countingOrder } from './labels';
-import { PK10_PROFILE, rowsOf, SSC_PROFILE, type FilterProfile, type StarLevel, type ToggleRow } from './profiles';
+import { PK10_PROFILE, rowsOf, SSC_PROFILE, type CountRow, type FilterProfile, type StarLevel, type ToggleRow } from './profiles';
 import { filterRequestFields } from './request';
 import { bulkEdited, emptySelection, sumField, sumInputText, tapped, withList } from './selection';
 
@@ -47,7 +47,7 @@ describe('sections per level', () => {
     expect(labelsOf(PK10_PROFILE, 1, 'hezhi2')).toHaveLength(22);
     expect(labelsOf(SSC_PROFILE, 0, 'hezhi1')).toHaveLength(19);
     const boxes = (profile: FilterProfile, level: StarLevel, key: string) =>
-      (rowsOf(profile, level).get(key) as { boxes: { label: string }[] }).boxes.map((box) => box.label).join(' ');
+      (rowsOf(profile, level).get(key) as CountRow).boxes.map((box) => box.label).join(' ');
     expect(boxes(PK10_PROFILE, 0, 'xdan0cd')).toBe('0胆 1胆 2胆');
     expect(boxes(SSC_PROFILE, 3, 'xdan3cd')).toBe('0胆 1胆 2胆 3胆 4胆 5胆');
     expect(boxes(SSC_PROFILE, 2, 'ErMacd')).toBe('0 1 2 3 4 5 6');
