@@ -61,7 +61,13 @@ const ticked = (testID: string) => screen.getByTestId(testID).props.accessibilit
 /** Lets the answer of the stand-in arrive. */
 const settle = (ms = 150) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const filterPosts = () => fetchSpy.mock.calls.filter(([input]) => String(input).includes('SuoShui'));
-const sentForm = (call = -1) => Object.fromEntries((filterPosts().at(call)?.[1]?.body as FormData).entries());
+const sentForm = (call = -1) => {
+  const form: Record<string, string> = {};
+  (filterPosts().at(call)?.[1]?.body as FormData).forEach((value, name) => {
+    form[name] = String(value);
+  });
+  return form;
+};
 
 describe('starting the filter', () => {
   it.each([SscFilterPage, Pk10FilterPage])('without a logged-in user opens the login page and sends nothing (%#)', async (Page) => {
@@ -233,7 +239,7 @@ describe('the sections', () => {
     // One walk of the tree per step: the pressed and ticked states by testID.
     const states = () => {
       const found = new Map<string, boolean>();
-      for (const node of screen.root.findAll((candidate) => typeof candidate.props.accessibilityState === 'object', { deep: true })) {
+      for (const node of screen.root.findAll((candidate: { props: Record<string, any> }) => typeof candidate.props.accessibilityState === 'object', { deep: true })) {
         const id = node.props.testID;
         if (typeof id === 'string' && !found.has(id)) found.set(id, Boolean(node.props.accessibilityState.selected || node.props.accessibilityState.checked));
       }
