@@ -1,19 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { recordingPageContainer } from '../../../test-support/pageContainer';
+import { navigate } from '../../Common/navigate';
 import { Pk10FilterPage, SscFilterPage } from './filter/NumberFilterPage';
 import { CalculatorHubPage, ElevenFiveFilterPage, GoldenSplitPage, IntersectSplicePage, NumberComplementPage } from './PlainToolPages';
 import ToolsPage from './ToolsPage';
 
 jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
 
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = recordingPageContainer();
 beforeEach(() => {
   jest.clearAllMocks();
   navigate.setContainer(container);

@@ -2,25 +2,14 @@ import type { FilterConditions } from './conditions';
 import type { FamilyRules } from './families';
 import { universe, type Bet } from './universe';
 
-function bankerCount(bet: Bet, numbers: ReadonlySet<number>, weighted: boolean): number {
-  if (weighted) {
-    let count = 0;
-    for (const value of bet.values) if (numbers.has(value)) count += 1;
-    return count;
-  }
+/** How many of `wanted` are among `seen`: each distinct one once, or every occurrence. */
+function hits(seen: readonly number[], wanted: ReadonlySet<number>, everyOccurrence: boolean): number {
   let count = 0;
-  for (const value of numbers) if (bet.values.includes(value)) count += 1;
-  return count;
-}
-
-function pairCount(bet: Bet, digits: ReadonlySet<number>, weighted: boolean): number {
-  if (weighted) {
-    let count = 0;
-    for (const tail of bet.pairTails) if (digits.has(tail)) count += 1;
-    return count;
+  if (everyOccurrence) {
+    for (const value of seen) if (wanted.has(value)) count += 1;
+  } else {
+    for (const value of wanted) if (seen.includes(value)) count += 1;
   }
-  let count = 0;
-  for (const digit of digits) if (bet.pairTails.includes(digit)) count += 1;
   return count;
 }
 
@@ -33,8 +22,8 @@ function kept(bet: Bet, c: FilterConditions): boolean {
     if (c.killed.has(value) || c.positions[place].has(value)) return false;
   }
   for (const form of bet.forms) if (c.forms.has(form)) return false;
-  for (const banker of c.bankers) if (!banker.counts.has(bankerCount(bet, banker.numbers, c.bankerWeighted))) return false;
-  if (c.pairDigits.size > 0 && c.pairCounts.size > 0 && !c.pairCounts.has(pairCount(bet, c.pairDigits, c.pairWeighted))) return false;
+  for (const banker of c.bankers) if (!banker.counts.has(hits(bet.values, banker.numbers, c.bankerWeighted))) return false;
+  if (c.pairDigits.size > 0 && c.pairCounts.size > 0 && !c.pairCounts.has(hits(bet.pairTails, c.pairDigits, c.pairWeighted))) return false;
   return true;
 }
 

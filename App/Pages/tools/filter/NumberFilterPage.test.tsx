@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { recordingPageContainer } from '../../../../test-support/pageContainer';
 import { startTestStandIn, type TestStandIn } from '../../../../test-support/standIn';
 import { config } from '../../../Common/config';
-import { navigate, type PageContainer } from '../../../Common/navigate';
+import { navigate } from '../../../Common/navigate';
 import type { UserRecord } from '../../../Common/types';
 import { alert } from '../../../Platform/alert';
 import { clipboard } from '../../../Platform/clipboard';
@@ -16,13 +17,7 @@ jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => n
 
 let standIn: TestStandIn;
 let member: UserRecord;
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = recordingPageContainer();
 let fetchSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 

@@ -1,4 +1,4 @@
-import { createRef, type ReactNode } from 'react';
+import { createRef, PureComponent, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../../../Platform/text';
 
@@ -226,90 +226,32 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     this.dialog.current?.setContent(form);
   };
 
-  private keep = (key: string) => (toggle: ToggleButton | null) => {
-    if (toggle) this.toggles.set(key, toggle);
-    else this.toggles.delete(key);
+  // Each toggle keeps one handle callback for the page's life.
+  private readonly handles = new Map<string, (toggle: ToggleButton | null) => void>();
+
+  private readonly actions: RowActions = {
+    tap: (row, index) => this._pressCreditClick(row, index),
+    check: (row, value) => this.check(row, value),
+    bulk: (rowKey, action) => ({ big: this.pressQuanClick, small: this.pressFanClick, clear: this.pressQingClick })[action](rowKey),
+    sum: (text) => this.setState({ HeZhi: sumInputText(text) }),
+    keep: (key) => {
+      let keep = this.handles.get(key);
+      if (!keep) {
+        keep = (toggle) => {
+          if (toggle) this.toggles.set(key, toggle);
+          else this.toggles.delete(key);
+        };
+        this.handles.set(key, keep);
+      }
+      return keep;
+    },
   };
 
-  private renderToggles(row: ToggleRow): ReactNode {
-    const wide = row.shape === 'wide';
-    const width = wide ? Math.max(...row.labels.map((label) => label.length)) * setSpText(28) + scaleSize(30) : undefined;
-    return (
-      <View style={wide ? ComponentStyles.redio_warp1 : styles.numberRow} key={row.key}>
-        {row.labels.map((label, index) => (
-          <ToggleButton
-            key={index}
-            ref={this.keep(row.key + '#' + index)}
-            btnName={label}
-            onPress={() => this._pressCreditClick(row, index)}
-            btnStyle={wide ? [styles.wide, { width }] : ComponentStyles.btnStyle}
-            style={ComponentStyles.btnOperMargin}
-            testID={'filter.row.' + row.key + '.' + index}
-          />
-        ))}
-      </View>
-    );
-  }
-
-  private renderPositionRow(row: ToggleRow): ReactNode {
-    return (
-      <View key={row.key}>
-        <View style={styles.caption}>
-          {row.medal ? <Image source={MEDALS[row.medal]} style={styles.medal} /> : null}
-          <Text style={styles.captionText}>{row.caption}</Text>
-          <View style={styles.bulkButtons}>
-            {(['大', '小', '清'] as const).map((label, index) => (
-              <BulkButton
-                key={label}
-                label={label}
-                onPress={() => [this.pressQuanClick, this.pressFanClick, this.pressQingClick][index](row.key)}
-                testID={'filter.bulk.' + row.key + '.' + ['big', 'small', 'clear'][index]}
-              />
-            ))}
-          </View>
-        </View>
-        {this.renderToggles(row)}
-      </View>
-    );
-  }
-
-  private renderCounts(row: CountRow): ReactNode {
-    const ticked = this.state.lists[row.list];
-    return (
-      <View style={styles.counts} key={row.key}>
-        {row.boxes.map((box) => (
-          <CheckBox
-            key={box.value}
-            isChecked={ticked.includes(box.value)}
-            rightText={box.label}
-            onClick={() => this.check(row, box.value)}
-            style={styles.box}
-            testID={'filter.box.' + row.key + '.' + box.value}
-          />
-        ))}
-        <BulkButton label="清" onPress={() => this.pressQingClick(row.clears)} testID={'filter.bulk.' + row.clears + '.clear'} />
-      </View>
-    );
-  }
-
-  private renderSumInput(): ReactNode {
-    return (
-      <PlainTextInput
-        key="HeZhi"
-        style={styles.sumInput}
-        value={this.state.HeZhi}
-        placeholder={SUM_PLACEHOLDER}
-        returnKeyType="done"
-        onChangeText={(text) => this.setState({ HeZhi: sumInputText(text) })}
-        testID="filter.sum"
-      />
-    );
-  }
-
   private renderRow(row: FilterRow): ReactNode {
-    if (row.kind === 'counts') return this.renderCounts(row);
-    if (row.kind === 'sumInput') return this.renderSumInput();
-    return row.bulk === 'position' ? this.renderPositionRow(row) : this.renderToggles(row);
+    // Toggle rows hold their pressed states themselves and never need drawing again.
+    const list = row.kind === 'counts' ? this.state.lists[row.list] : NO_ENTRIES;
+    const text = row.kind === 'sumInput' ? this.state.HeZhi : '';
+    return <FilterRowView key={row.key} row={row} list={list} text={text} actions={this.actions} />;
   }
 
   private renderSection(part: FilterSection): ReactNode {
@@ -376,6 +318,115 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
       </View>
     );
   }
+}
+
+
+interface RowActions {
+  tap(row: ToggleRow, index: number): void;
+  check(row: CountRow, value: number): void;
+  bulk(rowKey: string, action: BulkAction): void;
+  sum(text: string): void;
+  /** The page's handle callback for a toggle key. */
+  keep(key: string): (toggle: ToggleButton | null) => void;
+}
+
+interface RowViewProps {
+  row: FilterRow;
+  /** The entries of a count row's list. */
+  list: readonly (string | number)[];
+  /** The text of the sum input. */
+  text: string;
+  actions: RowActions;
+}
+
+const NO_ENTRIES: readonly never[] = [];
+const BULK_ACTIONS: readonly BulkAction[] = ['big', 'small', 'clear'];
+
+/** One row of a section; drawn again only when what it shows changes. */
+class FilterRowView extends PureComponent<RowViewProps> {
+  private renderToggles(row: ToggleRow): ReactNode {
+    const { actions } = this.props;
+    const wide = row.shape === 'wide';
+    const width = wide ? Math.max(...row.labels.map((label) => label.length)) * setSpText(28) + scaleSize(30) : undefined;
+    return (
+      <View style={wide ? ComponentStyles.redio_warp1 : styles.numberRow} key={row.key}>
+        {row.labels.map((label, index) => (
+          <ToggleButton
+            key={index}
+            ref={actions.keep(row.key + '#' + index)}
+            btnName={label}
+            onPress={() => actions.tap(row, index)}
+            btnStyle={wide ? [styles.wide, { width }] : ComponentStyles.btnStyle}
+            style={ComponentStyles.btnOperMargin}
+            testID={'filter.row.' + row.key + '.' + index}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  private renderPositionRow(row: ToggleRow): ReactNode {
+    return (
+      <View key={row.key}>
+        <View style={styles.caption}>
+          {row.medal ? <Image source={MEDALS[row.medal]} style={styles.medal} /> : null}
+          <Text style={styles.captionText}>{row.caption}</Text>
+          <View style={styles.bulkButtons}>
+            {(['大', '小', '清'] as const).map((label, index) => (
+              <BulkButton
+                key={label}
+                label={label}
+                onPress={() => this.props.actions.bulk(row.key, BULK_ACTIONS[index])}
+                testID={'filter.bulk.' + row.key + '.' + BULK_ACTIONS[index]}
+              />
+            ))}
+          </View>
+        </View>
+        {this.renderToggles(row)}
+      </View>
+    );
+  }
+
+  private renderCounts(row: CountRow): ReactNode {
+    const ticked = this.props.list;
+    return (
+      <View style={styles.counts} key={row.key}>
+        {row.boxes.map((box) => (
+          <CheckBox
+            key={box.value}
+            isChecked={ticked.includes(box.value)}
+            rightText={box.label}
+            onClick={() => this.props.actions.check(row, box.value)}
+            style={styles.box}
+            testID={'filter.box.' + row.key + '.' + box.value}
+          />
+        ))}
+        <BulkButton label="清" onPress={() => this.props.actions.bulk(row.clears, 'clear')} testID={'filter.bulk.' + row.clears + '.clear'} />
+      </View>
+    );
+  }
+
+  private renderSumInput(): ReactNode {
+    return (
+      <PlainTextInput
+        key="HeZhi"
+        style={styles.sumInput}
+        value={this.props.text}
+        placeholder={SUM_PLACEHOLDER}
+        returnKeyType="done"
+        onChangeText={this.props.actions.sum}
+        testID="filter.sum"
+      />
+    );
+  }
+
+  override render(): ReactNode {
+    const { row } = this.props;
+    if (row.kind === 'counts') return this.renderCounts(row);
+    if (row.kind === 'sumInput') return this.renderSumInput();
+    return row.bulk === 'position' ? this.renderPositionRow(row) : this.renderToggles(row);
+  }
+
 }
 
 const splitToggleKey = (key: string): [string, number] => {
