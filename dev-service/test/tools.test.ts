@@ -104,6 +104,8 @@ describe('the filter services', () => {
     ['PKSuoShui', { diweiPc: "qianWei!='04'" }],
     ['PKSuoShui', { damHaom: '11;;;' }],
     ['PKSuoShui', { ac: '1' }],
+    ['PKSuoShui', { heZhiPc: '2' }],
+    ['SuoShui', { heZhiPc: '19' }],
   ])('refuses %s with %j as a plain 400', async (path, set) => {
     const form = path === 'SuoShui' ? ssc(2, set) : pk10(2, set);
     const answer = await ask('/Service/' + path, form);

@@ -24,6 +24,7 @@ function filterRoute(ctx: ServiceContext, rules: FamilyRules, openWhenEmpty: boo
 export function mountTools(router: Router, ctx: ServiceContext): void {
   router.post('/Service/SuoShui', filterRoute(ctx, SSC, true));
   router.post('/Service/PKSuoShui', filterRoute(ctx, PK10, false));
-  // The 五星 universe takes the longest to build: build it before the first request asks.
-  setImmediate(() => universe(SSC, 5));
+  // The 五星 universe takes the longest to build: build it before the first
+  // request asks. Not in test mode, where it would hold up other areas' tests.
+  if (!ctx.settings.testMode) setImmediate(() => universe(SSC, 5));
 }

@@ -90,11 +90,19 @@ function flag(field: string, text: string | undefined): boolean {
   throw new Refused(`${field}: 0 or 1 expected`);
 }
 
-// Typed sums may be any whole number; one that no bet reaches excludes nothing.
-function sumsOf(text: string): Set<number> {
-  const list = pieces(text);
-  for (const piece of list) if (!/^\d{1,3}$/.test(piece)) throw new Refused('heZhiPc: unknown value');
-  return new Set(list.map(Number));
+/**
+ * The sums a bet of the family can have. SSC 四星 and 五星 sums are typed, so
+ * there any whole number passes: one that no bet reaches excludes nothing.
+ */
+function sumsOf(rules: FamilyRules, places: number, text: string): Set<number> {
+  if (rules.family === 'ssc' && places >= 4) {
+    const list = pieces(text);
+    for (const piece of list) if (!/^\d{1,3}$/.test(piece)) throw new Refused('heZhiPc: unknown value');
+    return new Set(list.map(Number));
+  }
+  const lowest = rules.distinct ? (places * (places + 1)) / 2 : 0;
+  const highest = rules.distinct ? places * 10 - (places * (places - 1)) / 2 : places * 9;
+  return numbersIn('heZhiPc', text, range(lowest, highest));
 }
 
 function positionsOf(rules: FamilyRules, places: number, text: string): Set<number>[] {
@@ -150,7 +158,7 @@ function read(rules: FamilyRules, form: Record<string, string>): FilterCondition
     bankers: bankers.filter((banker) => banker.counts.size > 0 && banker.numbers.size > 0),
     bankerWeighted: flag('danmJC', form.danmJC),
     spans: numbersIn('kudaPc', form.kudaPc, digits),
-    sums: sumsOf(form.heZhiPc),
+    sums: sumsOf(rules, places, form.heZhiPc),
     sumTails: numbersIn('heWeiPc', form.heWeiPc, digits),
     killed: ssc ? numbersIn('tongSha', form.tongSha, digits) : new Set(),
     positions: positionsOf(rules, places, form.diweiPc),

@@ -195,6 +195,7 @@ describe('the sections', () => {
     expect([5, 6, 7, 8, 9].every((digit) => pressed('filter.row.g.' + digit))).toBe(true);
     press('filter.box.xdan1cd.2');
     press('filter.flag.danmJC');
+    expect(page().state.danmJC).toBe(1);
     press('filter.row.Tebie2.0');
     press('filter.reset');
     expect(pressed('filter.row.g.7') || ticked('filter.box.xdan1cd.2') || ticked('filter.flag.danmJC')).toBe(false);
