@@ -85,8 +85,8 @@ export interface FilterProfile {
   groupConversion: (level: StarLevel) => boolean;
   /** The separator choice in the dialog (PK10). */
   separatorChoice: boolean;
-  /** Levels whose 和值 section is the typed input. */
-  sumInput: (level: StarLevel) => boolean;
+  /** Levels whose sum field is the typed text (empty where no input is shown) rather than the toggles. */
+  typedSums: (level: StarLevel) => boolean;
 }
 
 const SSC_FIELDS: readonly FieldName[] = [
@@ -150,7 +150,7 @@ export const SSC_PROFILE: FilterProfile = {
   places: (level) => level + 2,
   groupConversion: (level) => level <= 1,
   separatorChoice: false,
-  sumInput: (level) => level === 2,
+  typedSums: (level) => level >= 2,
   sections(level) {
     const all: (FilterSection | null)[] = [
       bankerSection(DIGITS, level, { name: 'danmJC', label: '胆码计重', key: 'DMJCcd0' }),
@@ -205,7 +205,7 @@ export const PK10_PROFILE: FilterProfile = {
   places: (level) => level + 2,
   groupConversion: () => false,
   separatorChoice: true,
-  sumInput: () => false,
+  typedSums: () => false,
   sections(level) {
     const all: (FilterSection | null)[] = [
       bankerSection(PK10_NUMBERS, level),

@@ -25,8 +25,7 @@ export function filterRequestFields(
     wafa: String(profile.places(level)),
     damType: groups([lists.xuandanId0, lists.xuandanId1, lists.xuandanId2, lists.xuandanId3]),
     damHaom: groups([lists.chudanHoma0, lists.chudanHoma1, lists.chudanHoma2, lists.chudanHoma3]),
-    // The typed sums stand in for the toggles at 四星; at 五星 the input is not shown and stays empty.
-    heZhiPc: profile.family === 'ssc' && level >= 2 ? sumField(selection.HeZhi) : joined(lists.heZhiHaoma),
+    heZhiPc: profile.typedSums(level) ? sumField(selection.HeZhi) : joined(lists.heZhiHaoma),
     heWeiPc: joined(lists.heWeiZhiHaoma),
     yierPc: joined(lists.YierHoma),
     diweiPc: joined(lists.dingweiHaoma),
