@@ -4,7 +4,6 @@ import { authenticate, type ServiceContext } from '../context';
 import { parseConditions } from '../filter/conditions';
 import { runFilter } from '../filter/engine';
 import { PK10, SSC, type FamilyRules } from '../filter/families';
-import { universe } from '../filter/universe';
 import { REFUSAL_TEXT } from '../zip';
 
 // The number-filter services answer plain text: the surviving bets, or a
@@ -24,7 +23,4 @@ function filterRoute(ctx: ServiceContext, rules: FamilyRules, openWhenEmpty: boo
 export function mountTools(router: Router, ctx: ServiceContext): void {
   router.post('/Service/SuoShui', filterRoute(ctx, SSC, true));
   router.post('/Service/PKSuoShui', filterRoute(ctx, PK10, false));
-  // The 五星 universe takes the longest to build: build it before the first
-  // request asks. Not in test mode, where it would hold up other areas' tests.
-  if (!ctx.settings.testMode) setImmediate(() => universe(SSC, 5));
 }

@@ -1,36 +1,98 @@
 import type { FilterConditions } from './conditions';
-import type { FamilyRules } from './families';
-import { universe, type Bet } from './universe';
+import { patterns, type FamilyRules } from './families';
+import { universe, type Universe } from './universe';
+
+/** A table of the excluded: index = a number or a pattern's number. */
+function table(size: number, excluded: Iterable<number>): Uint8Array {
+  const out = new Uint8Array(size);
+  for (const index of excluded) if (index >= 0 && index < size) out[index] = 1;
+  return out;
+}
+
+function patternTable(signs: readonly string[], places: number, excluded: ReadonlySet<string>): Uint8Array {
+  const all = patterns(signs, places);
+  return table(all.length, [...excluded].map((label) => all.indexOf(label)));
+}
 
 /** How many of `wanted` are among `seen`: each distinct one once, or every occurrence. */
-function hits(seen: readonly number[], wanted: ReadonlySet<number>, everyOccurrence: boolean): number {
+function hits(seen: Uint8Array, from: number, to: number, wanted: Uint8Array, everyOccurrence: boolean): number {
   let count = 0;
   if (everyOccurrence) {
-    for (const value of seen) if (wanted.has(value)) count += 1;
-  } else {
-    for (const value of wanted) if (seen.includes(value)) count += 1;
+    for (let i = from; i < to; i += 1) count += wanted[seen[i]];
+    return count;
+  }
+  let found = 0;
+  for (let i = from; i < to; i += 1) {
+    const value = seen[i];
+    if (wanted[value] && !(found & (1 << value))) {
+      found |= 1 << value;
+      count += 1;
+    }
   }
   return count;
 }
 
-function kept(bet: Bet, c: FilterConditions): boolean {
-  if (c.spans.has(bet.span) || c.sums.has(bet.sum) || c.sumTails.has(bet.sum % 10)) return false;
-  if (c.bigSmall.has(bet.bigSmall) || c.mod3.has(bet.mod3) || c.oddEven.has(bet.oddEven)) return false;
-  if (c.primeComposite.has(bet.primeComposite) || c.ac.has(bet.ac)) return false;
-  for (let place = 0; place < bet.values.length; place += 1) {
-    const value = bet.values[place];
-    if (c.killed.has(value) || c.positions[place].has(value)) return false;
+interface Tables {
+  spans: Uint8Array;
+  sums: Uint8Array;
+  tails: Uint8Array;
+  killed: Uint8Array;
+  positions: Uint8Array[];
+  bigSmall: Uint8Array;
+  mod3: Uint8Array;
+  oddEven: Uint8Array;
+  primeComposite: Uint8Array;
+  ac: Uint8Array;
+  forms: Uint8Array;
+  bankers: { numbers: Uint8Array; counts: Uint8Array }[];
+  pairDigits: Uint8Array | null;
+  pairCounts: Uint8Array;
+}
+
+function tablesOf(all: Universe, c: FilterConditions): Tables {
+  const n = all.places;
+  return {
+    spans: table(16, c.spans),
+    sums: table(64, c.sums),
+    tails: table(10, c.sumTails),
+    killed: table(16, c.killed),
+    positions: c.positions.map((excluded) => table(16, excluded)),
+    bigSmall: patternTable(['大', '小'], n, c.bigSmall),
+    mod3: patternTable(['0', '1', '2'], n, c.mod3),
+    oddEven: patternTable(['奇', '偶'], n, c.oddEven),
+    primeComposite: patternTable(['质', '合'], n, c.primeComposite),
+    ac: table(16, c.ac),
+    forms: Uint8Array.from(all.formLists, (list) => (list.some((form) => c.forms.has(form)) ? 1 : 0)),
+    bankers: c.bankers.map((banker) => ({ numbers: table(16, banker.numbers), counts: table(16, banker.counts) })),
+    pairDigits: c.pairDigits.size > 0 && c.pairCounts.size > 0 ? table(16, c.pairDigits) : null,
+    pairCounts: table(16, c.pairCounts),
+  };
+}
+
+function kept(all: Universe, bet: number, t: Tables, c: FilterConditions): boolean {
+  if (t.spans[all.spans[bet]] || t.sums[all.sums[bet]] || t.tails[all.sums[bet] % 10]) return false;
+  if (t.bigSmall[all.bigSmall[bet]] || t.mod3[all.mod3[bet]] || t.oddEven[all.oddEven[bet]]) return false;
+  if (t.primeComposite[all.primeComposite[bet]] || t.ac[all.ac[bet]] || t.forms[all.forms[bet]]) return false;
+  const from = bet * all.places;
+  const to = from + all.places;
+  for (let at = from; at < to; at += 1) {
+    const value = all.values[at];
+    if (t.killed[value] || t.positions[at - from][value]) return false;
   }
-  for (const form of bet.forms) if (c.forms.has(form)) return false;
-  for (const banker of c.bankers) if (!banker.counts.has(hits(bet.values, banker.numbers, c.bankerWeighted))) return false;
-  if (c.pairDigits.size > 0 && c.pairCounts.size > 0 && !c.pairCounts.has(hits(bet.pairTails, c.pairDigits, c.pairWeighted))) return false;
+  for (const banker of t.bankers) if (!banker.counts[hits(all.values, from, to, banker.numbers, c.bankerWeighted)]) return false;
+  if (t.pairDigits) {
+    const start = bet * all.pairs;
+    if (!t.pairCounts[hits(all.pairTails, start, start + all.pairs, t.pairDigits, c.pairWeighted)]) return false;
+  }
   return true;
 }
 
 /** The bets of the universe that survive every condition, in the family's answer form. */
 export function runFilter(rules: FamilyRules, conditions: FilterConditions): string {
-  const bets = universe(rules, conditions.places);
+  const all = universe(rules, conditions.places);
+  if (conditions.empty) return all.texts.join(rules.betSeparator);
+  const tables = tablesOf(all, conditions);
   const texts: string[] = [];
-  for (const bet of bets) if (conditions.empty || kept(bet, conditions)) texts.push(bet.text);
+  for (let bet = 0; bet < all.size; bet += 1) if (kept(all, bet, tables, conditions)) texts.push(all.texts[bet]);
   return texts.join(rules.betSeparator);
 }

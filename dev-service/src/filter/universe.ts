@@ -1,82 +1,78 @@
-import { patterns, type FamilyRules } from './families';
+import { pairsOf, type FamilyRules } from './families';
 
-/** One bet with the features every condition reads, worked out once. */
-export interface Bet {
-  values: readonly number[];
-  text: string;
-  sum: number;
-  span: number;
-  bigSmall: string;
-  mod3: string;
-  oddEven: string;
-  primeComposite: string;
-  ac: number;
-  /** The tails of the sums of every pair of places. */
-  pairTails: readonly number[];
-  /** Its special forms (特别). */
-  forms: readonly string[];
+/**
+ * All bets of n places in ascending order, with the features every condition
+ * reads, worked out once and kept column by column (bet i at index i). The
+ * pattern columns hold the pattern's number in counting order of its signs
+ * (大 小, 0 1 2, 奇 偶, 质 合), the first place counting slowest.
+ */
+export interface Universe {
+  size: number;
+  places: number;
+  pairs: number;
+  texts: readonly string[];
+  /** `places` values per bet. */
+  values: Uint8Array;
+  sums: Uint8Array;
+  spans: Uint8Array;
+  bigSmall: Uint8Array;
+  mod3: Uint8Array;
+  oddEven: Uint8Array;
+  primeComposite: Uint8Array;
+  ac: Uint8Array;
+  /** `pairs` tails of the sums of two places per bet. */
+  pairTails: Uint8Array;
+  /** Index into `formLists`: the special forms of the bet. */
+  forms: Uint16Array;
+  formLists: readonly (readonly string[])[];
 }
 
-const cache = new Map<string, readonly Bet[]>();
+const cache = new Map<string, Universe>();
 
-/** All bets of n places in ascending order: ssc every digit string, PK10 every ordered tuple of distinct numbers. */
-export function universe(rules: FamilyRules, places: number): readonly Bet[] {
+export function universe(rules: FamilyRules, places: number): Universe {
   const key = rules.family + places;
-  let bets = cache.get(key);
-  if (!bets) {
-    bets = build(rules, places);
-    cache.set(key, bets);
+  let built = cache.get(key);
+  if (!built) {
+    built = build(rules, places);
+    cache.set(key, built);
   }
-  return bets;
+  return built;
 }
 
-function build(rules: FamilyRules, places: number): Bet[] {
-  const bets: Bet[] = [];
+/** Every bet in ascending order: ssc every digit string, PK10 every ordered tuple of distinct numbers. */
+function eachBet(rules: FamilyRules, places: number, visit: (values: number[]) => void): void {
   const values: number[] = new Array<number>(places).fill(0);
-  const used = new Set<number>();
+  const used = new Uint8Array(rules.labels.length + rules.lowest);
   const walk = (place: number) => {
-    if (place === places) {
-      bets.push(describe(rules, values.slice()));
-      return;
-    }
+    if (place === places) return visit(values);
     for (let index = 0; index < rules.labels.length; index += 1) {
       const value = index + rules.lowest;
-      if (rules.distinct && used.has(value)) continue;
+      if (rules.distinct && used[value]) continue;
       values[place] = value;
-      used.add(value);
+      used[value] = 1;
       walk(place + 1);
-      used.delete(value);
+      used[value] = 0;
     }
   };
   walk(0);
-  return bets;
+}
+
+function betCount(rules: FamilyRules, places: number): number {
+  let count = 1;
+  for (let place = 0; place < places; place += 1) count *= rules.distinct ? rules.labels.length - place : rules.labels.length;
+  return count;
 }
 
 const RUN_NAMES = ['', '', '二连', '三连', '四连', '五连'];
 
-// The multiset of a bet by places, the most repeats and the distinct values:
-// up to five places these two tell every hand apart.
-const SSC_HANDS: Record<string, readonly string[]> = {
-  '3:3:1': ['豹子'], '3:2:2': ['组三'], '3:1:3': ['组六'],
-  '4:4:1': ['豹子'], '4:3:2': ['三同号'], '4:2:2': ['两对子'], '4:2:3': ['对子'], '4:1:4': ['散号'],
-  '5:5:1': ['AAAAA'], '5:4:2': ['AAAAB'], '5:3:2': ['AAABB'], '5:3:3': ['AAABC'], '5:2:3': ['AABBC'], '5:2:4': ['AABCD'],
-  '5:1:5': ['ABCDE'],
+// The hand of a bet by its places, the most repeats of one value and the
+// number of distinct values (places * 100 + most * 10 + distinct): up to five
+// places these tell every multiset apart.
+const SSC_HANDS: Record<number, string> = {
+  331: '豹子', 322: '组三', 313: '组六',
+  441: '豹子', 432: '三同号', 422: '两对子', 423: '对子', 414: '散号',
+  551: 'AAAAA', 542: 'AAAAB', 532: 'AAABB', 533: 'AAABC', 523: 'AABBC', 524: 'AABCD', 515: 'ABCDE',
 };
-
-// One buffer for the per-bet tallies: bets are described one at a time.
-const scratch = new Uint8Array(12);
-
-function longestRun(values: readonly number[]): number {
-  const present = scratch.fill(0);
-  for (const value of values) present[value] = 1;
-  let best = 0;
-  let length = 0;
-  for (const seen of present) {
-    length = seen ? length + 1 : 0;
-    if (length > best) best = length;
-  }
-  return best;
-}
 
 function monotone(values: readonly number[], from: number, to: number, rising: boolean): boolean {
   for (let i = from; i < to; i += 1) if (rising ? values[i + 1] <= values[i] : values[i + 1] >= values[i]) return false;
@@ -92,111 +88,129 @@ function hasInnerTurn(values: readonly number[], peak: boolean): boolean {
   return false;
 }
 
-const sharedForms = new Map<string, readonly string[]>();
-
-/** Bets of the same forms share one list. */
-function shared(forms: readonly string[]): readonly string[] {
-  const key = forms.join(',');
-  let list = sharedForms.get(key);
-  if (!list) {
-    list = Object.freeze([...forms]);
-    sharedForms.set(key, list);
-  }
-  return list;
+interface FormTraits {
+  run: number;
+  hand: number;
+  rising: boolean;
+  falling: boolean;
+  peak: boolean;
+  trough: boolean;
 }
 
-function formsOf(rules: FamilyRules, values: readonly number[]): string[] {
+function formsFrom(rules: FamilyRules, places: number, traits: FormTraits): readonly string[] {
   const forms: string[] = [];
-  const run = longestRun(values);
-  if (run === 1) forms.push('不连');
+  if (traits.run === 1) forms.push('不连');
   if (rules.family === 'ssc') {
-    if (run >= 2) forms.push(run + '连');
-    const counts = scratch.fill(0);
+    if (traits.run >= 2) forms.push(traits.run + '连');
+    const hand = SSC_HANDS[traits.hand];
+    if (hand) forms.push(hand);
+  } else {
+    if (traits.run >= 2) forms.push(RUN_NAMES[traits.run]);
+    if (places === 2 && traits.run === 2) forms.push('连号');
+    if (traits.peak) forms.push('凸型', '凸形');
+    if (traits.trough) forms.push('凹型', '凹形');
+  }
+  if (traits.rising) forms.push('上山');
+  if (traits.falling) forms.push('下山');
+  return Object.freeze(forms);
+}
+
+function build(rules: FamilyRules, places: number): Universe {
+  const size = betCount(rules, places);
+  const pairs = pairsOf(places);
+  const built: Universe = {
+    size,
+    places,
+    pairs,
+    texts: [],
+    values: new Uint8Array(size * places),
+    sums: new Uint8Array(size),
+    spans: new Uint8Array(size),
+    bigSmall: new Uint8Array(size),
+    mod3: new Uint8Array(size),
+    oddEven: new Uint8Array(size),
+    primeComposite: new Uint8Array(size),
+    ac: new Uint8Array(size),
+    pairTails: new Uint8Array(size * pairs),
+    forms: new Uint16Array(size),
+    formLists: [],
+  };
+  const texts: string[] = [];
+  const formLists: (readonly string[])[] = [];
+  const formIndex = new Map<number, number>();
+  // Per-bet tallies, reused: bets are described one at a time.
+  const counts = new Uint8Array(12);
+  let bet = 0;
+  eachBet(rules, places, (values) => {
+    texts.push(rules.betText(values));
+    counts.fill(0);
+    let sum = 0;
+    let min = 99;
+    let max = -1;
+    let bigSmall = 0;
+    let mod3 = 0;
+    let oddEven = 0;
+    let primeComposite = 0;
     let most = 0;
     let distinct = 0;
-    for (const value of values) {
+    for (let place = 0; place < places; place += 1) {
+      const value = values[place];
+      built.values[bet * places + place] = value;
+      sum += value;
+      if (value < min) min = value;
+      if (value > max) max = value;
+      bigSmall = bigSmall * 2 + (rules.isBig(value) ? 0 : 1);
+      mod3 = mod3 * 3 + (value % 3);
+      oddEven = oddEven * 2 + (value % 2 === 1 ? 0 : 1);
+      primeComposite = primeComposite * 2 + (rules.isPrime(value) ? 0 : 1);
       if (counts[value] === 0) distinct += 1;
       counts[value] += 1;
-      most = Math.max(most, counts[value]);
+      if (counts[value] > most) most = counts[value];
     }
-    forms.push(...(SSC_HANDS[values.length + ':' + most + ':' + distinct] ?? []));
-  } else {
-    if (run >= 2) forms.push(RUN_NAMES[run]);
-    if (values.length === 2 && run === 2) forms.push('连号');
-    if (hasInnerTurn(values, true)) forms.push('凸型', '凸形');
-    if (hasInnerTurn(values, false)) forms.push('凹型', '凹形');
-  }
-  if (monotone(values, 0, values.length - 1, true)) forms.push('上山');
-  if (monotone(values, 0, values.length - 1, false)) forms.push('下山');
-  return forms;
+    let differences = 0;
+    let pair = bet * pairs;
+    for (let i = 0; i < places; i += 1) {
+      for (let j = i + 1; j < places; j += 1) {
+        differences |= 1 << Math.abs(values[i] - values[j]);
+        built.pairTails[pair] = (values[i] + values[j]) % 10;
+        pair += 1;
+      }
+    }
+    let run = 0;
+    for (let value = 0, length = 0; value < counts.length; value += 1) {
+      length = counts[value] > 0 ? length + 1 : 0;
+      if (length > run) run = length;
+    }
+    const traits: FormTraits = {
+      run,
+      hand: rules.family === 'ssc' ? places * 100 + most * 10 + distinct : 0,
+      rising: monotone(values, 0, places - 1, true),
+      falling: monotone(values, 0, places - 1, false),
+      peak: rules.distinct && hasInnerTurn(values, true),
+      trough: rules.distinct && hasInnerTurn(values, false),
+    };
+    const key = ((((traits.run * 1000 + traits.hand) * 2 + +traits.rising) * 2 + +traits.falling) * 2 + +traits.peak) * 2 + +traits.trough;
+    let forms = formIndex.get(key);
+    if (forms === undefined) {
+      forms = formLists.length;
+      formLists.push(formsFrom(rules, places, traits));
+      formIndex.set(key, forms);
+    }
+    built.sums[bet] = sum;
+    built.spans[bet] = max - min;
+    built.bigSmall[bet] = bigSmall;
+    built.mod3[bet] = mod3;
+    built.oddEven[bet] = oddEven;
+    built.primeComposite[bet] = primeComposite;
+    built.ac[bet] = bitCount(differences);
+    built.forms[bet] = forms;
+    bet += 1;
+  });
+  return { ...built, texts, formLists };
 }
 
 function bitCount(bits: number): number {
   let count = 0;
   for (let rest = bits; rest !== 0; rest &= rest - 1) count += 1;
   return count;
-}
-
-// Pattern texts are shared: a bet holds the text of its pattern's number.
-interface PatternTexts {
-  bigSmall: string[];
-  mod3: string[];
-  oddEven: string[];
-  primeComposite: string[];
-}
-const patternTexts = new Map<number, PatternTexts>();
-
-function textsFor(places: number): PatternTexts {
-  let texts = patternTexts.get(places);
-  if (!texts) {
-    texts = {
-      bigSmall: patterns(['大', '小'], places),
-      mod3: patterns(['0', '1', '2'], places),
-      oddEven: patterns(['奇', '偶'], places),
-      primeComposite: patterns(['质', '合'], places),
-    };
-    patternTexts.set(places, texts);
-  }
-  return texts;
-}
-
-function describe(rules: FamilyRules, values: readonly number[]): Bet {
-  const texts = textsFor(values.length);
-  let sum = 0;
-  let min = 99;
-  let max = -1;
-  let bigSmall = 0;
-  let mod3 = 0;
-  let oddEven = 0;
-  let primeComposite = 0;
-  for (const value of values) {
-    sum += value;
-    min = Math.min(min, value);
-    max = Math.max(max, value);
-    bigSmall = bigSmall * 2 + (rules.isBig(value) ? 0 : 1);
-    mod3 = mod3 * 3 + (value % 3);
-    oddEven = oddEven * 2 + (value % 2 === 1 ? 0 : 1);
-    primeComposite = primeComposite * 2 + (rules.isPrime(value) ? 0 : 1);
-  }
-  let differences = 0;
-  const tails: number[] = [];
-  for (let i = 0; i < values.length; i += 1) {
-    for (let j = i + 1; j < values.length; j += 1) {
-      differences |= 1 << Math.abs(values[i] - values[j]);
-      tails.push((values[i] + values[j]) % 10);
-    }
-  }
-  return {
-    values,
-    text: rules.betText(values),
-    sum,
-    span: max - min,
-    bigSmall: texts.bigSmall[bigSmall],
-    mod3: texts.mod3[mod3],
-    oddEven: texts.oddEven[oddEven],
-    primeComposite: texts.primeComposite[primeComposite],
-    ac: bitCount(differences),
-    pairTails: tails,
-    forms: shared(formsOf(rules, values)),
-  };
 }
