@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { feedback, stack } from './pages/app';
 import { calculatorsPage } from './pages/calculators';
-import { loggedInWithClipboard, openTool, readClipboard, toolsTabWired } from './pages/listtools';
+import { loggedInWithClipboard, openTool, readClipboard } from './pages/listtools';
 import { snapshot, startJourney, type Journey } from './support/harness';
 
 // The page opens from the tools tab: until it carries the entry these journeys wait.
-const describeWired = toolsTabWired ? describe : describe.skip;
 
 let journey: Journey;
 
@@ -25,7 +24,7 @@ async function calculators(): Promise<Page> {
 const cells = (page: Page, rowsSelector: string) =>
   page.$$eval(rowsSelector, (rows) => rows.map((row) => Array.from(row.children).map((cell) => cell.textContent).join(' ')));
 
-describeWired('the calculators', () => {
+describe('the calculators', () => {
   it('倍投 computes the default plan, copies it with CR LF, refuses no bets and starts afresh after a tab change', async () => {
     const page = await calculators();
     const calc = calculatorsPage(page);

@@ -1,7 +1,4 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { feedback, stack } from './pages/app';
+import { stack } from './pages/app';
 import {
   complementPage,
   copyElsewhere,
@@ -10,14 +7,10 @@ import {
   openTool,
   readClipboard,
   splicePage,
-  toolsTabWired,
 } from './pages/listtools';
 import { snapshot, startJourney, type Journey } from './support/harness';
 
-// The pages open from the tools tab: until it carries their entries these journeys wait.
-const describeWired = toolsTabWired ? describe : describe.skip;
 // The ssc 四星 universe comes from the stand-in's number filter.
-const itWithFilter = existsSync(path.join(__dirname, '..', 'dev-service', 'src', 'areas', 'tools.ts')) ? it : it.skip;
 
 let journey: Journey;
 
@@ -31,7 +24,7 @@ const loggedIn = () => loggedInWithClipboard(journey);
 
 const text = async (locator: { textContent(): Promise<string | null> }) => (await locator.textContent()) ?? '';
 
-describeWired('the list tools', () => {
+describe('the list tools', () => {
   it('黄金分割 cuts 10 bets at 3中2 into 7, 7 and 6, each bet in exactly two groups', async () => {
     const page = await loggedIn();
     await openTool(page, '黄金分割', '时时彩');
@@ -104,11 +97,7 @@ describeWired('the list tools', () => {
       'wafa', 'damType', 'damHaom', 'heZhiPc', 'heWeiPc', 'yierPc', 'diweiPc', 'daxiaoPc', 'kudaPc', 'joPc', 'tebiePc',
       'token', 'userID', 'danmJC', 'ermhJC', 'ziHe', 'ac', 'tongSha', 'ermhHaom', 'ermhType',
     ]);
-    // The recorder masks every token, an empty one as "invalid"; the page's own test sees it empty.
-    expect(form.filter(([, value]) => value !== '')).toEqual([['wafa', '4'], ['token', 'invalid']]);
-    // A stand-in without the number filter answers 404, which the page reports.
-    await page.waitForTimeout(300);
-    if ((await feedback.alertText(page).count()) > 0) await feedback.alertButton(page, '确定').click();
+    expect(form.filter(([, value]) => value !== '')).toEqual([['wafa', '4']]);
     await stack.backTitle(page).click();
     await stack.settled(page, 1);
 
@@ -121,7 +110,7 @@ describeWired('the list tools', () => {
     await snapshot(page, 'listtools-complement');
   });
 
-  itWithFilter('号码取反 complements ssc 四星 against the universe the service gave', async () => {
+  it('号码取反 complements ssc 四星 against the universe the service gave', async () => {
     const page = await loggedIn();
     await openTool(page, '号码取反', '时时彩');
     const complement = complementPage(page);

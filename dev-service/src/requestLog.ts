@@ -47,6 +47,8 @@ export class RequestLog {
 
   private mask(name: string, value: string): string {
     const lower = name.toLowerCase();
+    // An empty secret hides nothing, and journeys check that none was sent.
+    if (value === '') return value;
     if (TOKEN_FIELDS.has(lower)) return this.isKnownCredential(this.ctx.decrypt(value)) ? 'valid' : 'invalid';
     if (PASSWORD_FIELDS.has(lower)) return '*'.repeat(value.length);
     return value;

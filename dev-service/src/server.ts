@@ -16,6 +16,7 @@ import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
 import { mountPlans } from './areas/plans';
 import { mountTestControl } from './areas/testControl';
+import { mountTools } from './areas/tools';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
 import { isSeeded, openDb } from './db';
@@ -139,6 +140,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountUpload(api, ctx);
   mountDraws(api, ctx);
   mountPlans(api, ctx);
+  mountTools(api, ctx);
   hub.mount(api);
   app.use(api);
 

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../support/harness';
@@ -10,11 +7,6 @@ import { tabsPage } from './tabs';
 
 export type Family = '时时彩' | 'PK10' | '11选5';
 export type ToolEntry = '黄金分割' | '交集拼接' | '号码取反' | '计算器';
-
-/** The tools tab opens the pages once it carries their entries (not while it is the placeholder). */
-export const toolsTabWired = !readFileSync(path.join(__dirname, '..', '..', 'App', 'Pages', 'tools', 'ToolsPage.tsx'), 'utf8').includes(
-  'makeTabPlaceholder',
-);
 
 /** A member logged in, in a fresh profile whose clipboard the page may read and write. */
 export async function loggedInWithClipboard(journey: Journey): Promise<Page> {

@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { recordingPageContainer } from '../../../../test-support/pageContainer';
+import { startTestStandIn, type TestStandIn } from '../../../../test-support/standIn';
+import { config } from '../../../Common/config';
+import { navigate } from '../../../Common/navigate';
+import type { UserRecord } from '../../../Common/types';
+import { alert } from '../../../Platform/alert';
+import { clipboard } from '../../../Platform/clipboard';
+import { toast } from '../../../Platform/toast';
+import AccountLogin from '../../main/AccountLogin';
+import { NumberFilterPage, Pk10FilterPage, SscFilterPage } from './NumberFilterPage';
+import { rowsOf, type StarLevel, type ToggleRow } from './profiles';
+
+jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
+
+let standIn: TestStandIn;
+let member: UserRecord;
+const container = recordingPageContainer();
+let fetchSpy: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  await standIn.reset();
+  member = await standIn.login('member');
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await standIn.control('faults/clear');
+  config.ServerSusuiUrL = standIn.url;
+  config.setUser(member);
+  jest.clearAllMocks();
+  jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(alert, 'show').mockImplementation(() => undefined);
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+  navigate.setContainer(container);
+});
+afterEach(() => {
+  fetchSpy.mockRestore();
+  navigate.setContainer(null);
+});
+
+type Page = typeof SscFilterPage | typeof Pk10FilterPage;
+
+function open(Page: Page, level: StarLevel) {
+  const ref = createRef<NumberFilterPage>();
+  const view = render(<Page ref={ref} initId={level} />);
+  return { ref, view, page: () => ref.current as NumberFilterPage };
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const pressed = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const ticked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+/** Lets the answer of the stand-in arrive. */
+const settle = (ms = 150) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const filterPosts = () => fetchSpy.mock.calls.filter(([input]) => String(input).includes('SuoShui'));
+const sentForm = (call = -1) => {
+  const form: Record<string, string> = {};
+  (filterPosts().at(call)?.[1]?.body as FormData).forEach((value, name) => {
+    form[name] = String(value);
+  });
+  return form;
+};
+
+describe('starting the filter', () => {
+  it.each([SscFilterPage, Pk10FilterPage])('without a logged-in user opens the login page and sends nothing (%#)', async (Page) => {
+    config.setUser({} as UserRecord);
+    open(Page, 1);
+    press('filter.row.kuadu.3');
+    press('filter.start');
+    await settle(50);
+    expect(container.pushRoute).toHaveBeenCalledTimes(1);
+    expect(container.pushRoute.mock.calls[0][0].page).toBe(AccountLogin);
+    expect(filterPosts()).toHaveLength(0);
+    expect(pressed('filter.row.kuadu.3')).toBe(true);
+  });
+
+  it('SSC 二星: sends the fragments, counts 73, converts to 45 组选 bets and copies them', async () => {
+    open(SscFilterPage, 0);
+    press('filter.row.g.3');
+    press('filter.row.s.5');
+    press('filter.row.kuadu.0');
+    press('filter.start');
+    await settle();
+    expect(sentForm()).toMatchObject({ wafa: '2', diweiPc: "geWei!='3',shiWei!='5'", kudaPc: '0', damType: ';;;', danmJC: '0' });
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共73注');
+    press('filter.dialog.button.转为组选');
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共45注');
+    press('filter.dialog.copy');
+    await settle(20);
+    const copied = await clipboard.getText();
+    expect(copied.split(' ')).toHaveLength(45);
+    expect(copied).toBe(screen.getByTestId('filter.answer').props.children);
+  });
+
+  it('PK10 四星: cuts the first view, then shows and copies every bet one a line without blanks', async () => {
+    open(Pk10FilterPage, 2);
+    press('filter.row.q.3');
+    press('filter.start');
+    await settle();
+    expect(sentForm().diweiPc).toBe("qianwei!='04'");
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共4536注');
+    expect(String(screen.getByTestId('filter.answer').props.children)).toMatch(/^01 02 03 05,.*四五星号码过长/);
+    press('filter.split.1');
+    const shown = String(screen.getByTestId('filter.answer').props.children);
+    expect(shown.split('\n')).toHaveLength(4536);
+    expect(shown.startsWith('01020305\n')).toBe(true);
+    press('filter.dialog.copy');
+    await settle(20);
+    expect(await clipboard.getText()).toBe(shown);
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共4536注');
+  });
+
+  it.each([
+    ['status500', undefined],
+    ['refusal', undefined],
+    ['text', '<html>error page</html>'],
+    ['text', '123 456'],
+  ])('a %s answer alerts and changes nothing', async (kind, body) => {
+    open(SscFilterPage, 0);
+    press('filter.start');
+    await settle();
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共100注');
+    press('filter.dialog.button.关闭');
+    await standIn.control('fault', { path: '/Service/SuoShui', kind, body });
+    press('filter.row.g.1');
+    press('filter.start');
+    await settle();
+    expect(alertSpy).toHaveBeenCalledWith('网络错误缩水！');
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共100注');
+    expect(screen.queryByTestId('filter.answer')).toBeNull();
+  });
+
+  it('an empty answer is an answer of 0 bets', async () => {
+    await standIn.control('fault', { path: '/Service/PKSuoShui', kind: 'text', body: '' });
+    open(Pk10FilterPage, 0);
+    press('filter.start');
+    await settle();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共0注');
+    expect(screen.getByTestId('filter.answer')).toBeTruthy();
+  });
+
+  it('applies only the newest press; an open dialog takes its copy text and the choice shows 空格分隔 again', async () => {
+    open(Pk10FilterPage, 0);
+    press('filter.start');
+    await settle();
+    press('filter.split.2');
+    expect(screen.getByTestId('filter.split.2').props.accessibilityState?.checked).toBe(true);
+    await standIn.control('fault', { path: '/Service/PKSuoShui', kind: 'delay', delayMs: 120 });
+    press('filter.row.g.0');
+    press('filter.start');
+    // Held by the service while the next press goes out.
+    await settle(40);
+    await standIn.control('faults/clear');
+    press('filter.row.s.1');
+    press('filter.start');
+    await settle(300);
+    // The second press excluded 冠 01 only; the third also 亚 02.
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共73注');
+    expect(screen.getByTestId('filter.split.0').props.accessibilityState?.checked).toBe(true);
+    press('filter.dialog.copy');
+    await settle(20);
+    expect((await clipboard.getText()).split('\n')).toHaveLength(73);
+  });
+
+  it('sets nothing and alerts nothing when the answer arrives after the page was left', async () => {
+    await standIn.control('fault', { path: '/Service/SuoShui', kind: 'status500', delayMs: 60 });
+    const { view } = open(SscFilterPage, 1);
+    press('filter.start');
+    view.unmount();
+    await settle(150);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sections', () => {
+  it('SSC 四星 sum input keeps digits, commas and white space, and sends every white space as ","', async () => {
+    open(SscFilterPage, 2);
+    fireEvent.changeText(screen.getByTestId('filter.sum'), '10a 20，3b0\n4');
+    expect(screen.getByTestId('filter.sum').props.value).toBe('10 20，30\n4');
+    press('filter.start');
+    await settle();
+    expect(sentForm().heZhiPc).toBe('10,20,30,4');
+  });
+
+  it('大 after "2" and "7" gives 7,5,6,8,9; 恢复初始 then sends an all-empty request, keeping the level', async () => {
+    const { page } = open(SscFilterPage, 3);
+    press('filter.row.g.2');
+    press('filter.row.g.7');
+    press('filter.bulk.g.big');
+    expect(page().state.lists.dingweiHaoma).toEqual([7, 5, 6, 8, 9].map((digit) => `geWei!='${digit}'`));
+    expect([5, 6, 7, 8, 9].every((digit) => pressed('filter.row.g.' + digit))).toBe(true);
+    press('filter.box.xdan1cd.2');
+    press('filter.flag.danmJC');
+    expect(page().state.danmJC).toBe(1);
+    press('filter.row.Tebie2.0');
+    press('filter.reset');
+    expect(pressed('filter.row.g.7') || ticked('filter.box.xdan1cd.2') || ticked('filter.flag.danmJC')).toBe(false);
+    press('filter.start');
+    await settle(400);
+    expect(sentForm()).toMatchObject({ wafa: '5', diweiPc: '', damType: ';;;', tebiePc: '', danmJC: '0' });
+    expect(screen.getByTestId('filter.count')).toHaveTextContent('共100000注');
+  });
+
+  it('清 of a 胆码组 group keeps its counts', () => {
+    const { page } = open(Pk10FilterPage, 1);
+    press('filter.row.xdan1.4');
+    press('filter.box.xdan1cd.3');
+    press('filter.bulk.xdan1.clear');
+    expect(page().state.lists.chudanHoma1).toEqual([]);
+    expect(page().state.lists.xuandanId1).toEqual([3]);
+    expect(ticked('filter.box.xdan1cd.3')).toBe(true);
+    expect(pressed('filter.row.xdan1.4')).toBe(false);
+  });
+
+  it.each([
+    [SscFilterPage, 1 as StarLevel],
+    [SscFilterPage, 3 as StarLevel],
+    [Pk10FilterPage, 2 as StarLevel],
+  ])('each list equals the entries of its pressed toggles after any sequence (%#)', (Page, level) => {
+    const { page } = open(Page, level);
+    const rows = [...rowsOf(Page.profile, level).values()];
+    const toggleRows = rows.filter((row): row is ToggleRow => row.kind === 'toggles');
+    let seed = 7 + level;
+    const random = (n: number) => {
+      seed = (seed * 16807) % 2147483647;
+      return seed % n;
+    };
+    const bulkRows = rows.flatMap((row) =>
+      row.kind === 'counts' ? [row.clears + '.clear'] : row.kind === 'toggles' && row.bulk ? ['big', 'small', 'clear'].map((a) => row.key + '.' + a) : [],
+    );
+    // One walk of the tree per step: the pressed and ticked states by testID.
+    const states = () => {
+      const found = new Map<string, boolean>();
+      for (const node of screen.root.findAll((candidate: { props: Record<string, any> }) => typeof candidate.props.accessibilityState === 'object', { deep: true })) {
+        const id = node.props.testID;
+        if (typeof id === 'string' && !found.has(id)) found.set(id, Boolean(node.props.accessibilityState.selected || node.props.accessibilityState.checked));
+      }
+      return found;
+    };
+    for (let step = 0; step < 60; step += 1) {
+      const pick = random(20);
+      if (pick < 12) {
+        const row = toggleRows[random(toggleRows.length)];
+        press(`filter.row.${row.key}.${random(row.labels.length)}`);
+      } else if (pick < 17) {
+        press('filter.bulk.' + bulkRows[random(bulkRows.length)]);
+      } else if (pick < 19) {
+        const counts = rows.filter((row) => row.kind === 'counts');
+        const row = counts[random(counts.length)];
+        if (row.kind === 'counts') press(`filter.box.${row.key}.${row.boxes[random(row.boxes.length)].value}`);
+      } else {
+        press('filter.reset');
+      }
+      const { lists } = page().state;
+      const on = states();
+      for (const row of toggleRows) {
+        const list = lists[row.list] as readonly string[];
+        const shown = row.entries.filter((_, index) => on.get(`filter.row.${row.key}.${index}`));
+        expect([...list.filter((entry) => row.entries.includes(entry))].sort()).toEqual([...shown].sort());
+        expect(new Set(list).size).toBe(list.length);
+      }
+      for (const row of rows) {
+        if (row.kind !== 'counts') continue;
+        const boxes = row.boxes.filter((box) => on.get(`filter.box.${row.key}.${box.value}`)).map((box) => box.value);
+        expect([...lists[row.list]].sort()).toEqual(boxes.sort());
+      }
+    }
+  });
+});

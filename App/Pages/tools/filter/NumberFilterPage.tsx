@@ -1,0 +1,486 @@
+import { createRef, PureComponent, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../../Platform/text';
+
+import { alert } from '../../../Platform/alert';
+import { AppTheme } from '../../../Common/AppTheme';
+import BasePage, { BasePageDefaults, type NavigatorStyle } from '../../../Common/BasePage';
+import CheckBox from '../../../Common/CheckBox';
+import { config } from '../../../Common/config';
+import { postText } from '../../../Common/http';
+import { navigate } from '../../../Common/navigate';
+import { separatorForm, SEPARATOR_MODES, type SeparatorMode } from '../../../Common/numberLists/separatorForms';
+import { zuxuanFilterAnswer } from '../../../Common/numberLists/zuxuan';
+import PlainTextInput from '../../../Common/PlainTextInput';
+import PopupDialog, { type DialogButtonItem } from '../../../Common/PopupDialog';
+import RadioGroup, { RadioChoice } from '../../../Common/RadioGroup';
+import { scaleSize, setSpText } from '../../../Common/ScreenScaler';
+import { hasUser, userToken } from '../../../Common/session';
+import { CommonStyles, ComponentStyles, StyleConfig } from '../../../Common/StyleTables';
+import ToggleButton from '../../../Common/ToggleButton';
+import AccountLogin from '../../main/AccountLogin';
+import { readFilterAnswer } from './answer';
+import {
+  PK10_PROFILE,
+  rowsOf,
+  SSC_PROFILE,
+  type CountRow,
+  type FilterProfile,
+  type FilterRow,
+  type FilterSection,
+  type MedalImage,
+  type StarLevel,
+  type ToggleRow,
+} from './profiles';
+import { filterRequestFields } from './request';
+import {
+  bulkEdited,
+  emptySelection,
+  sumInputText,
+  tapped,
+  withList,
+  type BulkAction,
+  type FilterSelection,
+  type FlagName,
+} from './selection';
+
+export interface NumberFilterProps {
+  /** The star level, read once. */
+  initId?: number;
+}
+
+interface State extends FilterSelection {
+  /** The shown answer text. */
+  tozhuHaoma: string;
+  /** The answer as received (the separator forms are made from it). */
+  tozhuHaoma1: string;
+  zhushu: number;
+  SplitId: SeparatorMode;
+  /** Counts the answers shown, so each mounts its own separator choice. */
+  answers: number;
+}
+
+const MEDALS: Record<MedalImage, ImageSourcePropType> = {
+  champion: require('../../../../img/champion.png'),
+  runnerUp: require('../../../../img/Firstrunner-up.png'),
+  bronze: require('../../../../img/Thebronze.png'),
+};
+
+const SUM_PLACEHOLDER = '请切换英文输入法输入双位号码,并用逗号或空格隔开。例:10 20,30,.....';
+const FAILED = '网络错误缩水！';
+
+const levelOf = (initId: unknown): StarLevel => {
+  const level = Number(initId);
+  return level === 1 || level === 2 || level === 3 ? level : 0;
+};
+
+const filterNavigatorStyle = (): NavigatorStyle => ({
+  ...BasePageDefaults,
+  navigationBarInsets: false,
+  navBarHidden: false,
+  showBackButton: true,
+});
+
+/**
+ * The number-filter page: exclusion sections of one family at one star level,
+ * sent to the family's filter service; the answer is counted, shown and copied.
+ * Each family is a subclass with its profile.
+ */
+export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
+  static profile: FilterProfile = SSC_PROFILE;
+
+  protected readonly profile: FilterProfile;
+  protected readonly level: StarLevel;
+  private readonly sections: FilterSection[];
+  private readonly rows: Map<string, FilterRow>;
+  private readonly toggles = new Map<string, ToggleButton>();
+  private readonly dialog = createRef<PopupDialog>();
+  private latestRequest = 0;
+  private closed = false;
+
+  constructor(props: NumberFilterProps) {
+    super(props);
+    this.profile = (this.constructor as typeof NumberFilterPage).profile;
+    this.level = levelOf(props.initId);
+    this.sections = this.profile.sections(this.level);
+    this.rows = rowsOf(this.profile, this.level);
+    this.state = { ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0, SplitId: '0', answers: 0 };
+  }
+
+  override componentDidUpdate(): void {
+    this.syncToggles();
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  /** A toggle is pressed exactly while its entry stands in its list. */
+  private syncToggles(): void {
+    for (const [key, toggle] of this.toggles) {
+      const [rowKey, index] = splitToggleKey(key);
+      const row = this.rows.get(rowKey) as ToggleRow | undefined;
+      if (!row) continue;
+      const wanted = (this.state.lists[row.list] as readonly string[]).includes(row.entries[index]);
+      if (wanted && !toggle.pressed) toggle.Inint();
+      else if (!wanted && toggle.pressed) toggle.InintNew();
+    }
+  }
+
+  private edit(name: ToggleRow['list'] | CountRow['list'], change: (list: readonly (string | number)[]) => (string | number)[]): void {
+    this.setState((state) => withList(state, name, change(state.lists[name])) as State);
+  }
+
+  _pressCreditClick(row: ToggleRow, index: number): void {
+    this.edit(row.list, (list) => tapped(list, row.entries[index]));
+  }
+
+  check(row: CountRow, value: number): void {
+    this.edit(row.list, (list) => tapped(list, value));
+  }
+
+  private flip(name: FlagName): void {
+    this.setState((state) => ({ [name]: state[name] === 1 ? 0 : 1 }) as Pick<State, FlagName>);
+  }
+
+  private bulk(rowKey: string, action: BulkAction): void {
+    const row = this.rows.get(rowKey);
+    if (row?.kind !== 'toggles') return;
+    this.edit(row.list, (list) => bulkEdited(list, row.entries, action));
+  }
+
+  pressQuanClick = (rowKey: string) => this.bulk(rowKey, 'big');
+  pressFanClick = (rowKey: string) => this.bulk(rowKey, 'small');
+  pressQingClick = (rowKey: string) => this.bulk(rowKey, 'clear');
+
+  /** Every section back to its opening state; the level and the separator choice stay. */
+  CheckInit(_level: StarLevel = this.level): void {
+    this.setState({ ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0 });
+  }
+
+  _setClipboardContent = (): void => {
+    this.CheckInit(this.level);
+  };
+
+  GetSuoShui = async (): Promise<void> => {
+    if (!hasUser()) {
+      navigate.push(AccountLogin);
+      return;
+    }
+    const serial = ++this.latestRequest;
+    const { profile, level } = this;
+    const selection: FilterSelection = this.state;
+    const answer = await postText(config.ServerSusuiUrL + profile.path, () =>
+      filterRequestFields(profile, level, selection, { token: userToken(), userID: String(config.user._id) }),
+    );
+    // Only the newest press is answered, and only while the page is open.
+    if (this.closed || serial !== this.latestRequest) return;
+    const view = answer.kind === 'ok' ? readFilterAnswer(answer.data, profile, level) : null;
+    if (answer.kind === 'failed' || view === null) {
+      alert.show(FAILED);
+      return;
+    }
+    this.setState((state) => ({
+      tozhuHaoma: view.shown,
+      tozhuHaoma1: answer.data,
+      zhushu: view.count,
+      SplitId: '0',
+      answers: state.answers + 1,
+    }));
+    this.openDialog(view.copy);
+  };
+
+  private openDialog(copy: string): void {
+    const dialog = this.dialog.current;
+    if (!dialog) return;
+    if (dialog.isOpen) {
+      dialog.setContent(copy);
+      return;
+    }
+    const buttons: DialogButtonItem[] = [{ txt: '关闭' }];
+    if (this.profile.groupConversion(this.level)) buttons.push({ txt: '转为组选', onpress: this.ChangeZuXuanHaoma });
+    dialog.show({
+      thide: true,
+      thidOper: false,
+      thidOperstr: copy,
+      innersWidth: StyleConfig.screen_width - 20,
+      innersHeight: StyleConfig.screen_height - 300,
+      buttons,
+    });
+  }
+
+  /** 转为组选 of the shown text; the dialog then copies the result. */
+  ChangeZuXuanHaoma = (): void => {
+    const shown = this.state.tozhuHaoma;
+    if (shown === '') return;
+    const { list, count } = zuxuanFilterAnswer(shown);
+    this.setState({ tozhuHaoma: list, zhushu: count });
+    this.dialog.current?.setContent(list);
+  };
+
+  /** A separator form of the whole answer, shown and copied; the count stays. */
+  CheckSplit = (value: string): void => {
+    const mode = (SEPARATOR_MODES.find((choice) => choice.value === value)?.value ?? '0') as SeparatorMode;
+    const form = separatorForm(this.state.tozhuHaoma1, mode);
+    this.setState({ SplitId: mode, tozhuHaoma: form });
+    this.dialog.current?.setContent(form);
+  };
+
+  // Each toggle keeps one handle callback for the page's life.
+  private readonly handles = new Map<string, (toggle: ToggleButton | null) => void>();
+
+  private readonly actions: RowActions = {
+    tap: (row, index) => this._pressCreditClick(row, index),
+    check: (row, value) => this.check(row, value),
+    bulk: (rowKey, action) => ({ big: this.pressQuanClick, small: this.pressFanClick, clear: this.pressQingClick })[action](rowKey),
+    sum: (text) => this.setState({ HeZhi: sumInputText(text) }),
+    keep: (key) => {
+      let keep = this.handles.get(key);
+      if (!keep) {
+        keep = (toggle) => {
+          if (toggle) this.toggles.set(key, toggle);
+          else this.toggles.delete(key);
+        };
+        this.handles.set(key, keep);
+      }
+      return keep;
+    },
+  };
+
+  private renderRow(row: FilterRow): ReactNode {
+    // Toggle rows hold their pressed states themselves and never need drawing again.
+    const list = row.kind === 'counts' ? this.state.lists[row.list] : NO_ENTRIES;
+    const text = row.kind === 'sumInput' ? this.state.HeZhi : '';
+    return <FilterRowView key={row.key} row={row} list={list} text={text} actions={this.actions} />;
+  }
+
+  private renderSection(part: FilterSection): ReactNode {
+    const flag = part.flag;
+    return (
+      <View key={part.key} testID={'filter.section.' + part.key}>
+        <View style={styles.header}>
+          <View style={styles.marker} />
+          <Text style={styles.headerText}>{part.title}</Text>
+          {flag ? (
+            <CheckBox
+              isChecked={this.state[flag.name] === 1}
+              rightText={flag.label}
+              onClick={() => this.flip(flag.name)}
+              style={styles.flag}
+              testID={'filter.flag.' + flag.name}
+            />
+          ) : null}
+        </View>
+        {part.rows.map((row) => this.renderRow(row))}
+      </View>
+    );
+  }
+
+  private renderDialogBody(): ReactNode {
+    return (
+      <View style={styles.dialogBody}>
+        <ScrollView style={styles.answerScroll}>
+          <Text style={styles.answer} testID="filter.answer">
+            {this.state.tozhuHaoma}
+          </Text>
+        </ScrollView>
+        {this.profile.separatorChoice ? (
+          <RadioGroup key={this.state.answers} selectedValue={this.state.SplitId} onValueChange={this.CheckSplit} testID="filter.split">
+            {SEPARATOR_MODES.map((mode) => (
+              <RadioChoice key={mode.value} value={mode.value}>
+                {mode.label}
+              </RadioChoice>
+            ))}
+          </RadioGroup>
+        ) : null}
+      </View>
+    );
+  }
+
+  override renderPage(): ReactNode {
+    return (
+      <View style={[styles.page, CommonStyles.ComMaginTop]} testID="filter.page">
+        <ScrollView style={styles.sections}>{this.sections.map((part) => this.renderSection(part))}</ScrollView>
+        <View style={styles.bottomBar}>
+          <Text style={styles.count} testID="filter.count">
+            共{this.state.zhushu}注
+          </Text>
+          <View style={styles.actions}>
+            <Pressable style={ComponentStyles.btn} onPress={() => void this.GetSuoShui()} testID="filter.start">
+              <Text style={CommonStyles.text_white}>开始做号</Text>
+            </Pressable>
+            <Pressable style={[ComponentStyles.btn, styles.reset]} onPress={this._setClipboardContent} testID="filter.reset">
+              <Text style={CommonStyles.text_white}>恢复初始</Text>
+            </Pressable>
+          </View>
+        </View>
+        <PopupDialog ref={this.dialog} components={this.renderDialogBody()} testID="filter.dialog" />
+      </View>
+    );
+  }
+}
+
+
+interface RowActions {
+  tap(row: ToggleRow, index: number): void;
+  check(row: CountRow, value: number): void;
+  bulk(rowKey: string, action: BulkAction): void;
+  sum(text: string): void;
+  /** The page's handle callback for a toggle key. */
+  keep(key: string): (toggle: ToggleButton | null) => void;
+}
+
+interface RowViewProps {
+  row: FilterRow;
+  /** The entries of a count row's list. */
+  list: readonly (string | number)[];
+  /** The text of the sum input. */
+  text: string;
+  actions: RowActions;
+}
+
+const NO_ENTRIES: readonly never[] = [];
+const BULK_ACTIONS: readonly BulkAction[] = ['big', 'small', 'clear'];
+
+/** One row of a section; drawn again only when what it shows changes. */
+class FilterRowView extends PureComponent<RowViewProps> {
+  private renderToggles(row: ToggleRow): ReactNode {
+    const { actions } = this.props;
+    const wide = row.shape === 'wide';
+    const width = wide ? Math.max(...row.labels.map((label) => label.length)) * setSpText(28) + scaleSize(30) : undefined;
+    return (
+      <View style={wide ? ComponentStyles.redio_warp1 : styles.numberRow} key={row.key}>
+        {row.labels.map((label, index) => (
+          <ToggleButton
+            key={index}
+            ref={actions.keep(row.key + '#' + index)}
+            btnName={label}
+            onPress={() => actions.tap(row, index)}
+            btnStyle={wide ? [styles.wide, { width }] : ComponentStyles.btnStyle}
+            style={ComponentStyles.btnOperMargin}
+            testID={'filter.row.' + row.key + '.' + index}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  private renderPositionRow(row: ToggleRow): ReactNode {
+    return (
+      <View key={row.key}>
+        <View style={styles.caption}>
+          {row.medal ? <Image source={MEDALS[row.medal]} style={styles.medal} /> : null}
+          <Text style={styles.captionText}>{row.caption}</Text>
+          <View style={styles.bulkButtons}>
+            {(['大', '小', '清'] as const).map((label, index) => (
+              <BulkButton
+                key={label}
+                label={label}
+                onPress={() => this.props.actions.bulk(row.key, BULK_ACTIONS[index])}
+                testID={'filter.bulk.' + row.key + '.' + BULK_ACTIONS[index]}
+              />
+            ))}
+          </View>
+        </View>
+        {this.renderToggles(row)}
+      </View>
+    );
+  }
+
+  private renderCounts(row: CountRow): ReactNode {
+    const ticked = this.props.list;
+    return (
+      <View style={styles.counts} key={row.key}>
+        {row.boxes.map((box) => (
+          <CheckBox
+            key={box.value}
+            isChecked={ticked.includes(box.value)}
+            rightText={box.label}
+            onClick={() => this.props.actions.check(row, box.value)}
+            style={styles.box}
+            testID={'filter.box.' + row.key + '.' + box.value}
+          />
+        ))}
+        <BulkButton label="清" onPress={() => this.props.actions.bulk(row.clears, 'clear')} testID={'filter.bulk.' + row.clears + '.clear'} />
+      </View>
+    );
+  }
+
+  private renderSumInput(): ReactNode {
+    return (
+      <PlainTextInput
+        key="HeZhi"
+        style={styles.sumInput}
+        value={this.props.text}
+        placeholder={SUM_PLACEHOLDER}
+        returnKeyType="done"
+        onChangeText={this.props.actions.sum}
+        testID="filter.sum"
+      />
+    );
+  }
+
+  override render(): ReactNode {
+    const { row } = this.props;
+    if (row.kind === 'counts') return this.renderCounts(row);
+    if (row.kind === 'sumInput') return this.renderSumInput();
+    return row.bulk === 'position' ? this.renderPositionRow(row) : this.renderToggles(row);
+  }
+
+}
+
+const splitToggleKey = (key: string): [string, number] => {
+  const at = key.lastIndexOf('#');
+  return [key.slice(0, at), Number(key.slice(at + 1))];
+};
+
+function BulkButton(props: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={ComponentStyles.ComOprerBtn} onPress={props.onPress} testID={props.testID}>
+      <Text style={ComponentStyles.strong}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+export class SscFilterPage extends NumberFilterPage {
+  static override profile = SSC_PROFILE;
+  static override navigatorStyle: NavigatorStyle = filterNavigatorStyle();
+}
+
+export class Pk10FilterPage extends NumberFilterPage {
+  static override profile = PK10_PROFILE;
+  static override navigatorStyle: NavigatorStyle = filterNavigatorStyle();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  sections: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 34, backgroundColor: '#f0e6e6', paddingHorizontal: 8 },
+  marker: { width: 4, height: 16, backgroundColor: AppTheme.themeColor, marginRight: 6 },
+  headerText: { fontSize: 15, color: '#333', fontWeight: 'bold' },
+  flag: { marginLeft: 16 },
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  wide: { height: scaleSize(50), borderRadius: scaleSize(6), justifyContent: 'center', alignItems: 'center' },
+  caption: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6 },
+  medal: { width: 18, height: 18, marginRight: 4 },
+  captionText: { fontSize: 14, color: '#333', width: 40 },
+  bulkButtons: { flexDirection: 'row', marginLeft: 'auto' },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
+  box: { marginRight: 10, marginVertical: 3 },
+  sumInput: { margin: 8, height: 40, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, backgroundColor: '#fff' },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 10,
+    borderTopWidth: 1,
+    borderTopColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  count: { color: 'red', fontSize: 16 },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
+  reset: { marginLeft: 10 },
+  dialogBody: { flex: 1, padding: 10 },
+  answerScroll: { flex: 1, marginBottom: 8 },
+  answer: { fontSize: 14, color: '#333' },
+});

@@ -1,0 +1,86 @@
+// The exclusion lists of a filter page and every edit of them. Each list holds
+// the entries of the pressed toggles (or ticked boxes) that feed it, each once,
+// in the order in which they became pressed; a toggle is pressed exactly when
+// its entry stands in its list.
+
+export const TEXT_LISTS = [
+  'chudanHoma0', 'chudanHoma1', 'chudanHoma2', 'chudanHoma3',
+  'kuaduHoma', 'heWeiZhiHaoma', 'TongSha', 'heZhiHaoma', 'dingweiHaoma', 'daXiaoHaoma',
+  'YierHoma', 'AC', 'jiOuHaoma', 'ZhiHe', 'teBieHaoma', 'ermhHaom',
+] as const;
+export const COUNT_LISTS = ['xuandanId0', 'xuandanId1', 'xuandanId2', 'xuandanId3', 'ermhType'] as const;
+
+export type TextListName = (typeof TEXT_LISTS)[number];
+export type CountListName = (typeof COUNT_LISTS)[number];
+export type ListName = TextListName | CountListName;
+export type FlagName = 'danmJC' | 'ermhJC';
+export type Entry = string | number;
+
+export type FilterLists = { readonly [K in TextListName]: readonly string[] } & {
+  readonly [K in CountListName]: readonly number[];
+};
+
+export interface FilterSelection {
+  lists: FilterLists;
+  danmJC: 0 | 1;
+  ermhJC: 0 | 1;
+  /** The typed sums of the SSC 四星 input. */
+  HeZhi: string;
+}
+
+export function emptySelection(): FilterSelection {
+  const lists = {} as Record<ListName, Entry[]>;
+  for (const name of [...TEXT_LISTS, ...COUNT_LISTS]) lists[name] = [];
+  return { lists: lists as unknown as FilterLists, danmJC: 0, ermhJC: 0, HeZhi: '' };
+}
+
+/** Without the first equal entry (`remove`): nothing when there is none. */
+function removed<T>(list: readonly T[], entry: T): T[] {
+  const at = list.indexOf(entry);
+  return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+/** A tap: a pressed entry leaves its list, a released one goes to the end. */
+export function tapped<T>(list: readonly T[], entry: T): T[] {
+  return list.includes(entry) ? removed(list, entry) : [...list, entry];
+}
+
+export type BulkAction = 'big' | 'small' | 'clear';
+
+/**
+ * 大 presses the upper five of a ten-toggle row and releases the lower five,
+ * 小 the mirror, 清 releases all. Entries already in keep their places; new
+ * ones are appended in rising order.
+ */
+export function bulkEdited<T>(list: readonly T[], rowEntries: readonly T[], action: BulkAction): T[] {
+  let next = [...list];
+  rowEntries.forEach((entry, index) => {
+    const wanted = action === 'clear' ? false : action === 'big' ? index >= 5 : index <= 4;
+    const pressed = next.includes(entry);
+    if (wanted && !pressed) next.push(entry);
+    else if (!wanted && pressed) next = removed(next, entry);
+  });
+  return next;
+}
+
+export function withList(selection: FilterSelection, name: ListName, list: readonly Entry[]): FilterSelection {
+  return { ...selection, lists: { ...selection.lists, [name]: list } as FilterLists };
+}
+
+/** The 定位 condition of one place: its column, "!='", the label, "'". */
+export function positionFragment(column: string, label: string): string {
+  return column + "!='" + label + "'";
+}
+
+/** What the SSC 四星 sum input keeps of a typed or pasted text: digits, both commas and white space. */
+export function sumInputText(text: string): string {
+  return text.replace(/[^0-9,，\s]/g, '');
+}
+
+/**
+ * The sum field of the typed sums: both commas and every white space become
+ * ",", then one left-to-right pass turns ",," into "," (",,," stays ",,").
+ */
+export function sumField(text: string): string {
+  return text.replace(/[，\s]/g, ',').replace(/,,/g, ',');
+}
