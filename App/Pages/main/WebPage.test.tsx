@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { fakeBackKey } from '../../../test-support/backKey';
 import { navigate, type PageContainer } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import { browser } from '../../Platform/browser';
@@ -36,6 +37,7 @@ const container: jest.Mocked<PageContainer> = {
 };
 
 const kept = Settings.apiWebUrl + 'Home/YHxy';
+const pressBack = fakeBackKey();
 const events = () => mockView.props!;
 const lineWidth = () => StyleSheet.flatten(screen.getByTestId('web.progress').props.style).width;
 
@@ -94,6 +96,22 @@ describe('the in-app web page', () => {
 
     fireEvent.press(screen.getByTestId('web.back'));
     expect(container.pop).toHaveBeenCalledTimes(1);
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the hardware back key through its history first, then leaves it to the stack to close it', () => {
+    const { rerender } = render(<WebPage url={kept} isFocused />);
+    act(() => events().onNavigationChange({ url: kept + '?page=2', canGoBack: true, canGoForward: false }));
+    expect(pressBack()).toBe(true);
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+
+    // Covered by another page, the press is not its own.
+    rerender(<WebPage url={kept} isFocused={false} />);
+    expect(pressBack()).toBe(false);
+
+    rerender(<WebPage url={kept} isFocused />);
+    act(() => events().onNavigationChange({ url: kept, canGoBack: false, canGoForward: true }));
+    expect(pressBack()).toBe(false);
     expect(mockView.goBack).toHaveBeenCalledTimes(1);
   });
 
