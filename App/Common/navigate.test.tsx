@@ -307,9 +307,9 @@ describe('pages derived from BasePage', () => {
   });
 
   it.each([
-    ['the default insets (the group chat page)', { ...BasePageDefaults }, {}],
-    ['insets switched off', { ...BasePageDefaults, navigationBarInsets: false }, { navigationBarInsets: false }],
-  ])('with %s start their body right below the one bar, not a bar lower', (_name, style, props) => {
+    ['the default insets (the group chat page)', { ...BasePageDefaults }, {}, 44],
+    ['insets switched off', { ...BasePageDefaults, navigationBarInsets: false }, { navigationBarInsets: false }, 0],
+  ])('with %s start their body right below the one bar, not a bar lower', (_name, style, props, expected) => {
     class ChatPage extends BasePage {
       static override navigatorStyle = style;
       override renderPage() {
@@ -325,7 +325,7 @@ describe('pages derived from BasePage', () => {
     for (let node = screen.getByTestId('chat.body').parent; node; node = node.parent) {
       if (typeof node.type === 'string' && node.props.testID === 'nav.body') offset += Number(StyleSheet.flatten(node.props.style).paddingTop ?? 0);
     }
-    expect(offset).toBe(props.navigationBarInsets === false ? 0 : 44);
+    expect(offset).toBe(expected);
   });
 
   it('draw their own bar from their props when shown directly', () => {
