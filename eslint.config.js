@@ -24,7 +24,7 @@ const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*.test-support.ts
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'dev-service/data/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'dev-service/data/*', 'e2e/artifacts/*'],
   },
   {
     files: ['App/**/*.tsx'],
