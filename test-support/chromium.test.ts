@@ -1,7 +1,7 @@
 import { ensureChromium, HOW_TO_GET_CHROMIUM, type ChromiumSystem } from '../e2e/support/chromium';
 
 // A machine as the journeys find it: what is on PATH, who runs them, what apt-get does.
-function machine(options: { onPath?: string[]; root?: boolean; apt?: boolean; installWorks?: boolean; env?: NodeJS.ProcessEnv }) {
+function machine(options: { onPath?: string[]; root?: boolean; apt?: boolean; installWorks?: boolean; env?: Record<string, string> }) {
   const onPath = new Set(options.onPath ?? []);
   if (options.apt) onPath.add('apt-get');
   const system: ChromiumSystem & { installs: number } = {

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 /** What finding (and, where it may, installing) Chromium needs of the machine. */
 export interface ChromiumSystem {
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
   /** The program's path on PATH, or null. */
   which(name: string): string | null;
   exists(path: string): boolean;
