@@ -7,6 +7,7 @@ import express, { type Router } from 'express';
 import multer from 'multer';
 
 import { authenticate, type ServiceContext } from '../context';
+import type { RequestLog } from '../requestLog';
 import type { StandInSettings } from '../settings';
 
 /** Where stored files are served from, under both service bases. */
@@ -31,6 +32,16 @@ function extensionOf(fileName: string): string | null {
   return EXTENSIONS.has(ext) ? ext : null;
 }
 
+function recordUpload(req: express.Request, log: RequestLog | undefined): void {
+  if (!log) return;
+  const fields: [string, unknown][] = Object.entries((req.body ?? {}) as Record<string, unknown>);
+  if (req.file) {
+    const at = (req as { filePosition?: number }).filePosition ?? 0;
+    fields.splice(at, 0, [req.file.fieldname, `${req.file.originalname} (${req.file.mimetype})`]);
+  }
+  log.record(req.path, fields);
+}
+
 export function mountUpload(router: Router, ctx: ServiceContext): void {
   const dir = ctx.settings.uploadDir;
   if (dir === null) throw new Error('the upload folder is not prepared');
@@ -40,10 +51,16 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
   const receive = multer({
     storage: multer.memoryStorage(),
     limits: { fileSize: limit, files: 1, fields: 10, fieldSize: 64 * 1024 },
+    fileFilter: (req, _file, accept) => {
+      // Where the file stood among the fields, for the request log of test mode.
+      (req as { filePosition?: number }).filePosition = Object.keys(req.body ?? {}).length;
+      accept(null, true);
+    },
   }).single('file');
 
   router.post('/Service/Upload', (req, res) => {
     receive(req, res, (error: unknown) => {
+      recordUpload(req, res.locals.requestLog as RequestLog | undefined);
       if (error instanceof multer.MulterError && error.code === 'LIMIT_FILE_SIZE') {
         return res.json({ code: 1000, msg: `文件太大，不能超过${Math.floor(limit / 1024)}KB` });
       }
