@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 
 import { fakeBackKey } from '../../../test-support/backKey';
-import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
+import { sharedTestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
 import { navigate } from '../../Common/navigate';
@@ -129,16 +129,8 @@ describe('a successful login', () => {
 });
 
 describe('a failed login', () => {
-  let standIn: TestStandIn;
-  beforeAll(async () => {
-    standIn = await startTestStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(async () => {
-    await standIn.reset();
-    config.ServerUrL = standIn.url;
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
+  const standIn = sharedTestStandIn((url) => (config.ServerUrL = url));
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -148,7 +140,7 @@ describe('a failed login', () => {
     ['the line is plain http on a host not allowed', { base: 'http://norvane.invalid/' }, '登录失败：此线路不是加密连接，不能发送密码'],
   ])('says in the app’s own words when %s', async (_label, setup: { base?: string; fault?: string }, text) => {
     if (setup.base) config.ServerUrL = setup.base;
-    if (setup.fault) await standIn.control('fault', { path: 'Service/LoginQXVRT', kind: setup.fault });
+    if (setup.fault) await standIn().control('fault', { path: 'Service/LoginQXVRT', kind: setup.fault });
     const fail = jest.spyOn(Toaster, 'fail');
     render(<AccountLogin />);
     fireEvent.changeText(screen.getByTestId('login.account'), 'member');

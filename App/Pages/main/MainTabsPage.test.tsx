@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../../Common/config';
 import { KeyValueStore } from '../../Common/KeyValueStore';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { fakePageContainer } from '../../../test-support/pageContainer';
+import { navigate } from '../../Common/navigate';
 import { service } from '../../Common/service';
 import type { UserRecord } from '../../Common/types';
 import ChatTabPage from '../chat/ChatTabPage';
@@ -25,13 +26,7 @@ jest.mock('../plan/TrendPage', () => mockPage());
 jest.mock('../tools/ToolsPage', () => mockPage());
 jest.mock('./AccountLogin', () => mockPage());
 
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = fakePageContainer();
 const pushedPages = () => container.pushRoute.mock.calls.map(([route]) => route.page);
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { fakeBackKey } from '../../../test-support/backKey';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { fakePageContainer } from '../../../test-support/pageContainer';
+import { navigate } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import { browser } from '../../Platform/browser';
 import type { WebViewProps } from '../../Platform/webView.types';
@@ -28,13 +29,7 @@ jest.mock('../../Platform/webView', () => {
 
 jest.mock('../../Platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
 
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = fakePageContainer();
 
 const kept = Settings.apiWebUrl + 'Home/YHxy';
 const pressBack = fakeBackKey();

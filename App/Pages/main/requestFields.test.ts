@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
+import { sharedTestStandIn } from '../../../test-support/standIn';
 import { ChatClient } from '../../Common/ChatClient';
 import { config } from '../../Common/config';
 import { KeyValueStore } from '../../Common/KeyValueStore';
@@ -12,24 +12,18 @@ import { appName, requestLogin } from './loginRequest';
 
 // Every request the app sends today, as the stand-in received it: field names,
 // their order and their values (tokens as valid/invalid, passwords masked).
-let standIn: TestStandIn;
+const standIn = sharedTestStandIn((url) => (config.ServerUrL = url));
 let member: UserRecord;
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await standIn.reset();
   await AsyncStorage.clear();
   KeyValueStore.resetCache();
-  config.ServerUrL = standIn.url;
-  member = await standIn.login('member');
+  member = await standIn().login('member');
   config.setUser(member);
 });
 
 async function lastForm(path: string): Promise<[string, string][]> {
-  const response = await fetch(`${standIn.url}__test/requests?path=${encodeURIComponent(path)}`);
+  const response = await fetch(`${standIn().url}__test/requests?path=${encodeURIComponent(path)}`);
   const { forms } = (await response.json()) as { forms: [string, string][][] };
   expect(forms.length).toBeGreaterThan(0);
   return forms[forms.length - 1];
