@@ -82,9 +82,8 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     await stack.settled(page, 1);
     for (const name of ['chat', 'trend', 'chat'] as const) {
       await tabs.tab(name).click();
-      // The spring settles within about a second and a half.
-      await page.waitForTimeout(2000);
-      expect(await tabs.iconScale(name)).toBeCloseTo(1, 2);
+      // The spring settles within about a second and a half; a stopped one stays at 0.8.
+      await expect(tabs.iconSettled(name)).resolves.toBeTruthy();
     }
     await context.close();
   });

@@ -8,10 +8,17 @@ export const tabsPage = (page: Page) => ({
   tab: (name: TabName) => page.getByTestId('tabs.' + name),
   chatBadge: page.getByTestId('tabs.chat.badge'),
   icon: (name: TabName) => page.getByTestId('tabs.' + name + '.icon'),
-  /** The drawn scale of a tab's icon (1 when it has no transform). */
-  iconScale: (name: TabName) =>
-    page.getByTestId('tabs.' + name + '.icon').evaluate((node) => {
-      const transform = getComputedStyle(node).transform;
-      return transform === 'none' ? 1 : Number(/matrix\(([^,]+)/.exec(transform)?.[1] ?? NaN);
-    }),
+  /** Waits until a tab's icon is drawn at full size (no scale left), for at most 3 s. */
+  iconSettled: (name: TabName) =>
+    page.waitForFunction(
+      (testID) => {
+        const node = document.querySelector(`[data-testid="${testID}"]`);
+        if (!node) return false;
+        const transform = getComputedStyle(node).transform;
+        const scale = transform === 'none' ? 1 : Number(/matrix\(([^,]+)/.exec(transform)?.[1]);
+        return Math.abs(scale - 1) < 0.005;
+      },
+      'tabs.' + name + '.icon',
+      { timeout: 3000, polling: 100 },
+    ),
 });
