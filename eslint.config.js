@@ -3,10 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+// Platform modules are reached through the adapters in App/Platform.
+const PLATFORM_MODULES = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-clipboard',
+  'expo-updates',
+  'expo-crypto',
+  'react-native-webview',
+  'expo-web-browser',
+  '@react-native-community/slider',
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'ToastAndroid', 'BackHandler', 'Clipboard'],
+    message: 'Use the adapters in App/Platform (alert, toast, backKey, clipboard).',
+  },
+];
+const TEST_SUPPORT = { group: ['**/test-support/**'], message: 'Oracles and test data are for tests and benches only.' };
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*.test-support.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'dev-service/data/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'dev-service/data/*', 'e2e/artifacts/*'],
   },
   {
     files: ['App/**/*.tsx'],
@@ -16,28 +35,35 @@ module.exports = defineConfig([
       'react-native/no-raw-text': ['error', { skip: ['Text', 'RadioChoice'] }],
     },
   },
+  // Imports run one way: Pages → Common → Platform; test-only code stays out of the app.
   {
-    files: ['App/**/*.{ts,tsx}'],
-    ignores: ['App/Platform/**', '**/*.test.{ts,tsx}'],
+    files: ['App/Pages/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { paths: PLATFORM_MODULES, patterns: [TEST_SUPPORT] }] },
+  },
+  {
+    files: ['App/Common/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
     rules: {
-      // Platform modules are reached through the adapters in App/Platform.
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            '@react-native-async-storage/async-storage',
-            'expo-secure-store',
-            'expo-clipboard',
-            'expo-updates',
-            'expo-crypto',
-            'react-native-webview',
-            'expo-web-browser',
-            '@react-native-community/slider',
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'ToastAndroid', 'BackHandler', 'Clipboard'],
-              message: 'Use the adapters in App/Platform (alert, toast, backKey, clipboard).',
-            },
+          paths: PLATFORM_MODULES,
+          patterns: [TEST_SUPPORT, { group: ['**/Pages/**'], message: 'App/Common never imports a page: pass it in or register it at start-up.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['App/Platform/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            TEST_SUPPORT,
+            { group: ['**/Common/**', '**/Pages/**'], message: 'App/Platform imports no app module: adapters get what they need as arguments.' },
           ],
         },
       ],

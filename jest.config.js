@@ -8,7 +8,7 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.js'],
       globalSetup: '<rootDir>/jest.global-setup.js',
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/dev-service/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/dev-service/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
       ],

@@ -5,7 +5,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const skip = new Set(['node_modules', 'dist', '.git', '.expo', 'data']);
+const skip = new Set(['node_modules', 'dist', 'dist-e2e', '.git', '.expo', 'data']);
 
 function find(dir, out) {
   for (const name of readdirSync(dir)) {

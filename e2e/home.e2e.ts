@@ -121,6 +121,27 @@ describe('the home tab', () => {
     await context.close();
   });
 
+  it('lowers the unread-notice count once an opened notice page closes', async () => {
+    const context = await journey.newContext();
+    const page = await loggedIn(context);
+    const home = homePage(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home.noticeButton.badge"]')?.textContent === '3');
+    // The notice page is slow, as on a phone line: it marks the notice read after the tap.
+    await journey.control('fault', { path: 'NoticeInfo/NoticeInfo', kind: 'delay', delayMs: 800 });
+    await home.noticeButton.click();
+    await stack.settled(page, 2);
+    await page.locator('[data-testid^="notices.row."]').first().click();
+    await stack.settled(page, 3);
+    await (await webPage(page).frame()).waitForLoadState();
+    await page.waitForTimeout(1000);
+    await webPage(page).back.click();
+    await stack.settled(page, 2);
+    await stack.backTitle(page).click();
+    await stack.settled(page, 1);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home.noticeButton.badge"]')?.textContent === '2');
+    await context.close();
+  });
+
   it('follows links inside a kept page, refuses other schemes and hands outside hosts to the browser', async () => {
     const context = await journey.newContext();
     await outsideAnswered(context);

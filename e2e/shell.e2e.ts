@@ -73,6 +73,21 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     await context.close();
   });
 
+  it('spring the 聊天 and 趋势 icons back to full size when switching directly between them', async () => {
+    const context = await journey.newContext();
+    const page = await journey.open(context);
+    const tabs = tabsPage(page);
+    await loginPage(page).logIn('member', 'norvane123');
+    await page.getByText('登录成功').waitFor();
+    await stack.settled(page, 1);
+    for (const name of ['chat', 'trend', 'chat'] as const) {
+      await tabs.tab(name).click();
+      // The spring settles within about a second and a half; a stopped one stays at 0.8.
+      await expect(tabs.iconSettled(name)).resolves.toBeTruthy();
+    }
+    await context.close();
+  });
+
   it('takes the chosen line for the rest of the run only', async () => {
     const context = await journey.newContext();
     const page = await journey.open(context);

@@ -1,7 +1,7 @@
-// A page stack for component tests: records what pages push, shows nothing.
 import type { PageContainer } from '../App/Common/navigate';
 
-export function recordingPageContainer(): jest.Mocked<PageContainer> {
+/** A page stack that only records what is asked of it. */
+export function fakePageContainer(): jest.Mocked<PageContainer> {
   return {
     topTitle: jest.fn(() => undefined),
     pushRoute: jest.fn(),

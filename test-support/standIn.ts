@@ -22,3 +22,20 @@ export async function startTestStandIn(): Promise<TestStandIn> {
   };
   return { ...standIn, control, reset: () => control('reset'), login: (username) => loginAs(standIn.url, username) };
 }
+
+/**
+ * A stand-in for the whole test file, reset before each test, with the app's
+ * API base pointing at it. Gives what reads the running stand-in.
+ */
+export function sharedTestStandIn(setBase: (url: string) => void): () => TestStandIn {
+  let standIn: TestStandIn | null = null;
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(async () => {
+    await standIn!.reset();
+    setBase(standIn!.url);
+  });
+  return () => standIn!;
+}

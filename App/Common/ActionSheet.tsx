@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Platform/text';
 
-import { observable } from './observable';
+import { observable } from '../Platform/observable';
 
 export interface ActionItem {
   title: string;

@@ -133,9 +133,11 @@ export default class BasePage<P = object, S = object> extends Component<BasePage
       const covered: RouteInfo = { ...route, coveredByBar: true };
       body = <RouteContext.Provider value={covered}>{body}</RouteContext.Provider>;
     }
+    // Under the wrapper's bar the wrapper keeps the room for it: no second inset.
+    const inset = this.props.navigationBarInsets && !route?.coveredByBar;
     return (
       <View style={styles.page}>
-        <View style={[styles.body, this.props.navigationBarInsets ? styles.inset : null]} testID="nav.body">
+        <View style={[styles.body, inset ? styles.inset : null]} testID="nav.body">
           {body}
         </View>
         {bar}

@@ -122,6 +122,8 @@ export default class PageStack extends Component<Props, State> implements PageCo
    */
   private onBackKey = (): boolean => {
     if (this.routes.length <= 1) return false;
+    // A page is leaving already: a second press must not take the one below with it.
+    if (this.transition?.direction === 'out') return true;
     const top = this.routes[this.routes.length - 1];
     const backfunc = top.wrapped ? top.props.Backfunc : undefined;
     if (typeof backfunc === 'function') backfunc();

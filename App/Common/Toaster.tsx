@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../Platform/text';
 
 import { backKey } from '../Platform/backKey';
-import { observable } from './observable';
+import { observable } from '../Platform/observable';
 
 export type ToastKind = 'message' | 'success' | 'fail' | 'info';
 export type ToastDuration = 'short' | 'long' | number;

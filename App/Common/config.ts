@@ -23,15 +23,19 @@ async function storeUserRecord(record: UserRecord): Promise<void> {
   }
 }
 
+async function readAccessToken(): Promise<string | null> {
+  try {
+    return await secureStore.getItem(TOKEN_KEY);
+  } catch (error) {
+    console.warn('config: could not read the access token', error);
+    return null;
+  }
+}
+
 async function readUserRecord(): Promise<UserRecord | undefined> {
   const stored = await KeyValueStore.getItem<UserRecord>('user');
   if (!stored) return undefined;
-  let accessToken: string | null = null;
-  try {
-    accessToken = await secureStore.getItem(TOKEN_KEY);
-  } catch (error) {
-    console.warn('config: could not read the access token', error);
-  }
+  const accessToken = await readAccessToken();
   return accessToken === null ? { ...stored } : { ...stored, accessToken };
 }
 
@@ -61,6 +65,21 @@ export const config = {
 
   async getUser(): Promise<UserRecord> {
     return (await readUserRecord()) ?? config.user;
+  },
+  /**
+   * Start-up: the stored record becomes `user` as soon as its plain part is
+   * read, so the login check sees the `_id` while the secure store still looks
+   * for the token; the token then joins that same record. Gives the record
+   * (the in-memory `user` when none is stored).
+   */
+  async loadStoredUser(): Promise<UserRecord> {
+    const stored = await KeyValueStore.getItem<UserRecord>('user');
+    if (!stored) return config.user;
+    const record: UserRecord = { ...stored };
+    config.user = record;
+    const accessToken = await readAccessToken();
+    if (accessToken !== null) record.accessToken = accessToken;
+    return record;
   },
   setUser(record: UserRecord): void {
     config.user = record;

@@ -19,6 +19,39 @@ export function formData(fields: FormFields): FormData {
   return form;
 }
 
+/** The service could not be reached (no network, refused connection, name not found). */
+export class NetworkError extends Error {
+  constructor(cause: unknown) {
+    super('network unreachable: ' + (cause instanceof Error ? cause.message : String(cause)));
+  }
+}
+
+/** The service answered with a status other than 2xx. */
+export class StatusError extends Error {
+  constructor(readonly status: number) {
+    super('HTTP ' + status);
+  }
+}
+
+/** The answer's text is not what the request expects (not JSON, not zipped). */
+export class AnswerFormatError extends Error {
+  constructor(cause: unknown) {
+    super('unreadable answer: ' + (cause instanceof Error ? cause.message : String(cause)));
+  }
+}
+
+/**
+ * The app's own words for a failed request, written to follow a failure's
+ * title ("登录失败" + text); the English detail stays in the console.
+ */
+export function failureText(error: Error): string {
+  if (error instanceof NetworkError) return '：无法连接服务器，请检查网络';
+  if (error instanceof StatusError) return `：服务器出错（${error.status}）`;
+  if (error instanceof AnswerFormatError) return '：服务器的应答无法识别';
+  if (error instanceof InsecureBaseError) return '：此线路不是加密连接，不能发送密码';
+  return '：请求出错';
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -27,13 +60,19 @@ const failed = (error: unknown): { kind: 'failed'; error: Error } => ({ kind: 'f
 
 /** Runs the request and gives the answer's text; a status other than 2xx is a failure. */
 async function textOf(url: string, init?: RequestInit): Promise<RequestResult<string>> {
+  let response: Response;
   try {
-    const response = await fetch(url, init);
+    response = await fetch(url, init);
+  } catch (error) {
+    return failed(new NetworkError(error));
+  }
+  try {
     const text = await response.text();
-    if (!response.ok) return failed(new Error('HTTP ' + response.status));
+    if (!response.ok) return failed(new StatusError(response.status));
     return { kind: 'ok', data: text };
   } catch (error) {
-    return failed(error);
+    // The connection broke while the answer came in.
+    return failed(new NetworkError(error));
   }
 }
 
@@ -43,7 +82,7 @@ function parsed<T>(answer: RequestResult<string>, read: (text: string) => T): Re
   try {
     return { kind: 'ok', data: read(answer.data) };
   } catch (error) {
-    return failed(error);
+    return failed(new AnswerFormatError(error));
   }
 }
 

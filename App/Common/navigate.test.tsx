@@ -1,5 +1,7 @@
 import { Component, createRef } from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { fakeBackKey } from '../../test-support/backKey';
 import { Text } from '../Platform/text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -7,19 +9,7 @@ import BasePage, { BasePageDefaults, NavLinkButton } from './BasePage';
 import { navigate, wrapperProps } from './navigate';
 import PageStack from './PageStack';
 
-// The hardware back key as Android delivers it: the latest listener first, until one consumes it.
-const backListeners: (() => boolean | null | undefined)[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-  backListeners.push(handler);
-  return { remove: () => void backListeners.splice(backListeners.indexOf(handler), 1) };
-});
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = [...backListeners].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-}
+const pressBack = fakeBackKey();
 
 class Bottom extends Component {
   override render() {
@@ -314,6 +304,28 @@ describe('pages derived from BasePage', () => {
     expect(titles()).toEqual(['做号']);
     fireEvent.press(screen.getByTestId('nav.back'));
     expect(screen.getByTestId('bottom.page')).toBeTruthy();
+  });
+
+  it.each([
+    ['the default insets (the group chat page)', { ...BasePageDefaults }, {}, 44],
+    ['insets switched off', { ...BasePageDefaults, navigationBarInsets: false }, { navigationBarInsets: false }, 0],
+  ])('with %s start their body right below the one bar, not a bar lower', (_name, style, props, expected) => {
+    class ChatPage extends BasePage {
+      static override navigatorStyle = style;
+      override renderPage() {
+        return <Text testID="chat.body">chat</Text>;
+      }
+    }
+    mountStack();
+    act(() => navigate.push(ChatPage, props));
+    settle();
+    expect(screen.getAllByTestId('nav.bar')).toHaveLength(1);
+    // The offset of the body: the insets of every page body around it.
+    let offset = 0;
+    for (let node = screen.getByTestId('chat.body').parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && node.props.testID === 'nav.body') offset += Number(StyleSheet.flatten(node.props.style).paddingTop ?? 0);
+    }
+    expect(offset).toBe(expected);
   });
 
   it('draw their own bar from their props when shown directly', () => {

@@ -7,6 +7,7 @@ import { startTestStandIn, type TestStandIn } from '../../test-support/standIn';
 import { config } from './config';
 import { ALLCaizhong, setALLCaizhong } from './globals';
 import { KeyValueStore } from './KeyValueStore';
+import { registerLoginPage } from './loginPage';
 import { downloadLotteryKinds } from './lotteryKinds';
 import { navigate } from './navigate';
 import { service } from './service';
@@ -19,6 +20,7 @@ const login = (username: string): Promise<UserRecord> => standIn.login(username)
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
+  registerLoginPage(AccountLogin);
 });
 afterAll(() => standIn.close());
 

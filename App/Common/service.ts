@@ -1,9 +1,8 @@
-import AccountLogin from '../Pages/main/AccountLogin';
 import { toast } from '../Platform/toast';
 import { config } from './config';
 import { ALLCaizhong } from './globals';
 import { postJson, type RequestResult } from './http';
-import { navigate } from './navigate';
+import { openLoginPage } from './loginPage';
 import { hasUser, userToken } from './session';
 import { Toaster } from './Toaster';
 import type { ChatMessage, UserRecord } from './types';
@@ -40,7 +39,7 @@ export const service = {
   /** Has the service confirm the login; the stored record stays as it is. */
   async getUserInfo(callback?: (user: UserRecord) => void): Promise<void> {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     const answer = await service.requestUserRecord();
@@ -49,13 +48,13 @@ export const service = {
       return;
     }
     if (answer.data.state) callback?.(answer.data);
-    else navigate.push(AccountLogin);
+    else openLoginPage();
   },
 
   /** Fetches the group's messages, newer than `since` when given. */
   async GetMessage(since: number | null | undefined, callback: (messages: ChatMessage[]) => void): Promise<void> {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     const fail = (error: unknown) => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
 
-import { observable } from '../Common/observable';
+import { observable } from './observable';
 import type { AlertButton, AlertHostComponent, PlatformAlert, ShownAlert } from './alert.types';
 
 // react-native-web's Alert.alert does nothing, so the app draws its alerts,

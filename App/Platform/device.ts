@@ -1,9 +1,7 @@
 import { Platform } from 'react-native';
 
-import { Settings } from '../Common/settings';
-
-/** The API level the app reports to the service; the web build has none, so it is a setting. */
-export function apiLevel(): string {
+/** The API level the app reports to the service; the web build has none, so the caller gives one. */
+export function apiLevel(webApiLevel: string): string {
   if (Platform.OS === 'android' && Platform.Version !== undefined) return String(Platform.Version);
-  return Settings.webApiLevel;
+  return webApiLevel;
 }

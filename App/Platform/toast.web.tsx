@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
 
-import { observable } from '../Common/observable';
+import { observable } from './observable';
 import type { PlainToast, ToastHostComponent } from './toast.types';
 
 // ToastAndroid does not exist on the web: the app draws the toast, the newest

@@ -8,6 +8,7 @@ export type RecordedField = [name: string, value: string];
 const TOKEN_FIELDS = new Set(['token']);
 const PASSWORD_FIELDS = new Set(['pwd', 'newpwd', 'password']);
 const KEPT_PER_PATH = 5;
+const SERVICE_GET = /^\/(service|home)\//i;
 
 /**
  * Test mode only: the last forms posted to each path, fields in the order they
@@ -29,17 +30,24 @@ export class RequestLog {
     return this.forms.get(normalise(path)) ?? [];
   }
 
+  /** Keeps one form of the path; areas that read their own multipart bodies (uploads) call it. */
+  record(path: string, fields: readonly (readonly [string, unknown])[]): void {
+    const masked = fields.map(([name, value]): RecordedField => [name, this.mask(name, String(value))]);
+    const key = normalise(path);
+    const kept = this.forms.get(key) ?? [];
+    kept.push(masked);
+    if (kept.length > KEPT_PER_PATH) kept.shift();
+    this.forms.set(key, kept);
+  }
+
   middleware() {
-    return (req: Request, _res: Response, next: NextFunction) => {
+    return (req: Request, res: Response, next: NextFunction) => {
+      res.locals.requestLog = this;
       if (req.method === 'POST' && req.body && typeof req.body === 'object') {
-        const fields = Object.entries(req.body as Record<string, unknown>).map(
-          ([name, value]): RecordedField => [name, this.mask(name, String(value))],
-        );
-        const key = normalise(req.path);
-        const kept = this.forms.get(key) ?? [];
-        kept.push(fields);
-        if (kept.length > KEPT_PER_PATH) kept.shift();
-        this.forms.set(key, kept);
+        this.record(req.path, Object.entries(req.body as Record<string, unknown>));
+      } else if (req.method === 'GET' && SERVICE_GET.test(req.path)) {
+        // A GET of the service (the advert list) has its query in place of a form.
+        this.record(req.path, [...new URL(req.originalUrl, 'http://stand-in').searchParams]);
       }
       next();
     };

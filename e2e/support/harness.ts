@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { e2eDistDir } from '../../dev-service/src/cli/appEnv';
 import { startStandIn, type StandIn } from '../../dev-service/src/server';
 import { launchBrowser } from './browser';
 
@@ -25,7 +26,7 @@ export async function startJourney(): Promise<Journey> {
     port: 0,
     database: ':memory:',
     testMode: true,
-    webDir: path.join(__dirname, '..', '..', 'dist'),
+    webDir: e2eDistDir,
   });
   const browser = await launchBrowser();
   const control = async (route: string, body: unknown = {}) => {

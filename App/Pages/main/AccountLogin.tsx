@@ -6,6 +6,7 @@ import { AppTheme } from '../../Common/AppTheme';
 import { NavLinkButton } from '../../Common/BasePage';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
+import { failureText } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
 import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
@@ -29,7 +30,7 @@ interface State {
 const CATCH_UP_MS = 1140;
 
 /** The login page, which every page opens when nobody is logged in. */
-export default class AccountLogin extends Component<object, State> {
+export default class AccountLogin extends Component<{ isFocused?: boolean }, State> {
   static navigatorStyle = { title: '账号登录', leftView: <NavLinkButton title="" /> };
 
   override state: State = { account: '', password: '', secureTextEntry: true };
@@ -38,8 +39,9 @@ export default class AccountLogin extends Component<object, State> {
   private releaseBackKey: (() => void) | null = null;
 
   override componentDidMount() {
-    // The page is left only by a login: the back key does nothing here.
-    this.releaseBackKey = backKey.subscribe(() => true);
+    // The page is left only by a login: the back key does nothing here, but
+    // it still closes the pages opened over it (agreement, registration…).
+    this.releaseBackKey = backKey.subscribe(() => this.props.isFocused !== false);
   }
 
   override componentWillUnmount() {
@@ -55,7 +57,8 @@ export default class AccountLogin extends Component<object, State> {
     const answer = await requestLogin(this.state.account, this.state.password);
     Toaster.modalLoadingHide();
     if (answer.kind === 'failed') {
-      Toaster.fail('登录失败' + answer.error.message);
+      console.warn('login failed', answer.error);
+      Toaster.fail('登录失败' + failureText(answer.error));
       return;
     }
     const user = answer.data;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '../../Common/ActionSheet';
+import { registerLoginPage } from '../../Common/loginPage';
 import { downloadLotteryKinds } from '../../Common/lotteryKinds';
 import { navigate } from '../../Common/navigate';
 import PageStack from '../../Common/PageStack';
@@ -12,6 +13,7 @@ import { AlertHost } from '../../Platform/alert';
 import { splash } from '../../Platform/splash';
 import { ToastHost } from '../../Platform/toast';
 import { updates } from '../../Platform/updates';
+import AccountLogin from './AccountLogin';
 import MainTabsPage from './MainTabsPage';
 import { offerUpdate } from './updateDialog';
 
@@ -29,6 +31,7 @@ export default class AppRoot extends Component<object, State> {
 
   constructor(props: object) {
     super(props);
+    registerLoginPage(AccountLogin);
     updates.forbidRestart();
     // Nothing waits for the kinds: pages read ALLCaizhong when they draw.
     void downloadLotteryKinds().then(() => {

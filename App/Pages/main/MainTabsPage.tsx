@@ -173,8 +173,13 @@ export default class MainTabsPage extends Component<object, State> {
   }
 
   private async loadStoredUser() {
-    const stored = await config.getUser();
+    const stored = await config.loadStoredUser();
     if (this.closed) return;
+    // A login while the token was read brought a newer record: it stays.
+    if (config.user !== stored) {
+      this.setState({ ready: true });
+      return;
+    }
     config.setUser(stored);
     this.setState({ user: stored, ready: true });
     if (hasUser()) void this.refreshUser();
@@ -212,11 +217,15 @@ export default class MainTabsPage extends Component<object, State> {
     if (index === CHAT_TAB) {
       this.later(CHAT_ROW_HANDOVER_MS, () => ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
     }
-    this.runSpring();
-    this.setState(({ created }) => ({
-      activeIndex: index,
-      created: created.map((made, at) => made || at === index),
-    }));
+    // Sprung once the new tab is drawn: the icon that springs may be a new one,
+    // and an animation on the icon that just went away would stop with it.
+    this.setState(
+      ({ created }) => ({
+        activeIndex: index,
+        created: created.map((made, at) => made || at === index),
+      }),
+      () => this.runSpring(),
+    );
   };
 
   override render() {

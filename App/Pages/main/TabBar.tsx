@@ -42,9 +42,13 @@ export default function TabBar({ items, activeIndex, spring, onPress }: Props) {
           >
             <View>
               {active && item.springs ? (
-                <Animated.Image source={item.activeIcon} style={[iconStyle, { transform: [{ scale: spring }] }]} />
+                <Animated.Image
+                  source={item.activeIcon}
+                  style={[iconStyle, { transform: [{ scale: spring }] }]}
+                  testID={'tabs.' + item.key + '.icon'}
+                />
               ) : (
-                <Image source={active ? item.activeIcon : item.icon} style={iconStyle} />
+                <Image source={active ? item.activeIcon : item.icon} style={iconStyle} testID={'tabs.' + item.key + '.icon'} />
               )}
               <Badge count={item.badge ?? 0} style={styles.badge} testID={'tabs.' + item.key + '.badge'} />
             </View>

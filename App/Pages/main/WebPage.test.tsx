@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { fakeBackKey } from '../../../test-support/backKey';
+import { fakePageContainer } from '../../../test-support/pageContainer';
+import { navigate } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import { browser } from '../../Platform/browser';
 import type { WebViewProps } from '../../Platform/webView.types';
@@ -27,15 +29,10 @@ jest.mock('../../Platform/webView', () => {
 
 jest.mock('../../Platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
 
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = fakePageContainer();
 
 const kept = Settings.apiWebUrl + 'Home/YHxy';
+const pressBack = fakeBackKey();
 const events = () => mockView.props!;
 const lineWidth = () => StyleSheet.flatten(screen.getByTestId('web.progress').props.style).width;
 
@@ -94,6 +91,22 @@ describe('the in-app web page', () => {
 
     fireEvent.press(screen.getByTestId('web.back'));
     expect(container.pop).toHaveBeenCalledTimes(1);
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the hardware back key through its history first, then leaves it to the stack to close it', () => {
+    const { rerender } = render(<WebPage url={kept} isFocused />);
+    act(() => events().onNavigationChange({ url: kept + '?page=2', canGoBack: true, canGoForward: false }));
+    expect(pressBack()).toBe(true);
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+
+    // Covered by another page, the press is not its own.
+    rerender(<WebPage url={kept} isFocused={false} />);
+    expect(pressBack()).toBe(false);
+
+    rerender(<WebPage url={kept} isFocused />);
+    act(() => events().onNavigationChange({ url: kept, canGoBack: false, canGoForward: true }));
+    expect(pressBack()).toBe(false);
     expect(mockView.goBack).toHaveBeenCalledTimes(1);
   });
 

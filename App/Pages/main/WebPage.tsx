@@ -7,6 +7,7 @@ import { NavigationBar, NavLinkButton } from '../../Common/BasePage';
 import { navigate } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import { alert } from '../../Platform/alert';
+import { backKey } from '../../Platform/backKey';
 import { browser } from '../../Platform/browser';
 import { WebView } from '../../Platform/webView';
 import type { WebNavigation, WebViewHandle } from '../../Platform/webView.types';
@@ -15,6 +16,8 @@ import { mayLoad, WebPageController, type WebPageState } from './webPageControll
 interface Props {
   url: string;
   title?: string;
+  /** Given by the page stack: the page is on top. */
+  isFocused?: boolean;
 }
 
 interface State extends WebPageState {
@@ -30,6 +33,7 @@ export default class WebPage extends Component<Props, State> {
   private readonly webView = createRef<WebViewHandle>();
   private readonly controller: WebPageController;
   private unmounting = false;
+  private releaseBackKey: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -53,7 +57,12 @@ export default class WebPage extends Component<Props, State> {
     this.state = { ...this.controller.state, failed: false };
   }
 
+  override componentDidMount() {
+    this.releaseBackKey = backKey.subscribe(this.onBackKey);
+  }
+
   override componentWillUnmount() {
+    this.releaseBackKey?.();
     this.unmounting = true;
     this.controller.close();
   }
@@ -72,6 +81,13 @@ export default class WebPage extends Component<Props, State> {
   private back = () => {
     if (this.state.canGoBack) this.webView.current?.goBack();
     else this.controller.close();
+  };
+
+  // The back key goes back in the page's history first; from its first page the stack closes it.
+  private onBackKey = (): boolean => {
+    if (this.props.isFocused === false || !this.state.canGoBack) return false;
+    this.webView.current?.goBack();
+    return true;
   };
 
   private forward = () => this.webView.current?.goForward();

@@ -1,12 +1,13 @@
 import { config } from '../../Common/config';
 import { postJson, type RequestResult } from '../../Common/http';
 import { NetUtils } from '../../Common/NetUtils';
+import { Settings } from '../../Common/settings';
 import type { UserRecord } from '../../Common/types';
 import { apiLevel } from '../../Platform/device';
 
 /** "android" and the API level: how the app introduces itself. */
 export function appName(): string {
-  return 'android' + apiLevel();
+  return 'android' + apiLevel(Settings.webApiLevel);
 }
 
 /** Posts the login; the answer (with `state` and `msg`) is the user record itself. */

@@ -15,6 +15,8 @@ import { NoticeRow } from './noticeRows';
 
 interface Props {
   updateParMessage?: () => void;
+  /** Given by the page stack: the page is on top. */
+  isFocused?: boolean;
   [prop: string]: unknown;
 }
 
@@ -46,9 +48,16 @@ export default class NoticeListPage extends Component<Props, State> {
     }, 303);
   }
 
+  // The notice page marks a notice read as it loads, after the tap's call:
+  // the count is read again when that page closes, and when this one does.
+  override componentDidUpdate(previous: Props) {
+    if (previous.isFocused === false && this.props.isFocused !== false) this.props.updateParMessage?.();
+  }
+
   override componentWillUnmount() {
     this.closed = true;
     if (this.timer) clearTimeout(this.timer);
+    this.props.updateParMessage?.();
   }
 
   private async load() {

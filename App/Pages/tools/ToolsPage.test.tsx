@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordingPageContainer } from '../../../test-support/pageContainer';
+import { fakePageContainer } from '../../../test-support/pageContainer';
 import { navigate } from '../../Common/navigate';
 import { Pk10FilterPage, SscFilterPage } from './filter/NumberFilterPage';
 import CalculatorHubPage from './calculators/CalculatorHubPage';
@@ -12,7 +12,7 @@ import ToolsPage from './ToolsPage';
 
 jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
 
-const container = recordingPageContainer();
+const container = fakePageContainer();
 beforeEach(() => {
   jest.clearAllMocks();
   navigate.setContainer(container);

@@ -4,7 +4,7 @@ import type { LotteryKind } from '../../../App/Common/types';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 import { allKinds } from './kinds';
-import { seeded } from '../../../App/Pages/plan/formula/testData';
+import { seeded } from '../../../test-support/formula/testData';
 
 // The draw clock. Every kind draws every `Jiange` seconds since the epoch;
 // draw k happens at k × Jiange. Issues and numbers follow from (Code, k) alone,

@@ -1,7 +1,7 @@
 import express, { type Router } from 'express';
 
 import type { FormulaPlanDefinition, FormulaRecord } from '../../../App/Pages/plan/formula/types';
-import { formulas, int, orderOf, seeded } from '../../../App/Pages/plan/formula/testData';
+import { formulas, int, orderOf, seeded } from '../../../test-support/formula/testData';
 import type { LotteryKind } from '../../../App/Common/types';
 import { authenticate, findUserById, type ServiceContext, type UserRow } from '../context';
 import type { Db } from '../db';

@@ -9,6 +9,7 @@ import multer from 'multer';
 import { answerAndDrain } from '../bodyLimits';
 import { authenticate, type ServiceContext } from '../context';
 import { ensurePrivateDir } from '../dataFiles';
+import type { RequestLog } from '../requestLog';
 import type { StandInSettings } from '../settings';
 
 /** Where stored files are served from, under both service bases. */
@@ -58,6 +59,16 @@ function readHead(file: string): Buffer {
   }
 }
 
+function recordUpload(req: express.Request, log: RequestLog | undefined): void {
+  if (!log) return;
+  const fields: [string, unknown][] = Object.entries((req.body ?? {}) as Record<string, unknown>);
+  if (req.file) {
+    const at = (req as { filePosition?: number }).filePosition ?? 0;
+    fields.splice(at, 0, [req.file.fieldname, `${req.file.originalname} (${req.file.mimetype})`]);
+  }
+  log.record(req.path, fields);
+}
+
 export function mountUpload(router: Router, ctx: ServiceContext): void {
   const dir = ctx.settings.uploadDir;
   if (dir === null) throw new Error('the upload folder is not prepared');
@@ -71,6 +82,11 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
   const receive = multer({
     storage: multer.diskStorage({ destination: incoming, filename: (_req, _file, done) => done(null, randomUUID()) }),
     limits: { fileSize: limit, files: 1, fields: 10, parts: 12, fieldSize: 4 * 1024 },
+    fileFilter: (req, _file, accept) => {
+      // Where the file stood among the fields, for the request log of test mode.
+      (req as { filePosition?: number }).filePosition = Object.keys(req.body ?? {}).length;
+      accept(null, true);
+    },
   }).single('file');
   const used = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE userId = ?');
   const record = ctx.db.prepare('INSERT INTO uploads (name, userId, bytes) VALUES (?, ?, ?)');
@@ -86,6 +102,7 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
     // which read the rest into nothing and remove what reached the disk.
     if (Number(req.headers['content-length']) > limit + UPLOAD_FORM_ALLOWANCE) return answerAndDrain(req, res, tooLarge);
     receive(req, res, (error: unknown) => {
+      recordUpload(req, res.locals.requestLog as RequestLog | undefined);
       if (error instanceof multer.MulterError && error.code === 'LIMIT_FILE_SIZE') return answer(req, res, tooLarge);
       if (error) return answer(req, res, { code: -1, msg: '上传失败' });
       const { userID, token } = (req.body ?? {}) as Record<string, string | undefined>;

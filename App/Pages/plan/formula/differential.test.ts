@@ -3,7 +3,7 @@
 import { getkjcode } from './draws';
 import { RefreshPlan } from './evaluate';
 import { FivePlaceMasks, ThreePlaceMasks } from './lists';
-import { oracleGetkjcode, oracleRefreshPlan } from './oracle';
+import { oracleGetkjcode, oracleRefreshPlan } from '../../../../test-support/formula/oracle';
 import {
   FAMILIES,
   ONE_STAR_TYPES,
@@ -19,7 +19,7 @@ import {
   pick,
   seeded,
   type Random,
-} from './testData';
+} from '../../../../test-support/formula/testData';
 import type { FormulaRecord, Ranking } from './types';
 
 const SCHEDULES = [

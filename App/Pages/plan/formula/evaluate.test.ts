@@ -1,6 +1,6 @@
 import { getkjcode } from './draws';
 import { GetNumbers, RefreshPlan, YanZheng, rateOf } from './evaluate';
-import { definition } from './testData';
+import { definition } from '../../../../test-support/formula/testData';
 import type { FormulaPlanDefinition, FormulaRecord, PlanRow } from './types';
 
 /** ssc draws whose last number is 5 at the given indexes and 1 elsewhere. */

@@ -3,7 +3,7 @@ import { DiceTripleList, TwoDigitList } from './lists';
 import { scCode } from './keyPicks';
 import { GetDaXiao, GetLen, hitsText } from './playWays';
 import { GetDW, GetDwHm, GetHZHm, GetZhfsHm, GetZhiXuan } from './predictors';
-import { definition } from './testData';
+import { definition } from '../../../../test-support/formula/testData';
 import type { FormulaPlanDefinition } from './types';
 
 const Ty: Record<string, string> = { ssc: 'ssc', PL3: 'PL3', K3: 'K3', PK10: 'PK10', '11X5': '11x5 ' };

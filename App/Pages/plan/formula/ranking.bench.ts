@@ -5,9 +5,9 @@
 import { getkjcode } from './draws';
 import { RefreshPlan } from './evaluate';
 import { FivePlaceMasks, ThreePlaceMasks } from './lists';
-import { oracleGetkjcode, oracleRefreshPlan } from './oracle';
+import { oracleGetkjcode, oracleRefreshPlan } from '../../../../test-support/formula/oracle';
 import { handleItem } from './planText';
-import { FAMILIES, ONE_STAR_TYPES, OTHER_TYPES, OTHER_WAYS, definition, expects, formulas, int, kindOf, openCode, orderOf, seeded } from './testData';
+import { FAMILIES, ONE_STAR_TYPES, OTHER_TYPES, OTHER_WAYS, definition, expects, formulas, int, kindOf, openCode, orderOf, seeded } from '../../../../test-support/formula/testData';
 import type { DrawRecord, FormulaPlanDefinition, FormulaRecord } from './types';
 
 const FORMULAS = 300;

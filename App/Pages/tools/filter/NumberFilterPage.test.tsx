@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { recordingPageContainer } from '../../../../test-support/pageContainer';
+import { fakePageContainer } from '../../../../test-support/pageContainer';
 import { startTestStandIn, type TestStandIn } from '../../../../test-support/standIn';
 import { config } from '../../../Common/config';
 import { navigate } from '../../../Common/navigate';
@@ -17,7 +17,7 @@ jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => n
 
 let standIn: TestStandIn;
 let member: UserRecord;
-const container = recordingPageContainer();
+const container = fakePageContainer();
 let fetchSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 

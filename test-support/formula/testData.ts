@@ -1,5 +1,5 @@
 // Seeded draws, formulas and definitions for the differential test and the bench.
-import type { FormulaPlanDefinition, FormulaRecord } from './types';
+import type { FormulaPlanDefinition, FormulaRecord } from '../../App/Pages/plan/formula/types';
 
 export type Random = () => number;
 

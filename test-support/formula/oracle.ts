@@ -1,7 +1,7 @@
 // A literal reading of the formula rules, slow on purpose: whole texts are
 // replaced, every number text is written out and searched, every draw makes
 // its row. Tests and the bench hold the engine to it; the app never loads it.
-import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, PositionCodeEntry } from './types';
+import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, PositionCodeEntry } from '../../App/Pages/plan/formula/types';
 
 const FIVE = ['00001', '00010', '00100', '01000', '10000', '11000', '01100', '10100', '00110', '10010', '01001', '10001', '01010', '00101', '00011', '00111', '10011', '10101', '10110', '01101', '01011', '11100', '11010', '11001', '01110', '01111', '11110', '11111'];
 const THREE = ['001', '010', '100', '011', '110', '111', '101'];
