@@ -31,6 +31,8 @@ async function lastForm(path: string): Promise<[string, string][]> {
 
 const id = () => String(member._id);
 
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+
 describe('the forms the app sends', () => {
   it.each<[string, string, () => Promise<unknown>, () => [string, string][]]>([
     [
@@ -78,7 +80,8 @@ describe('the forms the app sends', () => {
       'Service/Upload',
       () =>
         new ChatClient({ user: () => config.user }).upload(
-          { msgId: 'up1', createdAt: 1, image: { path: 'file:///data/pic.jpg', file: new Blob([new Uint8Array(16)]) } },
+          // A JPEG's first bytes: the service types a file by them.
+          { msgId: 'up1', createdAt: 1, image: { path: 'file:///data/pic.jpg', file: new Blob([JPEG_HEAD]) } },
           'image',
         ),
       () => [['file', 'file.jpg (multipart/form-data)'], ['userID', id()], ['token', 'valid']],
