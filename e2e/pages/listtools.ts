@@ -4,9 +4,13 @@ import type { Journey } from '../support/harness';
 import { stack } from './app';
 import { loginPage } from './login';
 import { tabsPage } from './tabs';
+import { toolsPage } from './tools';
 
 export type Family = '时时彩' | 'PK10' | '11选5';
 export type ToolEntry = '黄金分割' | '交集拼接' | '号码取反' | '计算器';
+
+const FAMILY_INDEX = { 时时彩: 0, PK10: 1, '11选5': 2 } as const;
+const ENTRY_KEY = { 黄金分割: 'hjfg', 交集拼接: 'jjbj', 号码取反: 'qufa', 计算器: 'jsq' } as const;
 
 /** A member logged in, in a fresh profile whose clipboard the page may read and write. */
 export async function loggedInWithClipboard(journey: Journey): Promise<Page> {
@@ -22,10 +26,10 @@ export async function loggedInWithClipboard(journey: Journey): Promise<Page> {
 /** Opens a tool from the 工具 tab: the family's segment first, then the entry. */
 export async function openTool(page: Page, entry: ToolEntry, family?: Family): Promise<void> {
   await tabsPage(page).tab('tools').click();
-  const tools = page.getByTestId('tools.page');
-  await tools.waitFor();
-  if (family) await tools.getByText(family, { exact: true }).first().click();
-  await tools.getByText(entry, { exact: true }).first().click();
+  const tools = toolsPage(page);
+  await tools.root.waitFor();
+  if (family) await tools.family(FAMILY_INDEX[family]).click();
+  await tools.entry(ENTRY_KEY[entry]).click();
   await stack.settled(page, 2);
 }
 
