@@ -39,3 +39,8 @@ export function authenticate(ctx: ServiceContext, id: unknown, token: unknown): 
   if (!user || user.accessToken === '') return undefined;
   return ctx.decrypt(token) === user.accessToken ? user : undefined;
 }
+
+/** Ends every session of the user: his token stops matching until he logs in again. */
+export function revokeAccess(ctx: ServiceContext, userId: string): void {
+  ctx.db.prepare("UPDATE users SET accessToken = '' WHERE _id = ?").run(userId);
+}

@@ -1,4 +1,5 @@
 import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
+import { ADMIN_SCHEMA } from './areas/admin';
 import type { Db } from './db';
 import { hashPassword } from './passwords';
 import type { DemoAccounts } from './settings';
@@ -34,8 +35,9 @@ function seedHash(password: string) {
 
 export function resetAndSeed(db: Db, demo: DemoAccounts): void {
   const seed = db.transaction(() => {
+    db.exec(ADMIN_SCHEMA);
     db.exec(
-      'DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
+      'DELETE FROM member_profile; DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
     );
     const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
     const insertApp = db.prepare('INSERT INTO apps (appID, AppName, CaiZhong, Version, notice) VALUES (?, ?, ?, ?, ?)');
@@ -56,6 +58,7 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
     insertUser.run('3', demo.member, salt, hash, SEED_GROUP.appID, 0, '', '会员甲');
     insertUser.run('4', demo.member2, salt, hash, SEED_GROUP.appID, 0, '', '会员乙');
     insertUser.run('5', demo.outsider, salt, hash, OTHER_GROUP.appID, 2, '', '外群群主');
+    seedGroupMembers(db, salt, hash);
     const insertNotice = db.prepare('INSERT INTO notices (ID, AppID, Title, Person, Date, Body) VALUES (?, ?, ?, ?, ?, ?)');
     insertNotice.run('n1', OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
     insertNotice.run('n2', OFFICIAL_APP_ID, '新版本上线', 'Zentory', '2026-12-20', '新版本增加了公式计划。');
@@ -65,3 +68,39 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
   seed();
 }
 
+
+// Group administration: more administrators and members for the member lists.
+// Ids 11 and up; "3" and "13" both exist on purpose, and the texts of the last
+// logins are fixed so that lists compare.
+export const SEED_ADMINS = [
+  { _id: '11', username: 'admin2', auth: '[kh][mj][tr][qf]', nickname: '副管理' },
+  { _id: '12', username: 'admin3', auth: '[mj]', nickname: '马甲管理' },
+] as const;
+export const SEED_MEMBER_COUNT = 40;
+/** The one member without a nickname. */
+export const NAMELESS_MEMBER_ID = '17';
+export const OTHER_GROUP_MEMBER_IDS = ['61', '62', '63'] as const;
+
+function seedGroupMembers(db: Db, salt: string, hash: string): void {
+  const insertUser = db.prepare(
+    'INSERT INTO users (_id, username, salt, hash, appID, IsAdmin, auth, nickname) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertProfile = db.prepare('INSERT INTO member_profile (userId, LastLogin, authAbsent) VALUES (?, ?, ?)');
+  const lastLogin = (n: number) => `2026-12-${String((n % 28) + 1).padStart(2, '0')} 2${n % 4}:${String(n % 60).padStart(2, '0')}:00`;
+  for (const [index, id] of ['1', '2', '3', '4', '5'].entries()) insertProfile.run(id, lastLogin(index), 0);
+  for (const admin of SEED_ADMINS) {
+    insertUser.run(admin._id, admin.username, salt, hash, SEED_GROUP.appID, 1, admin.auth, admin.nickname);
+    insertProfile.run(admin._id, lastLogin(Number(admin._id)), 0);
+  }
+  for (let n = 13; n < 13 + SEED_MEMBER_COUNT; n += 1) {
+    const id = String(n);
+    const nickname = id === NAMELESS_MEMBER_ID ? '' : '会员' + id;
+    insertUser.run(id, 'user' + id, salt, hash, SEED_GROUP.appID, 0, '', nickname);
+    // Every third member comes without an Auth field at all.
+    insertProfile.run(id, lastLogin(n), n % 3 === 0 ? 1 : 0);
+  }
+  for (const id of OTHER_GROUP_MEMBER_IDS) {
+    insertUser.run(id, 'other' + id, salt, hash, OTHER_GROUP.appID, 0, '', '外群会员' + id);
+    insertProfile.run(id, lastLogin(Number(id)), 0);
+  }
+}

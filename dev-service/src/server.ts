@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import multer from 'multer';
 
 import { mountAccounts } from './areas/accounts';
+import { mountAdmin, mountAdminTestControl } from './areas/admin';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
@@ -70,6 +71,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   app.use(cors);
   const requests = new RequestLog(ctx);
   if (ctx.settings.testMode) mountTestControl(app, ctx, faults, requests);
+  if (ctx.settings.testMode) mountAdminTestControl(app, ctx);
   app.use(faults.middleware());
   // Form fields arrive as multipart; files are handled by the upload route.
   const forms = multer({ limits: { fieldSize: 1024 * 1024 } }).none();
@@ -87,6 +89,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountAccounts(api, ctx);
   mountMessages(api, ctx);
   mountHome(api, ctx);
+  mountAdmin(api, ctx, hub);
   mountUpload(api, ctx);
   hub.mount(api);
   app.use(api);

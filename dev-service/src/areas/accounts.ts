@@ -4,6 +4,7 @@ import type { UserRecord } from '../../../App/Common/types';
 import { authenticate, findUserById, findUserByName, type ServiceContext, type UserRow } from '../context';
 import { newAccessToken } from '../db';
 import { checkPassword } from '../passwords';
+import { noteLogin } from './admin';
 
 interface AppRow {
   appID: string;
@@ -44,6 +45,7 @@ export function mountAccounts(router: Router, ctx: ServiceContext): void {
     // A new login ends the sessions of earlier ones.
     const accessToken = newAccessToken();
     ctx.db.prepare('UPDATE users SET accessToken = ? WHERE _id = ?').run(accessToken, user._id);
+    noteLogin(ctx.db, user._id);
     res.json(userRecord(ctx, { ...user, accessToken }));
   });
 
