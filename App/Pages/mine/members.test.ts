@@ -1,9 +1,9 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 import { firstProblem } from './addUserRules';
 import { countMembers, readMemberAnswer, rightsOf, rowColour, searchMembers, unselectShown, type MemberRecord } from './members';
 
-const unzip = (text: string) => require('node:zlib').inflateSync(Buffer.from(text, 'base64')).toString('utf8');
+const unzip = (text: string) => inflateSync(Buffer.from(text, 'base64')).toString('utf8');
 const zipped = (value: unknown) => deflateSync(Buffer.from(JSON.stringify(value), 'utf8')).toString('base64');
 
 const member = (UserID: string, extra: Partial<MemberRecord> = {}): MemberRecord => ({
