@@ -100,14 +100,18 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
     );
   }
 
-  protected renderHeader(labels: string[]): ReactNode {
+  /** The column heads, each a label with the share of the row its column takes (1 unless given). */
+  protected renderHeader(labels: (string | [string, number])[]): ReactNode {
     return (
       <View style={listStyles.header}>
-        {labels.map((label) => (
-          <Text key={label} style={listStyles.headerCell}>
-            {label}
-          </Text>
-        ))}
+        {labels.map((entry) => {
+          const [label, flex] = typeof entry === 'string' ? [entry, 1] : entry;
+          return (
+            <Text key={label} style={[listStyles.headerCell, { flex }]}>
+              {label}
+            </Text>
+          );
+        })}
       </View>
     );
   }

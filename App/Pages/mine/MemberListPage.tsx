@@ -17,6 +17,9 @@ import CentrePop from './CentrePop';
 import { listStyles, MemberListBase, type MemberListState } from './MemberListBase';
 import type { MemberRecord } from './members';
 
+// The three row buttons need more room than a text column.
+const ACTIONS_FLEX = 1.7;
+
 interface State extends MemberListState {
   EditUserID: string;
   UserName: string;
@@ -195,7 +198,7 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
           </Pressable>
         </View>
         <View style={styles.searchLine}>{this.renderSearch()}</View>
-        {this.renderHeader(['账号', '昵称', '管理员', '操作'])}
+        {this.renderHeader(['账号', '昵称', '管理员', ['操作', ACTIONS_FLEX]])}
         {this.renderList()}
         {this.showPop()}
       </View>
@@ -208,7 +211,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
   count: { fontSize: 15, color: '#333' },
   searchLine: { flexDirection: 'row', paddingBottom: 8 },
-  actions: { flex: 1.6, flexDirection: 'row', justifyContent: 'center' },
+  actions: { flex: ACTIONS_FLEX, flexDirection: 'row', justifyContent: 'center' },
   popLine: { flexDirection: 'row', alignItems: 'center' },
   popLabel: { width: 60, fontSize: 14, color: '#333' },
   popInput: { flex: 1, height: 36, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, paddingHorizontal: 8 },
