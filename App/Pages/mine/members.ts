@@ -1,6 +1,6 @@
 // The member list as the service answers it, and what the two member pages
 // compute from it. Free of UI imports.
-import { hasCode, hasMemberId, toggleMemberId } from '../../Common/codeSets';
+import { hasCode } from '../../Common/codeSets';
 
 /** One member of the group, as "Service/GetUserByAppID" lists him. */
 export interface MemberRecord {
@@ -54,9 +54,13 @@ export function searchMembers(members: readonly MemberRecord[], text: string): M
 
 /** Takes the shown members out of the selection, so that their unticked boxes tell the truth. */
 export function unselectShown(selection: string, shown: readonly MemberRecord[]): string {
-  let next = selection;
-  for (const member of shown) if (hasMemberId(next, String(member.UserID))) next = toggleMemberId(next, String(member.UserID));
-  return next;
+  if (selection === '') return selection;
+  // One pass over the shown rows: a keystroke may show thousands of them.
+  const shownIds = new Set<string>();
+  for (const member of shown) shownIds.add(String(member.UserID));
+  const ids = selection.match(/\[[^\]]*\]/g) ?? [];
+  const kept = ids.filter((bracketed) => !shownIds.has(bracketed.slice(1, -1)));
+  return kept.length === ids.length ? selection : kept.join('');
 }
 
 /** The right codes in the order the rights pop ticks them. */
