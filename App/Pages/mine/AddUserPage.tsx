@@ -1,8 +1,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import CheckBox from '../../Common/CheckBox';
-import { hasCode, toggleCode } from '../../Common/codeSets';
+import { toggleCode } from '../../Common/codeSets';
 import { config } from '../../Common/config';
 import { navigate } from '../../Common/navigate';
 import { hasUser } from '../../Common/session';
@@ -10,7 +9,7 @@ import { Toaster } from '../../Common/Toaster';
 import AccountLogin from '../main/AccountLogin';
 import { firstProblem } from './addUserRules';
 import { postWithSpinner } from './adminRequests';
-import { FormField, formStyles, PasswordField, SubmitButton } from './formParts';
+import { FormField, formStyles, PasswordPair, RIGHT_BOXES, RightBoxes, SubmitButton, type RightBox } from './formParts';
 
 interface Props {
   /** Reloads the list of the page below after a user has been added. */
@@ -29,16 +28,7 @@ interface State {
 }
 
 /** No box for jh here: the rights page offers it. */
-export const NEW_USER_BOXES: { label: string; code: string }[][] = [
-  [
-    { label: '开户', code: 'kh' },
-    { label: '修改马甲', code: 'mj' },
-  ],
-  [
-    { label: '踢人', code: 'tr' },
-    { label: '群发计划', code: 'qf' },
-  ],
-];
+export const NEW_USER_BOXES: RightBox[][] = RIGHT_BOXES.slice(0, 2);
 
 /** A new account in the user's group; the owner may give it rights. */
 export default class AddUserPage extends Component<Props, State> {
@@ -119,36 +109,18 @@ export default class AddUserPage extends Component<Props, State> {
           onChangeText={(text) => this.setState({ showName: text })}
           testID="addUser.showName"
         />
-        <PasswordField
-          value={password}
+        <PasswordPair
+          password={password}
+          passwordCheck={passwordCheck}
           hidden={secureTextEntry}
-          onChangeText={(text) => this.setState({ password: text })}
+          onPassword={(text) => this.setState({ password: text })}
+          onPasswordCheck={(text) => this.setState({ passwordCheck: text })}
           onEye={this.toggleEye}
-          testID="addUser.password"
-        />
-        <PasswordField
-          value={passwordCheck}
-          hidden={secureTextEntry}
-          onChangeText={(text) => this.setState({ passwordCheck: text })}
-          onEye={this.toggleEye}
-          testID="addUser.passwordCheck"
+          testIDPrefix="addUser"
         />
         {IsAdmin === 2 ? (
           <View style={styles.boxes} testID="addUser.rights">
-            {NEW_USER_BOXES.map((line, index) => (
-              <View key={index} style={styles.boxLine}>
-                {line.map(({ label, code }) => (
-                  <CheckBox
-                    key={code}
-                    isChecked={hasCode(auth, code)}
-                    onClick={() => this.setAuth(code)}
-                    rightText={label}
-                    style={styles.box}
-                    testID={'addUser.right.' + code}
-                  />
-                ))}
-              </View>
-            ))}
+            <RightBoxes lines={NEW_USER_BOXES} auth={auth} onToggle={(code) => this.setAuth(code)} testIDPrefix="addUser.right." />
           </View>
         ) : null}
         <SubmitButton label="添加" ready={ready} onPress={() => void this._login()} testID="addUser.submit" />
@@ -159,6 +131,4 @@ export default class AddUserPage extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   boxes: { padding: 10, backgroundColor: '#fff', borderRadius: 4 },
-  boxLine: { flexDirection: 'row', marginVertical: 6 },
-  box: { flex: 1 },
 });

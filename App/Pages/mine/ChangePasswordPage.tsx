@@ -7,7 +7,7 @@ import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
 import AccountLogin from '../main/AccountLogin';
 import { postWithSpinner } from './adminRequests';
-import { FormField, formStyles, PasswordField, SubmitButton } from './formParts';
+import { FormField, formStyles, PasswordPair, SubmitButton } from './formParts';
 
 interface State {
   account: string;
@@ -67,19 +67,14 @@ export default class ChangePasswordPage extends Component<Record<string, unknown
     return (
       <ScrollView style={formStyles.page} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled" testID="password.page">
         <FormField value={account} placeholder="请输入账号" editable={false} maxLength={30} testID="password.account" />
-        <PasswordField
-          value={password}
+        <PasswordPair
+          password={password}
+          passwordCheck={passwordCheck}
           hidden={secureTextEntry}
-          onChangeText={(text) => this.setState({ password: text })}
+          onPassword={(text) => this.setState({ password: text })}
+          onPasswordCheck={(text) => this.setState({ passwordCheck: text })}
           onEye={this.toggleEye}
-          testID="password.password"
-        />
-        <PasswordField
-          value={passwordCheck}
-          hidden={secureTextEntry}
-          onChangeText={(text) => this.setState({ passwordCheck: text })}
-          onEye={this.toggleEye}
-          testID="password.passwordCheck"
+          testIDPrefix="password"
         />
         <SubmitButton label="保存" ready={ready} onPress={() => void this._login()} testID="password.submit" />
       </ScrollView>

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
@@ -13,6 +13,7 @@ import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import { postWithSpinner, requestGroup, type GroupRecord } from './adminRequests';
+import { SubmitButton } from './formParts';
 
 /** Kinds every group keeps; their switches never move. */
 export const FIXED_KINDS = ['cqssc', 'beijingPK10', 'sd11x5'] as const;
@@ -119,13 +120,9 @@ export class GroupNoticePage extends GroupRecordPage<NoticeState> {
           testID="groupNotice.field"
         />
         {owner ? (
-          <Pressable
-            style={[styles.button, { backgroundColor: account !== '' ? AppTheme.themeColor : AppTheme.disabledColor }]}
-            onPress={this.submit}
-            testID="groupNotice.submit"
-          >
-            <Text style={styles.buttonText}>修改</Text>
-          </Pressable>
+          <View style={styles.buttonBox}>
+            <SubmitButton label="修改" ready={account !== ''} onPress={this.submit} testID="groupNotice.submit" />
+          </View>
         ) : null}
       </ScrollView>
     );
@@ -181,9 +178,9 @@ export class GroupLotteryKindsPage extends GroupRecordPage<KindsState> {
             </View>
           ))}
         </ScrollView>
-        <Pressable style={[styles.button, { backgroundColor: AppTheme.themeColor }]} onPress={this.submit} testID="groupKinds.submit">
-          <Text style={styles.buttonText}>修改</Text>
-        </Pressable>
+        <View style={styles.buttonBox}>
+          <SubmitButton label="修改" ready onPress={this.submit} testID="groupKinds.submit" />
+        </View>
       </View>
     );
   }
@@ -195,8 +192,7 @@ const styles = StyleSheet.create({
   noticeIcon: { width: 20, height: 20, marginRight: 6 },
   red: { color: '#e00' },
   noticeField: { height: 120, margin: 10, padding: 8, backgroundColor: '#fff', textAlignVertical: 'top', fontSize: 15 },
-  button: { height: 44, marginHorizontal: 16, marginVertical: 12, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonBox: { marginHorizontal: 16, marginBottom: 12 },
   kinds: { flex: 1 },
   kindsNote: { padding: 10 },
   kindRow: {

@@ -18,6 +18,9 @@ export interface MemberListState {
   checkIDS: string;
 }
 
+/** A page's list before its first load. */
+export const EMPTY_LIST: MemberListState = { UserDatas: [], rows: [], loaded: false, checkIDS: '' };
+
 /**
  * Loading and searching shared by the member list and the rights page. Only
  * the latest load counts: an earlier answer arriving late would bring back a

@@ -14,7 +14,7 @@ import AccountLogin from '../main/AccountLogin';
 import AddUserPage from './AddUserPage';
 import { postAdmin } from './adminRequests';
 import CentrePop from './CentrePop';
-import { listStyles, MemberListBase, type MemberListState } from './MemberListBase';
+import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
 import type { MemberRecord } from './members';
 
 // The three row buttons need more room than a text column.
@@ -37,10 +37,7 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
   protected readonly idPrefix = 'members';
 
   override state: State = {
-    UserDatas: [],
-    rows: [],
-    loaded: false,
-    checkIDS: '',
+    ...EMPTY_LIST,
     EditUserID: '',
     UserName: '',
     typed: '',

@@ -3,7 +3,7 @@ import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 import CheckBox from '../../Common/CheckBox';
-import { hasCode, hasMemberId, toggleCode, toggleMemberId } from '../../Common/codeSets';
+import { hasMemberId, toggleCode, toggleMemberId } from '../../Common/codeSets';
 import { navigate } from '../../Common/navigate';
 import ProgressBar from '../../Common/ProgressBar';
 import { hasUser } from '../../Common/session';
@@ -12,7 +12,8 @@ import { toast } from '../../Platform/toast';
 import AddUserPage from './AddUserPage';
 import { postAdmin } from './adminRequests';
 import CentrePop from './CentrePop';
-import { listStyles, MemberListBase, type MemberListState } from './MemberListBase';
+import { RIGHT_BOXES, RightBoxes } from './formParts';
+import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
 import { countMembers, rightsOf, type MemberFigures, type MemberRecord } from './members';
 
 interface State extends MemberListState, MemberFigures {
@@ -20,19 +21,6 @@ interface State extends MemberListState, MemberFigures {
   auth: string;
   popOpen: boolean;
 }
-
-/** The rights pop's boxes, in their lines. */
-export const RIGHT_BOXES: { label: string; code: string }[][] = [
-  [
-    { label: '开户', code: 'kh' },
-    { label: '修改马甲', code: 'mj' },
-  ],
-  [
-    { label: '踢人', code: 'tr' },
-    { label: '群发计划', code: 'qf' },
-  ],
-  [{ label: '群内计划', code: 'jh' }],
-];
 
 /** The owner's page for the members as a whole: figures, selection and deletion, rights. */
 export default class MemberRightsPage extends MemberListBase<Record<string, unknown>, State> {
@@ -42,10 +30,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
   protected readonly idPrefix = 'rights';
 
   override state: State = {
-    UserDatas: [],
-    rows: [],
-    loaded: false,
-    checkIDS: '',
+    ...EMPTY_LIST,
     Total: 1,
     guanLiy: 0,
     QQqunf: 0,
@@ -156,20 +141,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
         ]}
         testID="rights.pop"
       >
-        {RIGHT_BOXES.map((line, index) => (
-          <View key={index} style={styles.boxLine}>
-            {line.map(({ label, code }) => (
-              <CheckBox
-                key={code}
-                isChecked={hasCode(auth, code)}
-                onClick={() => this.setAuth(code)}
-                rightText={label}
-                style={styles.box}
-                testID={'rights.pop.' + code}
-              />
-            ))}
-          </View>
-        ))}
+        <RightBoxes lines={RIGHT_BOXES} auth={auth} onToggle={(code) => this.setAuth(code)} testIDPrefix="rights.pop." />
       </CentrePop>
     );
   }
@@ -212,6 +184,4 @@ const styles = StyleSheet.create({
   accountCell: { flex: 1, alignItems: 'center' },
   lastLogin: { fontSize: 11 },
   rightsCell: { flex: 1, alignItems: 'center' },
-  boxLine: { flexDirection: 'row', marginVertical: 6 },
-  box: { flex: 1 },
 });

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
 import { events } from '../../Common/events';
-import { navigate, type PageContainer } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import type { UserRecord } from '../../Common/types';
-import { alert } from '../../Platform/alert';
 import AccountLogin from '../main/AccountLogin';
 import WebPage from '../main/WebPage';
 import AddUserPage from './AddUserPage';
+import { settle, adminPagesHarness } from './adminPages.test-support';
 import ChangePasswordPage from './ChangePasswordPage';
 import { GroupLotteryKindsPage, GroupNoticePage } from './GroupPages';
 import MemberListPage from './MemberListPage';
@@ -30,36 +28,13 @@ jest.mock('../main/MainTabsPage', () => {
   };
 });
 
-let standIn: TestStandIn;
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const harness = adminPagesHarness({ resetEach: false });
+const { container } = harness;
 const pushed = () => container.pushRoute.mock.calls.map(([route]) => route.page);
-const settle = (ms = 200) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-let alertSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  config.ServerUrL = standIn.url;
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  jest.clearAllMocks();
-  alertSpy = jest.spyOn(alert, 'show').mockImplementation(() => undefined);
-  navigate.setContainer(container);
-});
-afterEach(() => {
-  alertSpy.mockRestore();
-  navigate.setContainer(null);
-  config.setUser({});
-});
+const alertSpy = () => harness.alertSpy;
 
 async function logIn(username: string, change: Partial<UserRecord> = {}) {
-  config.setUser({ ...(await standIn.login(username)), ...change });
+  config.setUser({ ...(await harness.standIn.login(username)), ...change });
 }
 
 const tap = async (key: string) => {
@@ -68,7 +43,7 @@ const tap = async (key: string) => {
 };
 
 describe('the tiles, by role', () => {
-  beforeAll(() => standIn.reset());
+  beforeAll(() => harness.standIn.reset());
 
   // Each row: the tile, then what the owner, the admin [kh][jh] and a member get.
   it.each([
@@ -86,13 +61,13 @@ describe('the tiles, by role', () => {
     ] as const) {
       await logIn(username);
       container.pushRoute.mockClear();
-      alertSpy.mockClear();
+      alertSpy().mockClear();
       render(<MinePage user={config.user} />);
       await tap(key);
       if (expected) expect(pushed()).toEqual([expected]);
       else {
         expect(pushed()).toEqual([]);
-        expect(alertSpy).toHaveBeenCalledWith('您无权操作！');
+        expect(alertSpy()).toHaveBeenCalledWith('您无权操作！');
       }
       screen.unmount();
     }
@@ -127,7 +102,7 @@ describe('the tiles, by role', () => {
     expect(pushed()).toEqual([AccountLogin]);
     await tap('service');
     await tap('report');
-    expect(alertSpy.mock.calls).toEqual([['请添加官方唯一QQ:' + Settings.customerServiceContact], ['请添加官方唯一QQ:' + Settings.customerServiceContact]]);
+    expect(alertSpy().mock.calls).toEqual([['请添加官方唯一QQ:' + Settings.customerServiceContact], ['请添加官方唯一QQ:' + Settings.customerServiceContact]]);
     container.pushRoute.mockClear();
     await tap('help');
     const [route] = container.pushRoute.mock.calls[0];

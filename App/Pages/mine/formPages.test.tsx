@@ -1,73 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loginAs } from '../../../dev-service/test/support';
 import { SEED_KINDS } from '../../../dev-service/src/seed';
-import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';
-import { navigate, type PageContainer } from '../../Common/navigate';
 import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import AddUserPage from './AddUserPage';
+import { holdAnswers, logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from './adminPages.test-support';
 import ChangePasswordPage from './ChangePasswordPage';
 import { GroupLotteryKindsPage, GroupNoticePage } from './GroupPages';
 
-let standIn: TestStandIn;
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
-const settle = (ms = 250) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-async function posted(path: string): Promise<[string, string][][]> {
-  return (await (await fetch(standIn.url + '__test/requests?path=' + path)).json()).forms;
-}
+const harness = adminPagesHarness({ resetEach: true });
+const { container } = harness;
+const posted = (path: string) => postedTo(harness.standIn, path);
+const logIn = (username: string) => logInAs(harness.standIn, username);
 const switchOn = (code: string) => screen.getByTestId('groupKinds.switch.' + code).props.on;
 const fieldsOf = (form: [string, string][]) => Object.fromEntries(form);
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  config.ServerUrL = standIn.url;
-  setALLCaizhong(SEED_KINDS);
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
-  jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
-  navigate.setContainer(container);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  navigate.setContainer(null);
-  config.setUser({});
-});
-
-async function logIn(username: string) {
-  config.setUser(await standIn.login(username));
-}
+beforeAll(() => setALLCaizhong(SEED_KINDS));
 
 function fillNewUser(account: string, password = 'abcd') {
   fireEvent.changeText(screen.getByTestId('addUser.account'), account);
   fireEvent.changeText(screen.getByTestId('addUser.showName'), '新人');
   fireEvent.changeText(screen.getByTestId('addUser.password'), password);
   fireEvent.changeText(screen.getByTestId('addUser.passwordCheck'), password);
-}
-
-/** Holds the answers of one path until released. */
-function holdAnswers(path: string) {
-  const realFetch = globalThis.fetch;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const answer = await realFetch(input, init);
-    if (String(input).endsWith(path)) await released;
-    return answer;
-  });
-  return () => release();
 }
 
 describe('adding a user', () => {
@@ -87,7 +44,7 @@ describe('adding a user', () => {
     expect(fieldsOf(form)).toMatchObject({ IsAdmin: '1', auth: '[tr][qf]', userName: 'newone', showName: '新人' });
     expect(UpdateUser).toHaveBeenCalledTimes(1);
     expect(container.jumpBack).toHaveBeenCalledTimes(1);
-    expect((await loginAs(standIn.url, 'newone', 'abcd')).state).toBe(true);
+    expect((await loginAs(harness.standIn.url, 'newone', 'abcd')).state).toBe(true);
   });
 
   it('shows an administrator no boxes and sends IsAdmin 0; the first broken rule stops the submission', async () => {
@@ -143,7 +100,7 @@ describe('the own password', () => {
     const [form] = await posted('Service/ModifyPwd');
     expect(form.map(([name]) => name)).toEqual(['appID', 'userID', 'token', 'modifyID', 'newpwd']);
     expect(fieldsOf(form).modifyID).toBe(config.user._id);
-    expect((await loginAs(standIn.url, 'member', 'Secret1')).state).toBe(true);
+    expect((await loginAs(harness.standIn.url, 'member', 'Secret1')).state).toBe(true);
   });
 
   it('does not go back when the success arrives after the user left', async () => {
@@ -174,7 +131,7 @@ describe('the group notice', () => {
 
   it('sends nothing after a failed read, only the read toast again', async () => {
     await logIn('owner');
-    await standIn.control('fault', { path: 'Service/GetAppbyID', kind: 'status500' });
+    await harness.standIn.control('fault', { path: 'Service/GetAppbyID', kind: 'status500' });
     render(<GroupNoticePage />);
     await settle();
     expect(toast.plain).toHaveBeenCalledWith('网络错误AppbyID！');
@@ -222,7 +179,7 @@ describe('the group kinds', () => {
 
   it('refuses an empty set and sends nothing after a failed read', async () => {
     await logIn('owner');
-    await standIn.control('fault', { path: 'Service/GetAppbyID', kind: 'nonJson' });
+    await harness.standIn.control('fault', { path: 'Service/GetAppbyID', kind: 'nonJson' });
     render(<GroupLotteryKindsPage />);
     await settle();
     expect(toast.plain).toHaveBeenCalledWith('网络错误UpdateUer！');

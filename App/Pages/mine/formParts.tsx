@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-n
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
+import CheckBox from '../../Common/CheckBox';
+import { hasCode } from '../../Common/codeSets';
 import PlainTextInput from '../../Common/PlainTextInput';
 
 /** One line of a form: a single-line field. */
@@ -43,6 +45,68 @@ export function PasswordField(props: {
   );
 }
 
+/** The password and its repetition, under one eye. */
+export function PasswordPair(props: {
+  password: string;
+  passwordCheck: string;
+  hidden: boolean;
+  onPassword: (text: string) => void;
+  onPasswordCheck: (text: string) => void;
+  onEye: () => void;
+  testIDPrefix: string;
+}) {
+  const { password, passwordCheck, hidden, onPassword, onPasswordCheck, onEye, testIDPrefix } = props;
+  return (
+    <>
+      <PasswordField value={password} hidden={hidden} onChangeText={onPassword} onEye={onEye} testID={testIDPrefix + '.password'} />
+      <PasswordField
+        value={passwordCheck}
+        hidden={hidden}
+        onChangeText={onPasswordCheck}
+        onEye={onEye}
+        testID={testIDPrefix + '.passwordCheck'}
+      />
+    </>
+  );
+}
+
+export interface RightBox {
+  label: string;
+  code: string;
+}
+
+/** The right codes' boxes in their lines, as the rights pop shows them. */
+export const RIGHT_BOXES: RightBox[][] = [
+  [
+    { label: '开户', code: 'kh' },
+    { label: '修改马甲', code: 'mj' },
+  ],
+  [
+    { label: '踢人', code: 'tr' },
+    { label: '群发计划', code: 'qf' },
+  ],
+  [{ label: '群内计划', code: 'jh' }],
+];
+
+/** Right-code boxes in their lines, ticked as the edited set holds their codes. */
+export function RightBoxes(props: { lines: RightBox[][]; auth: string; onToggle: (code: string) => void; testIDPrefix: string }) {
+  const { lines, auth, onToggle, testIDPrefix } = props;
+  return lines.map((line, index) => (
+    <View key={index} style={styles.boxLine}>
+      {line.map(({ label, code }) => (
+        <CheckBox
+          key={code}
+          isChecked={hasCode(auth, code)}
+          onClick={() => onToggle(code)}
+          rightText={label}
+          style={styles.box}
+          testID={testIDPrefix + code}
+        />
+      ))}
+    </View>
+  ));
+}
+
 /** The form's button: the theme colour when every field is filled; it submits either way. */
 export function SubmitButton(props: { label: string; ready: boolean; onPress: () => void; testID: string }) {
   const { label, ready, onPress, testID } = props;
@@ -79,4 +143,6 @@ const styles = StyleSheet.create({
   button: { height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#fff', fontSize: 16 },
+  boxLine: { flexDirection: 'row', marginVertical: 6 },
+  box: { flex: 1 },
 });

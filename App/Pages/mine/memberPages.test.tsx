@@ -1,62 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { loginAs } from '../../../dev-service/test/support';
-import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
-import { config } from '../../Common/config';
-import { navigate, type PageContainer } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import { Toaster } from '../../Common/Toaster';
-import { alert } from '../../Platform/alert';
 import type { AlertButton } from '../../Platform/alert.types';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import AddUserPage from './AddUserPage';
+import { logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from './adminPages.test-support';
 import MemberListPage from './MemberListPage';
 import MemberRightsPage from './MemberRightsPage';
 
-let standIn: TestStandIn;
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
-const settle = (ms = 250) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-let alertSpy: jest.SpyInstance;
-
-/** The forms last posted to a path, as the stand-in recorded them. */
-async function posted(path: string): Promise<[string, string][][]> {
-  return (await (await fetch(standIn.url + '__test/requests?path=' + path)).json()).forms;
-}
+const harness = adminPagesHarness({ resetEach: true });
+const { container } = harness;
+const posted = (path: string) => postedTo(harness.standIn, path);
+const logIn = (username: string) => logInAs(harness.standIn, username);
 const field = (form: [string, string][], name: string) => form.find(([key]) => key === name)?.[1];
 
 /** Presses the alert's button of that label. */
 function answerAlert(label: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[1] as AlertButton[];
+  const buttons = harness.alertSpy.mock.calls.at(-1)?.[1] as AlertButton[];
   act(() => buttons.find((button) => button.text === label)?.onPress?.());
-}
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  config.ServerUrL = standIn.url;
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  jest.clearAllMocks();
-  alertSpy = jest.spyOn(alert, 'show').mockImplementation(() => undefined);
-  jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
-  navigate.setContainer(container);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  navigate.setContainer(null);
-  config.setUser({});
-});
-
-async function logIn(username: string) {
-  config.setUser(await standIn.login(username));
 }
 
 describe('the member list', () => {
@@ -84,7 +48,7 @@ describe('the member list', () => {
     expect(screen.getByTestId('members.loading')).toBeTruthy();
     screen.unmount();
     await logIn('owner');
-    await standIn.control('fault', { path: 'Service/GetUserByAppID', kind: 'status500' });
+    await harness.standIn.control('fault', { path: 'Service/GetUserByAppID', kind: 'status500' });
     render(<MemberListPage />);
     await settle();
     expect(toast.plain).toHaveBeenLastCalledWith('网络错误MM！');
@@ -97,12 +61,12 @@ describe('the member list', () => {
     await settle();
     const success = jest.spyOn(Toaster, 'success');
     fireEvent.press(screen.getByTestId('members.reset.13'));
-    expect(alertSpy).toHaveBeenLastCalledWith('确定要重置当前用户密码？', expect.any(Array), '');
+    expect(harness.alertSpy).toHaveBeenLastCalledWith('确定要重置当前用户密码？', expect.any(Array), '');
     answerAlert('确定');
     await settle();
     expect(success).toHaveBeenCalledWith('重置成功');
-    expect((await loginAs(standIn.url, 'user13')).state).toBe(false);
-    expect((await loginAs(standIn.url, 'user13', Settings.resetPassword)).state).toBe(true);
+    expect((await loginAs(harness.standIn.url, 'user13')).state).toBe(false);
+    expect((await loginAs(harness.standIn.url, 'user13', Settings.resetPassword)).state).toBe(true);
   });
 
   it('refuses an emptied nickname, sends the current one untouched, and opens the pop 10 ms later', async () => {
@@ -135,7 +99,7 @@ describe('the member list', () => {
     fireEvent.press(screen.getByTestId('members.delete.13'));
     fireEvent.press(screen.getByTestId('members.reset.13'));
     fireEvent.press(screen.getByTestId('members.nickname.13'));
-    expect(alertSpy.mock.calls).toEqual([['您无权操作！'], ['您无权操作！'], ['您无权操作！']]);
+    expect(harness.alertSpy.mock.calls).toEqual([['您无权操作！'], ['您无权操作！'], ['您无权操作！']]);
     fireEvent.press(screen.getByTestId('members.add'));
     expect(container.pushRoute.mock.calls[0][0].page).toBe(AddUserPage);
   });
@@ -145,7 +109,7 @@ describe('the member list', () => {
     render(<MemberListPage />);
     await settle();
     fireEvent.press(screen.getByTestId('members.delete.13'));
-    expect(alertSpy).toHaveBeenLastCalledWith('确定要删除当前用户么？', expect.any(Array), '');
+    expect(harness.alertSpy).toHaveBeenLastCalledWith('确定要删除当前用户么？', expect.any(Array), '');
     answerAlert('取消');
     expect(await posted('Service/DeleteUsers')).toEqual([]);
     fireEvent.press(screen.getByTestId('members.delete.13'));
@@ -210,7 +174,7 @@ describe('the member rights page', () => {
     expect(screen.getByTestId('rights.box.3').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('rights.delete'));
     await settle();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(harness.alertSpy).not.toHaveBeenCalled();
     expect(field((await posted('Service/DeleteUsers'))[0], 'userids')).toBe('[13][3]');
     expect(screen.queryByTestId('rights.row.13')).toBeNull();
     expect(screen.queryByTestId('rights.row.3')).toBeNull();
