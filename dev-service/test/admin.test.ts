@@ -142,6 +142,10 @@ describe('rights enforced by the service', () => {
     expect(groupOf()).toEqual(group);
   });
 
+  it("answers the owner's own rights with 群主权限不可修改", async () => {
+    expect(await json('owner', 'ModifyUser', { modifyId: '1', auth: '[tr]', userName: '' })).toEqual({ state: false, msg: '群主权限不可修改' });
+  });
+
   it('reads rights from the current row, not from what the caller was at login', async () => {
     await as('admin2');
     await setRights('admin2', 1, '[kh]');
@@ -185,6 +189,18 @@ describe('what the allowed requests do', () => {
     expect(row('3').salt).not.toBe(saltBefore);
     expect((await loginAs(standIn.url, 'member', 'norvane123')).state).toBe(false);
     expect((await loginAs(standIn.url, 'member', 'newpass')).state).toBe(true);
+  });
+
+  it('drops the hub connections of a member reset or deleted by someone else, not on an own change', async () => {
+    const dropped: string[] = [];
+    const spy = jest
+      .spyOn(standIn.hub, 'connectionsOf')
+      .mockImplementation((userId?: string) => [{ dropTransport: () => dropped.push(String(userId)) }] as never);
+    await json('member', 'ModifyPwd', { modifyID: '3', newpwd: 'abcd' });
+    await json('owner', 'ModifyPwd', { modifyID: '14', newpwd: '123456' });
+    await json('owner', 'DeleteUsers', { userids: '[15][16]' });
+    spy.mockRestore();
+    expect(dropped).toEqual(['14', '15', '16']);
   });
 
   it('deletes the listed members at once and ends their sessions', async () => {
