@@ -102,6 +102,7 @@ describe('the owner', () => {
 
     await rights.box('13').click();
     await rights.box('3').click();
+    expect(await rights.ticked.count()).toBe(2);
     await snapshot(page, 'mine-rights-selected');
     await rights.remove.click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="rights.row.13"]'));
@@ -118,7 +119,7 @@ describe('the owner', () => {
     await feedback.toaster(page).filter({ hasText: '添加成功' }).waitFor();
     await rights.root.waitFor();
     await rights.row('4').waitFor();
-    expect(await page.locator('[data-testid^="rights.box."][aria-checked="true"]').count()).toBe(0);
+    expect(await rights.ticked.count()).toBe(0);
     expect(await lastForm('Service/AddUser')).toMatchObject({ IsAdmin: '1', auth: '[kh]', userName: 'newadmin' });
   });
 

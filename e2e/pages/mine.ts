@@ -39,6 +39,8 @@ export const memberRights = (page: Page) => ({
   figure: (key: 'total' | 'admins' | 'groupSend') => page.getByTestId('rights.figure.' + key + '.text'),
   row: (id: string) => page.getByTestId('rights.row.' + id),
   box: (id: string) => page.getByTestId('rights.box.' + id),
+  /** The ticked member boxes (the web build shows the tick only in the picture). */
+  ticked: page.locator('[data-testid^="rights.box."] img[src*="/selected."]'),
   edit: (id: string) => page.getByTestId('rights.edit.' + id),
   popBox: (code: string) => page.getByTestId('rights.pop.' + code),
   popSave: page.getByTestId('rights.pop.修改'),
