@@ -89,7 +89,7 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
   protected renderSearch(): ReactNode {
     return (
       <View style={listStyles.search}>
-        <Image source={require('../../../img/search.png')} style={listStyles.searchIcon} />
+        <Image source={require('../../../img/sousuo.png')} style={listStyles.searchIcon} />
         <PlainTextInput
           style={listStyles.searchInput}
           placeholder="搜索用户.."
