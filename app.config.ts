@@ -28,6 +28,10 @@ export const settings = {
   customerServiceContact: env('EXPO_PUBLIC_CUSTOMER_SERVICE_CONTACT', '10000'),
   // The customer-service page the home tab opens in the system browser; empty: the stand-in's.
   customerServiceUrl: env('EXPO_PUBLIC_CUSTOMER_SERVICE_URL', ''),
+  // The help centre of the my page, on the maker's web site (https only).
+  helpCentreUrl: env('EXPO_PUBLIC_HELP_CENTRE_URL', 'https://www.example.com/help'),
+  // The password a member's password is reset to: six digits.
+  resetPassword: env('EXPO_PUBLIC_RESET_PASSWORD', '123456'),
   webApiLevel: env('EXPO_PUBLIC_WEB_API_LEVEL', '34'),
   planDownloadUrl: env('EXPO_PUBLIC_PLAN_DOWNLOAD_URL', ''),
 };

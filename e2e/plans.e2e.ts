@@ -97,7 +97,7 @@ describe('the plan centre', () => {
   });
 
   it('pages the publishers, copies a plan’s list and follows him into 收藏, where 取消 takes him out', async () => {
-    await journey.control('plans/pin', { userId: 'p125', code: 'cqssc', record: { Text: '老张的计划', ErText: '12 34 56', SanText: '123 456' } });
+    await journey.control('plans/pin', { userId: '125', code: 'cqssc', record: { Text: '老张的计划', ErText: '12 34 56', SanText: '123 456' } });
     const page = await loggedIn(await journey.newContext());
     const plans = await openPlans(page);
     await plans.tab(1).click();
@@ -106,7 +106,7 @@ describe('the plan centre', () => {
     expect(await list.page.textContent()).toBe('1/3');
     await list.end.click();
     expect(await list.page.textContent()).toBe('3/3');
-    await list.cell('p125').click();
+    await list.cell('125').click();
     await page.getByText('老张的计划').waitFor();
     await list.copy.click();
     await list.menuItem('复制二星').click();
@@ -117,10 +117,10 @@ describe('the plan centre', () => {
     await snapshot(page, 'plans-publishers');
     await plans.tab(3).click();
     const favourites = plans.publishers('favourites');
-    await favourites.cell('p125').waitFor();
+    await favourites.cell('125').waitFor();
     expect(await favourites.cells.count()).toBe(1);
     await favourites.follow.click();
-    await favourites.cell('p125').waitFor({ state: 'detached' });
+    await favourites.cell('125').waitFor({ state: 'detached' });
     expect(await favourites.page.textContent()).toBe('1/0');
   });
 

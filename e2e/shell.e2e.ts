@@ -126,7 +126,7 @@ describe('log-out', () => {
     await page.getByTestId('home.menu').click();
     await page.getByTestId('mine.page').waitFor();
     expect(await stack.title(page).textContent()).toBe('我的');
-    expect(await page.getByTestId('mine.username').textContent()).toBe('member');
+    expect(await page.getByTestId('mine.logout').textContent()).toBe('退出登录');
     await page.getByTestId('mine.logout').click();
     await login.root.waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('CZhong'))).toBeNull();

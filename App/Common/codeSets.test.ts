@@ -1,4 +1,4 @@
-import { hasCode, mayPublishPlans, toggleCode } from './codeSets';
+import { hasCode, hasMemberId, mayPublishPlans, toggleCode, toggleMemberId } from './codeSets';
 
 describe('code sets', () => {
   it.each([
@@ -26,5 +26,14 @@ describe('code sets', () => {
     [{ IsAdmin: 0, auth: '[jh]' }, false],
   ])('publishing plans for %j: %s', (user, result) => {
     expect(mayPublishPlans(user)).toBe(result);
+  });
+
+  it('keeps member ids apart: with 13 selected, 3 is not, and ticking 3 adds it', () => {
+    expect(hasMemberId('[13]', '3')).toBe(false);
+    expect(hasMemberId('[13][3]', '3')).toBe(true);
+    expect(toggleMemberId('[13]', '3')).toBe('[13][3]');
+    expect(toggleMemberId('[13][3]', '13')).toBe('[3]');
+    expect(toggleMemberId('[3]', '3')).toBe('');
+    expect(toggleMemberId(null, '7')).toBe('[7]');
   });
 });

@@ -18,9 +18,9 @@ describe('where passwords and tokens may go', () => {
     expect(maySendSecrets(url, allowed)).toBe(result);
   });
 
-  it('refuses a token over plain http before anything is sent', async () => {
+  it.each([['token'], ['pwd'], ['newpwd']])('refuses a %s over plain http before anything is sent', async (field) => {
     const fetchSpy = jest.spyOn(global, 'fetch');
-    const refused = await postJson('http://plain.example.test/Service/Getuser', [['userid', '1'], ['token', 'x']]);
+    const refused = await postJson('http://plain.example.test/Service/ModifyPwd', [['userid', '1'], [field, 'x']]);
     expect(refused.kind).toBe('failed');
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();

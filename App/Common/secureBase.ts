@@ -12,7 +12,7 @@ export function maySendSecrets(url: string, allowedPlainHosts: readonly string[]
   return parts.scheme === 'http' && allowedPlainHosts.some((allowed) => allowed.toLowerCase() === parts.hostname);
 }
 
-export const SECRET_FIELDS = ['token', 'pwd'] as const;
+export const SECRET_FIELDS = ['token', 'pwd', 'newpwd'] as const;
 
 export class InsecureBaseError extends Error {
   constructor(url: string) {

@@ -56,6 +56,8 @@ export const Settings = {
   prizeHistoryAccessWord: raw.prizeHistoryAccessWord ?? '',
   customerServiceContact: raw.customerServiceContact ?? '',
   customerServiceUrl: raw.customerServiceUrl || serverUrl + 'Home/Kefu',
+  helpCentreUrl: raw.helpCentreUrl ?? '',
+  resetPassword: raw.resetPassword ?? '',
   webApiLevel: raw.webApiLevel ?? '',
   planDownloadUrl: raw.planDownloadUrl ?? '',
 } as const;

@@ -20,7 +20,7 @@ export interface UserRecord {
   appID?: Id;
   AppName?: string;
   accessToken?: string;
-  avatar?: string;
+  avatar?: string | null;
   IsAdmin?: number;
   auth?: string;
   CaiZhong?: string;

@@ -60,3 +60,8 @@ export function startSession(ctx: ServiceContext, userId: string): string {
   ctx.db.prepare('UPDATE users SET accessToken = ? WHERE _id = ?').run(hashAccessToken(accessToken), userId);
   return accessToken;
 }
+
+/** Ends every session of the user: his token stops matching until he logs in again. */
+export function revokeAccess(ctx: ServiceContext, userId: string): void {
+  ctx.db.prepare("UPDATE users SET accessToken = '' WHERE _id = ?").run(userId);
+}

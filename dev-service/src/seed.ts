@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
+import { ADMIN_SCHEMA } from './areas/admin';
 import type { Db } from './db';
 import { DRAW_SCHEMA } from './areas/draws';
 import { PLAN_SCHEMA } from './areas/plans';
@@ -69,7 +70,7 @@ function seedPublishers(): SeedPublisher[] {
     if (n % 5 === 0) types.push('胆码');
     if (n % 7 === 0) types.push('龙虎', '平刷');
     return {
-      _id: 'p' + String(100 + n),
+      _id: String(100 + n),
       username: 'planner' + String(n).padStart(2, '0'),
       nickname,
       appID: SEED_GROUP.appID,
@@ -80,7 +81,7 @@ function seedPublishers(): SeedPublisher[] {
   });
   const foreign = ['外群计划甲', '外群计划乙'].map(
     (nickname, i): SeedPublisher => ({
-      _id: 'p' + String(201 + i),
+      _id: String(201 + i),
       username: 'outplanner' + (i + 1),
       nickname,
       appID: OTHER_GROUP.appID,
@@ -97,8 +98,9 @@ export const SEED_PUBLISHERS: readonly SeedPublisher[] = seedPublishers();
 export function resetAndSeed(db: Db, demo: DemoAccounts): void {
   db.exec(DRAW_SCHEMA + PLAN_SCHEMA);
   const seed = db.transaction(() => {
+    db.exec(ADMIN_SCHEMA);
     db.exec(
-      'DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
+      'DELETE FROM member_profile; DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
     );
     db.exec('DELETE FROM draw_clock; DELETE FROM plan_publishers; DELETE FROM plan_pins; DELETE FROM favourites;');
     const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
@@ -125,6 +127,7 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
       insertUser.run(publisher._id, publisher.username, salt, hash, publisher.appID, 0, '', publisher.nickname);
       for (const code of publisher.kinds) insertPlan.run(publisher._id, code, publisher.planTypes, publisher.Cou);
     }
+    seedGroupMembers(db, salt, hash);
     const insertNotice = db.prepare('INSERT INTO notices (ID, AppID, Title, Person, Date, Body) VALUES (?, ?, ?, ?, ?, ?)');
     // Random ids: the notice page's address carries no token.
     insertNotice.run(randomUUID(), OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
@@ -135,3 +138,39 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
   seed();
 }
 
+
+// Group administration: more administrators and members for the member lists.
+// Ids 11 and up; "3" and "13" both exist on purpose, and the texts of the last
+// logins are fixed so that lists compare.
+export const SEED_ADMINS = [
+  { _id: '11', username: 'admin2', auth: '[kh][mj][tr][qf]', nickname: '副管理' },
+  { _id: '12', username: 'admin3', auth: '[mj]', nickname: '马甲管理' },
+] as const;
+export const SEED_MEMBER_COUNT = 40;
+/** The one member without a nickname. */
+export const NAMELESS_MEMBER_ID = '17';
+export const OTHER_GROUP_MEMBER_IDS = ['61', '62', '63'] as const;
+
+function seedGroupMembers(db: Db, salt: string, hash: string): void {
+  const insertUser = db.prepare(
+    'INSERT INTO users (_id, username, salt, hash, appID, IsAdmin, auth, nickname) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertProfile = db.prepare('INSERT INTO member_profile (userId, LastLogin, authAbsent) VALUES (?, ?, ?)');
+  const lastLogin = (n: number) => `2026-12-${String((n % 28) + 1).padStart(2, '0')} 2${n % 4}:${String(n % 60).padStart(2, '0')}:00`;
+  for (const [index, id] of ['1', '2', '3', '4', '5'].entries()) insertProfile.run(id, lastLogin(index), 0);
+  for (const admin of SEED_ADMINS) {
+    insertUser.run(admin._id, admin.username, salt, hash, SEED_GROUP.appID, 1, admin.auth, admin.nickname);
+    insertProfile.run(admin._id, lastLogin(Number(admin._id)), 0);
+  }
+  for (let n = 13; n < 13 + SEED_MEMBER_COUNT; n += 1) {
+    const id = String(n);
+    const nickname = id === NAMELESS_MEMBER_ID ? '' : '会员' + id;
+    insertUser.run(id, 'user' + id, salt, hash, SEED_GROUP.appID, 0, '', nickname);
+    // Every third member comes without an Auth field at all.
+    insertProfile.run(id, lastLogin(n), n % 3 === 0 ? 1 : 0);
+  }
+  for (const id of OTHER_GROUP_MEMBER_IDS) {
+    insertUser.run(id, 'other' + id, salt, hash, OTHER_GROUP.appID, 0, '', '外群会员' + id);
+    insertProfile.run(id, lastLogin(Number(id)), 0);
+  }
+}

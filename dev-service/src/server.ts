@@ -10,6 +10,7 @@ import multer from 'multer';
 import { mountAccounts } from './areas/accounts';
 import { mountCalculators } from './areas/calculators';
 import { mountDraws } from './areas/draws';
+import { mountAdmin, mountAdminTestControl } from './areas/admin';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
@@ -116,6 +117,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   app.use(cors);
   const requests = new RequestLog(ctx);
   if (ctx.settings.testMode) mountTestControl(app, ctx, faults, requests);
+  if (ctx.settings.testMode) mountAdminTestControl(app, ctx);
   app.use(faults.middleware());
   // Form fields arrive as multipart; files are handled by the upload route.
   const forms = multer({
@@ -137,6 +139,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountMessages(api, ctx);
   mountHome(api, ctx);
   mountCalculators(api, ctx);
+  mountAdmin(api, ctx, hub);
   mountUpload(api, ctx);
   mountDraws(api, ctx);
   mountPlans(api, ctx);

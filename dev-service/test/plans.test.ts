@@ -167,7 +167,7 @@ describe('publishers and their plans', () => {
   ])('%s lists %i publishers of the caller’s group', async (code, count) => {
     const list = await publishers('Service/GetPlanUser', code);
     expect(list).toHaveLength(count);
-    expect(list.every((row: { UserID: string }) => !['p201', 'p202'].includes(row.UserID))).toBe(true);
+    expect(list.every((row: { UserID: string }) => !['201', '202'].includes(row.UserID))).toBe(true);
   });
 
   it('has long names and one-list plans among them, and filters by pick', async () => {
@@ -181,35 +181,35 @@ describe('publishers and their plans', () => {
 
   it('refuses a rotated token, another group and another group’s publisher with the 数据验证 text', async () => {
     expect(await publishers('Service/GetPlanUser', 'cqssc', '', { ...member, appID: '2002' })).toBe(REFUSAL_TEXT);
-    expect(await planOf('cqssc', 'p201')).toBe(REFUSAL_TEXT);
+    expect(await planOf('cqssc', '201')).toBe(REFUSAL_TEXT);
     await standIn.control('users/member/rotate-token');
     expect(await publishers('Service/GetPlanUser', 'cqssc')).toBe(REFUSAL_TEXT);
     expect(await publishers('Service/GetShoucangs', 'cqssc')).toBe(REFUSAL_TEXT);
-    expect(await planOf('cqssc', 'p101')).toBe(REFUSAL_TEXT);
-    expect((await follow('Service/SaveShoucang', 'cqssc', 'p101')).msg).toBe(REFUSAL_TEXT);
+    expect(await planOf('cqssc', '101')).toBe(REFUSAL_TEXT);
+    expect((await follow('Service/SaveShoucang', 'cqssc', '101')).msg).toBe(REFUSAL_TEXT);
   });
 
   it('gives a plan text that changes with each draw, and a pinned one that does not', async () => {
-    const first = await planOf('xyft', 'p105');
+    const first = await planOf('xyft', '105');
     expect(first.Text).toContain((await latestDraw('xyft')).expect);
     expect(first.ErText).toMatch(/^\d\d \d\d(,\d\d \d\d)+$/);
     expect(first.SanText).toMatch(/^\d\d \d\d \d\d(,\d\d \d\d \d\d)+$/);
-    expect(await planOf('xyft', 'p105')).toEqual(first);
+    expect(await planOf('xyft', '105')).toEqual(first);
     await standIn.control('draws/shift', { seconds: 300 });
-    const next = await planOf('xyft', 'p105');
+    const next = await planOf('xyft', '105');
     expect(next.Text).not.toBe(first.Text);
     const pinned = { Text: '固定计划', ErText: '', SanText: '01 02 03,04 05 06' };
-    expect((await standIn.control('plans/pin', { userId: 'p105', code: 'xyft', record: pinned })).ok).toBe(true);
+    expect((await standIn.control('plans/pin', { userId: '105', code: 'xyft', record: pinned })).ok).toBe(true);
     await standIn.control('draws/shift', { seconds: 300 });
-    expect(await planOf('xyft', 'p105')).toEqual({ ...pinned, HxText: '' });
-    await standIn.control('plans/pin', { userId: 'p106', code: 'xyft', hold: true });
-    const held = await planOf('xyft', 'p106');
+    expect(await planOf('xyft', '105')).toEqual({ ...pinned, HxText: '' });
+    await standIn.control('plans/pin', { userId: '106', code: 'xyft', hold: true });
+    const held = await planOf('xyft', '106');
     await standIn.control('draws/shift', { seconds: 300 });
-    expect(await planOf('xyft', 'p106')).toEqual(held);
+    expect(await planOf('xyft', '106')).toEqual(held);
   });
 
   it('gives a one-list publisher only the two-star list; SSC lists are digits joined by blanks', async () => {
-    const plan = await planOf('cqssc', 'p104');
+    const plan = await planOf('cqssc', '104');
     expect(plan.ErText).toMatch(/^\d\d( \d\d)+$/);
     expect(plan).toMatchObject({ SanText: '', HxText: '' });
   });
@@ -217,26 +217,26 @@ describe('publishers and their plans', () => {
 
 describe('favourites', () => {
   it('follows per user and kind, refusing duplicates and missing ones with a msg', async () => {
-    expect(await follow('Service/SaveShoucang', 'cqssc', 'p103')).toMatchObject({ state: true });
-    expect(await follow('Service/SaveShoucang', 'cqssc', 'p101', { plantype: '定位胆' })).toMatchObject({ state: true });
-    const duplicate = await follow('Service/SaveShoucang', 'cqssc', 'p103');
+    expect(await follow('Service/SaveShoucang', 'cqssc', '103')).toMatchObject({ state: true });
+    expect(await follow('Service/SaveShoucang', 'cqssc', '101', { plantype: '定位胆' })).toMatchObject({ state: true });
+    const duplicate = await follow('Service/SaveShoucang', 'cqssc', '103');
     expect(duplicate.state).toBe(false);
     expect(duplicate.msg).not.toBe('');
-    expect((await publishers('Service/GetShoucangs', 'cqssc')).map((row: { UserID: string }) => row.UserID)).toEqual(['p103', 'p101']);
+    expect((await publishers('Service/GetShoucangs', 'cqssc')).map((row: { UserID: string }) => row.UserID)).toEqual(['103', '101']);
     expect(await publishers('Service/GetShoucangs', 'xyft')).toEqual([]);
     expect(await publishers('Service/GetShoucangs', 'cqssc', '', await standIn.login('member2'))).toEqual([]);
-    expect(await follow('Service/RemoveShoucang', 'cqssc', 'p103')).toMatchObject({ state: true });
-    const missing = await follow('Service/RemoveShoucang', 'cqssc', 'p103');
+    expect(await follow('Service/RemoveShoucang', 'cqssc', '103')).toMatchObject({ state: true });
+    const missing = await follow('Service/RemoveShoucang', 'cqssc', '103');
     expect(missing.state).toBe(false);
     expect(missing.msg).not.toBe('');
-    expect((await publishers('Service/GetShoucangs', 'cqssc')).map((row: { UserID: string }) => row.UserID)).toEqual(['p101']);
+    expect((await publishers('Service/GetShoucangs', 'cqssc')).map((row: { UserID: string }) => row.UserID)).toEqual(['101']);
   });
 
   it('filters the favourites by pick and refuses another group’s publisher', async () => {
-    await follow('Service/SaveShoucang', 'cqssc', 'p101');
-    await follow('Service/SaveShoucang', 'cqssc', 'p102');
-    expect((await publishers('Service/GetShoucangs', 'cqssc', '小概率')).map((row: { UserID: string }) => row.UserID)).toEqual(['p102']);
-    expect((await follow('Service/SaveShoucang', 'cqssc', 'p201')).msg).toBe(REFUSAL_TEXT);
+    await follow('Service/SaveShoucang', 'cqssc', '101');
+    await follow('Service/SaveShoucang', 'cqssc', '102');
+    expect((await publishers('Service/GetShoucangs', 'cqssc', '小概率')).map((row: { UserID: string }) => row.UserID)).toEqual(['102']);
+    expect((await follow('Service/SaveShoucang', 'cqssc', '201')).msg).toBe(REFUSAL_TEXT);
   });
 });
 

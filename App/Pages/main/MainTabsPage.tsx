@@ -160,6 +160,8 @@ export default class MainTabsPage extends Component<object, State> {
   /** Stores what arrives while no chat page holds the callback; nothing is counted. */
   private receive = (envelope: MessageEnvelope) => {
     if (envelope?.code !== 0 || !envelope.data) return;
+    // After a log-out the hub still delivers; nobody's store takes the message.
+    if (!hasUser()) return;
     void config.saveConversation(Array.isArray(envelope.data) ? envelope.data : [envelope.data]);
   };
 

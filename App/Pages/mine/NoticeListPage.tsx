@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
@@ -100,7 +100,8 @@ export default class NoticeListPage extends Component<Props, State> {
             </Pressable>
           ))}
         </View>
-        {DataList.map((notice, index) =>
+        <ScrollView style={styles.list} testID="notices.list">
+          {DataList.map((notice, index) =>
           underTab(notice, selectedIndex) ? (
             <NoticeRow
               key={notice.ID ?? index}
@@ -109,7 +110,8 @@ export default class NoticeListPage extends Component<Props, State> {
               testID={'notices.row.' + notice.ID}
             />
           ) : null,
-        )}
+          )}
+        </ScrollView>
       </View>
     );
   }
@@ -117,6 +119,7 @@ export default class NoticeListPage extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
+  list: { flex: 1 },
   segment: {
     flexDirection: 'row',
     margin: 10,

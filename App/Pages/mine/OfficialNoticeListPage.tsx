@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { navigate } from '../../Common/navigate';
@@ -36,7 +36,7 @@ export default class OfficialNoticeListPage extends Component<Record<string, unk
 
   override render() {
     return (
-      <View style={styles.page} testID="officialNotices.page">
+      <ScrollView style={styles.page} testID="officialNotices.page">
         {this.state.DataList.map((notice, index) => (
           <NoticeRow
             key={index}
@@ -45,7 +45,7 @@ export default class OfficialNoticeListPage extends Component<Record<string, unk
             testID={'officialNotices.row.' + index}
           />
         ))}
-      </View>
+      </ScrollView>
     );
   }
 }

@@ -3,6 +3,7 @@ import type { Request, Router } from 'express';
 import type { UserRecord } from '../../../App/Common/types';
 import { authenticateSession, findUserByName, startSession, type ServiceContext, type UserRow } from '../context';
 import { spendPasswordCheck, verifyPassword } from '../passwords';
+import { noteLogin } from './admin';
 
 interface AppRow {
   appID: string;
@@ -103,6 +104,7 @@ export function mountAccounts(router: Router, ctx: ServiceContext): void {
     succeeded();
     // A new login ends the sessions of earlier ones.
     const accessToken = startSession(ctx, user._id);
+    noteLogin(ctx.db, user._id);
     res.json(userRecord(ctx, user, accessToken));
   });
 

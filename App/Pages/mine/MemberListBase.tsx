@@ -1,0 +1,185 @@
+import { Component, type ReactNode } from 'react';
+import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Text } from '../../Platform/text';
+
+import { navigate } from '../../Common/navigate';
+import PlainTextInput from '../../Common/PlainTextInput';
+import { service } from '../../Common/service';
+import { hasUser } from '../../Common/session';
+import { toast } from '../../Platform/toast';
+import AccountLogin from '../main/AccountLogin';
+import { requestMembers } from './adminRequests';
+import { rowColour, searchMembers, unselectShown, type MemberRecord } from './members';
+
+export interface MemberListState {
+  UserDatas: MemberRecord[];
+  rows: MemberRecord[];
+  loaded: boolean;
+  checkIDS: string;
+}
+
+/** A page's list before its first load. */
+export const EMPTY_LIST: MemberListState = { UserDatas: [], rows: [], loaded: false, checkIDS: '' };
+
+/**
+ * Loading and searching shared by the member list and the rights page. Only
+ * the latest load counts: an earlier answer arriving late would bring back a
+ * member who was deleted meanwhile.
+ */
+export abstract class MemberListBase<P, S extends MemberListState> extends Component<P, S> {
+  /** The plain toast of a failed or undecodable load. */
+  protected abstract readonly loadFailedText: string;
+  protected abstract readonly idPrefix: string;
+  protected closed = false;
+  private loadNumber = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override componentDidMount() {
+    if (hasUser()) void this.UpdateUser();
+    else navigate.push(AccountLogin);
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  protected later(ms: number, action: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Extra state taken from a load that brought members. */
+  protected loadedState(_members: MemberRecord[]): Partial<S> {
+    return {};
+  }
+
+  UpdateUser = async (): Promise<void> => {
+    if (!hasUser()) return;
+    const mine = ++this.loadNumber;
+    this.setState({ loaded: false });
+    const answer = await requestMembers();
+    if (this.closed || mine !== this.loadNumber) return;
+    if (answer.kind === 'failed') {
+      toast.plain(this.loadFailedText);
+      return;
+    }
+    if (answer.data.kind === 'refused') {
+      toast.plain(answer.data.text);
+      void service.getUserInfo();
+      return;
+    }
+    const members = answer.data.members;
+    if (members.length === 0) return;
+    this.setState({ ...this.loadedState(members), UserDatas: members, rows: members, loaded: true } as S);
+  };
+
+  updateSearch = (text: string): void => {
+    this.setState((state) => {
+      const rows = searchMembers(state.UserDatas, text);
+      return { rows, loaded: true, checkIDS: unselectShown(state.checkIDS, rows) } as S;
+    });
+  };
+
+  protected abstract renderRow(member: MemberRecord, index: number): ReactNode;
+
+  protected renderSearch(): ReactNode {
+    return (
+      <View style={listStyles.search}>
+        <Image source={require('../../../img/sousuo.png')} style={listStyles.searchIcon} />
+        <PlainTextInput
+          style={listStyles.searchInput}
+          placeholder="搜索用户.."
+          onChangeText={this.updateSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+          testID={this.idPrefix + '.search'}
+        />
+      </View>
+    );
+  }
+
+  /** The column heads, each a label with the share of the row its column takes (1 unless given). */
+  protected renderHeader(labels: (string | [string, number])[]): ReactNode {
+    return (
+      <View style={listStyles.header}>
+        {labels.map((entry) => {
+          const [label, flex] = typeof entry === 'string' ? [entry, 1] : entry;
+          return (
+            <Text key={label} style={[listStyles.headerCell, { flex }]}>
+              {label}
+            </Text>
+          );
+        })}
+      </View>
+    );
+  }
+
+  private renderItem = ({ item, index }: ListRenderItemInfo<MemberRecord>) => (
+    <View style={[listStyles.row, { backgroundColor: rowColour(index) }]} testID={this.idPrefix + '.row.' + item.UserID}>
+      {this.renderRow(item, index)}
+    </View>
+  );
+
+  protected renderList(): ReactNode {
+    if (!this.state.loaded) {
+      return (
+        <Text style={listStyles.loading} testID={this.idPrefix + '.loading'}>
+          用户信息……
+        </Text>
+      );
+    }
+    return (
+      <FlatList
+        data={this.state.rows}
+        // The selection shows in the boxes, so a change of it draws the rows again.
+        extraData={this.state.checkIDS}
+        keyExtractor={(member) => String(member.UserID)}
+        renderItem={this.renderItem}
+        initialNumToRender={20}
+        windowSize={7}
+        style={listStyles.list}
+        testID={this.idPrefix + '.list'}
+      />
+    );
+  }
+}
+
+export const listStyles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flex: 1,
+    height: 34,
+    marginHorizontal: 8,
+    paddingHorizontal: 8,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+  },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  searchInput: { flex: 1, height: 34, padding: 0, fontSize: 14 },
+  header: { flexDirection: 'row', height: 32, alignItems: 'center', backgroundColor: '#e0e0e0' },
+  headerCell: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: 'bold', color: '#666' },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 4 },
+  cell: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333' },
+  loading: { textAlign: 'center', marginTop: 30, color: '#999' },
+  smallButton: {
+    paddingHorizontal: 4,
+    height: 24,
+    marginHorizontal: 1,
+    borderRadius: 3,
+    backgroundColor: '#b92e2e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallButtonText: { color: '#fff', fontSize: 11 },
+  topButton: { height: 30, paddingHorizontal: 12, borderRadius: 4, backgroundColor: '#b92e2e', alignItems: 'center', justifyContent: 'center' },
+  topButtonText: { color: '#fff', fontSize: 14 },
+});

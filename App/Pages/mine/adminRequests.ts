@@ -1,0 +1,78 @@
+// The administration pages' requests. Every field is read from the stored
+// record when the request is built, never from a copy taken earlier.
+import { config } from '../../Common/config';
+import { postJson, postText, type FormFields, type RequestResult } from '../../Common/http';
+import { NetUtils } from '../../Common/NetUtils';
+import { userToken } from '../../Common/session';
+import { Toaster } from '../../Common/Toaster';
+import type { ServiceAnswer } from '../../Common/types';
+import { readMemberAnswer, type MemberAnswer } from './members';
+
+/** `appID`, `userID` and `token`, the head of every administration form. */
+export function callerFields(): FormFields {
+  return [
+    ['appID', String(config.user.appID ?? '')],
+    ['userID', String(config.user._id ?? '')],
+    ['token', userToken()],
+  ];
+}
+
+const url = (path: string) => config.ServerUrL + path;
+
+export async function requestMembers(): Promise<RequestResult<MemberAnswer>> {
+  const answer = await postText(url('Service/GetUserByAppID'), callerFields);
+  if (answer.kind === 'failed') return answer;
+  try {
+    return { kind: 'ok', data: readMemberAnswer(answer.data, NetUtils.unzip) };
+  } catch (error) {
+    return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+/** Posts the caller's fields and then `more`; the answer must be a JSON record. */
+export async function postAdmin(path: string, more: FormFields): Promise<RequestResult<ServiceAnswer>> {
+  const answer = await postJson<ServiceAnswer>(url(path), () => [...callerFields(), ...more]);
+  if (answer.kind === 'ok' && (answer.data === null || typeof answer.data !== 'object')) {
+    return { kind: 'failed', error: new Error('the answer is not a record') };
+  }
+  return answer;
+}
+
+/** The group's own record: the notice and the kinds. */
+export interface GroupRecord {
+  GongGao?: string | null;
+  CaiZhong?: string | null;
+  state?: unknown;
+  msg?: string;
+}
+
+/** The group record; a refusal (`state` false) or anything but a JSON record is a failed read. */
+export async function requestGroup(): Promise<RequestResult<GroupRecord>> {
+  const answer = await postJson<GroupRecord>(url('Service/GetAppbyID'), callerFields);
+  if (answer.kind === 'failed') return answer;
+  if (answer.data === null || typeof answer.data !== 'object' || Array.isArray(answer.data) || answer.data.state === false) {
+    return { kind: 'failed', error: new Error('no group record') };
+  }
+  return answer;
+}
+
+/**
+ * Posts under the modal spinner and reports in Toaster: `done` on a truthy
+ * `state`, the service's `msg` on a falsy one, `failed` when the request fails.
+ * True on success.
+ */
+export async function postWithSpinner(path: string, more: FormFields, texts: { done: string; failed: string }): Promise<boolean> {
+  Toaster.modalLoading();
+  const answer = await postAdmin(path, more);
+  Toaster.modalLoadingHide();
+  if (answer.kind === 'failed') {
+    Toaster.fail(texts.failed);
+    return false;
+  }
+  if (!answer.data.state) {
+    Toaster.fail(String(answer.data.msg ?? ''));
+    return false;
+  }
+  Toaster.success(texts.done);
+  return true;
+}
