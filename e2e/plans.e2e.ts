@@ -126,7 +126,7 @@ describe('the plan centre', () => {
 
   it('shows a featured plan of xyft and copies its list without separators; 收   藏 keeps the dialog open', async () => {
     const record = { Text: '幸运飞艇精选', ErText: '', SanText: '01 02 03,04 05 06' };
-    for (let n = 101; n <= 125; n += 1) await journey.control('plans/pin', { userId: 'p' + n, code: 'xyft', record });
+    for (let n = 101; n <= 125; n += 1) await journey.control('plans/pin', { userId: String(n), code: 'xyft', record });
     const page = await loggedIn(await journey.newContext());
     const plans = await openPlans(page);
     await plans.kind('xyft').click();
