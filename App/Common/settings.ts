@@ -58,4 +58,5 @@ export const Settings = {
   customerServiceUrl: raw.customerServiceUrl || serverUrl + 'Home/Kefu',
   webApiLevel: raw.webApiLevel ?? '',
   planDownloadUrl: raw.planDownloadUrl ?? '',
+  mapSiteUrl: raw.mapSiteUrl || 'https://www.google.com',
 } as const;
