@@ -112,8 +112,9 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.chatType = Number(item.chatType);
     this.total = Number(props.total) || 0;
     this.fromUser = { _id: user._id ?? undefined, username: user.username, avatar: user.avatar };
+    this.messages = openingMessages(props.messages);
     this.state = {
-      messages: openingMessages(props.messages),
+      messages: this.messages,
       canLoadMore: true,
       isLoadingEarlier: false,
       isInitialized: false,
@@ -169,8 +170,21 @@ export default class GroupChatPage extends BasePage<Props, State> {
     };
   }
 
+  // The list and the mute live here as well as in the state: merges and
+  // presses that follow one another before a redraw read what the last one left.
+  private messages: ChatMessage[];
+  private isAbout = false;
+  private isLoadingEarlier = false;
+  private canLoadMore = true;
+
+  private setMessages(messages: ChatMessage[]): void {
+    this.messages = messages;
+    this.setState({ messages });
+  }
+
   private setMute(isAbout: boolean): void {
     this.muteChanges += 1;
+    this.isAbout = isAbout;
     this.setState({ isAbout });
   }
 
@@ -185,10 +199,10 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   updateMessages = (given: ChatMessage | ChatMessage[]): void => {
     if (!this.mounted) return;
-    const result = mergeMessages(this.state.messages, given, this.mergeContext);
+    const result = mergeMessages(this.messages, given, this.mergeContext);
     if (result.ownMerged) this.scrollToBottom();
-    if (result.muted !== undefined && result.muted !== this.state.isAbout) this.setMute(result.muted);
-    this.setState({ messages: result.messages });
+    if (result.muted !== undefined && result.muted !== this.isAbout) this.setMute(result.muted);
+    this.setMessages(result.messages);
     this.store(result.toStore);
     for (const removed of result.removed) void config.removeMessage(this.toId, removed.msgId, removed.createdAt);
   };
@@ -218,29 +232,30 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   // Paging.
 
-  private _hasMore = (): boolean => this.state.messages.length < this.total;
+  private _hasMore = (): boolean => this.messages.length < this.total;
 
   _fetchMoreData = (): void => {
-    if (this._hasMore() && !this.state.isLoadingEarlier) this.onLoadMoreAsync();
+    if (this._hasMore() && !this.isLoadingEarlier) this.onLoadMoreAsync();
   };
 
   onLoadMoreAsync = (): void => {
-    if (!this.state.canLoadMore) return;
+    if (!this.canLoadMore) return;
+    this.isLoadingEarlier = true;
     this.setState({ isLoadingEarlier: true });
     this.later(config.loadingTime, () => {
-      const { before, exclude } = olderPageOptions(this.state.messages);
+      const { before, exclude } = olderPageOptions(this.messages);
       void config.getConversationPage(this.toId, { limit: config.pageSize, before, exclude }).then(({ messages, total }) => {
         if (!this.mounted) return;
         if (total === 0) {
+          this.isLoadingEarlier = false;
           this.setState({ isLoadingEarlier: false });
           return;
         }
         this.total = total;
-        this.setState((state) => ({
-          messages: [...state.messages, ...openingMessages(messages)],
-          canLoadMore: messages.length >= config.pageSize,
-          isLoadingEarlier: false,
-        }));
+        this.isLoadingEarlier = false;
+        this.setMessages([...this.messages, ...openingMessages(messages)]);
+        this.canLoadMore = messages.length >= config.pageSize;
+        this.setState({ canLoadMore: this.canLoadMore, isLoadingEarlier: false });
       });
     });
   };
@@ -249,7 +264,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   onSend = (given: Partial<ChatMessage>): void => {
     if (!this.mounted || !given) return;
-    if (!isOwner(config.user) && this.state.isAbout) {
+    if (!isOwner(config.user) && this.isAbout) {
       toast.plain('管理员已禁止发送消息');
       return;
     }
@@ -329,7 +344,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   }
 
   private pressMuteAll = (): void => {
-    const muted = this.state.isAbout;
+    const muted = this.isAbout;
     this.command(muted ? AdminCode.unmuteAll : AdminCode.muteAll);
     this.setMute(!muted);
   };
@@ -359,11 +374,11 @@ export default class GroupChatPage extends BasePage<Props, State> {
     const owner = isOwner(config.user);
     this.command(owner ? AdminCode.ownerDelete : AdminCode.memberDelete, message.msgId);
     if (!owner) return;
-    const copy = [...this.state.messages];
+    const copy = [...this.messages];
     const at = copy.findIndex((entry) => entry.msgId === message.msgId);
     if (at < 0) return;
     copy.splice(at, 1);
-    this.setState({ messages: formatData(copy) });
+    this.setMessages(formatData(copy));
     void config.removeMessage(this.toId, message.msgId, message.createdAt);
   }
 
@@ -520,7 +535,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
             />
           </View>
         ) : (
-          <View style={styles.measuring} onLayout={this.onBodyLayout} />
+          <View style={styles.measuring} onLayout={this.onBodyLayout} testID="groupChat.measure" />
         )}
         {menu ? <MessageMenu {...menu} onClose={() => this.setState({ menu: null })} /> : null}
       </View>
