@@ -32,6 +32,7 @@ module.exports = defineConfig([
             'expo-crypto',
             'react-native-webview',
             'expo-web-browser',
+            '@react-native-community/slider',
             {
               name: 'react-native',
               importNames: ['Alert', 'ToastAndroid', 'BackHandler', 'Clipboard'],

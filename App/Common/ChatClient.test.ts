@@ -104,7 +104,16 @@ describe('two members of one group', () => {
     await waitFor(() => owner.received.length === 1);
     expect(owner.received[0]).toEqual({
       code: 0,
-      data: { ...body, status: 'sucess', fromUserId: '3', fromUser: { _id: '3', username: 'member', avatar: '' } },
+      data: {
+        ...body,
+        status: 'sucess',
+        fromUserId: '3',
+        fromUser: { _id: '3', username: 'member', avatar: '' },
+        // The service writes the group's name and address into every group message.
+        name: 'Norvane演示群',
+        toUserId: '1001',
+        toId: '1001',
+      },
     });
     expect(member.received).toEqual([]);
   });
@@ -125,12 +134,14 @@ describe('two members of one group', () => {
     const row: Record<string, unknown> = { text: 'again', toId: '1001', msgId: 'resend-1', createdAt: 7, status: 'failed', isOutgoing: true };
     const neighbour: Record<string, unknown> = { msgId: 'n', nextMessage: row };
     row.previousMessage = neighbour;
+    const invoke = jest.spyOn(HubProxy.prototype, 'invoke');
     const { report } = await sent(member, row);
     expect(report.code).toBe(0);
+    const json = JSON.parse(invoke.mock.calls[0][2] as string);
+    expect(json).toMatchObject({ msgId: 'resend-1', createdAt: 7, isOutgoing: true, status: 'failed' });
+    expect(json).not.toHaveProperty('previousMessage');
     await waitFor(() => owner.received.length === 1);
-    const relayed = owner.received[0].data as ChatMessage;
-    expect(relayed).toMatchObject({ msgId: 'resend-1', createdAt: 7, isOutgoing: true, status: 'sucess' });
-    expect(relayed).not.toHaveProperty('previousMessage');
+    expect(owner.received[0].data).toMatchObject({ msgId: 'resend-1', text: 'again', status: 'sucess' });
   });
 
   it('gets code 1001 and "failed" for a message to another group, which nobody there receives', async () => {
@@ -235,7 +246,9 @@ describe('upload', () => {
     member = (await loginAs(standIn.url, 'member')) as UserRecord;
   });
   const uploads = () => readdirSync(standIn.ctx.settings.uploadDir as string).length;
-  const image = (bytes = 16) => ({ path: 'file:///data/pic.jpg', file: new Blob([new Uint8Array(bytes).fill(7)]) });
+  // The service tells a picture by its first bytes.
+  const jpeg = (bytes: number) => new Uint8Array(bytes).fill(7).fill(0xff, 0, 1).fill(0xd8, 1, 2).fill(0xff, 2, 3);
+  const image = (bytes = 16) => ({ path: 'file:///data/pic.jpg', file: new Blob([jpeg(bytes)]) });
 
   it('puts a local image on the service; the shared media record gets the stored address', async () => {
     const media = image();
@@ -245,7 +258,7 @@ describe('upload', () => {
     expect(result).toMatchObject({ msgId: 'u1', msgType: 'image', fromUserId: '3', status: 'send', unreadMsg: 1, image: media });
     expect(message.image?.path).toBe(media.path);
     const served = await fetch(media.path);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(16).fill(7));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg(16));
   });
 
   it('sends nothing for a web address', async () => {

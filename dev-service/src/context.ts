@@ -1,5 +1,7 @@
 import type { Db } from './db';
+import { newAccessToken } from './db';
 import type { TokenDecrypter } from './keys';
+import { hashAccessToken, sameTokenHash } from './passwords';
 import type { StandInSettings } from './settings';
 
 /** What every area of the service works with. */
@@ -19,6 +21,7 @@ export interface UserRow {
   auth: string;
   avatar: string;
   nickname: string;
+  /** SHA-256 (hex) of the current access token; '' while the user has no session. */
   accessToken: string;
   deleted: number;
 }
@@ -33,9 +36,27 @@ export function findUserByName(ctx: ServiceContext, username: unknown): UserRow 
   return ctx.db.prepare('SELECT * FROM users WHERE username = ? AND deleted = 0').get(username) as UserRow | undefined;
 }
 
-/** The user whose id and encrypted access token both match, if any. */
-export function authenticate(ctx: ServiceContext, id: unknown, token: unknown): UserRow | undefined {
+/** The user and the access token in plain, when the id and the encrypted token match. */
+export function authenticateSession(
+  ctx: ServiceContext,
+  id: unknown,
+  token: unknown,
+): { user: UserRow; accessToken: string } | undefined {
   const user = findUserById(ctx, id);
   if (!user || user.accessToken === '') return undefined;
-  return ctx.decrypt(token) === user.accessToken ? user : undefined;
+  const plain = ctx.decrypt(token);
+  if (plain === null || plain === '') return undefined;
+  return sameTokenHash(hashAccessToken(plain), user.accessToken) ? { user, accessToken: plain } : undefined;
+}
+
+/** The user whose id and encrypted access token both match, if any. */
+export function authenticate(ctx: ServiceContext, id: unknown, token: unknown): UserRow | undefined {
+  return authenticateSession(ctx, id, token)?.user;
+}
+
+/** Gives the user a new access token, ending earlier sessions; only its hash is kept. */
+export function startSession(ctx: ServiceContext, userId: string): string {
+  const accessToken = newAccessToken();
+  ctx.db.prepare('UPDATE users SET accessToken = ? WHERE _id = ?').run(hashAccessToken(accessToken), userId);
+  return accessToken;
 }

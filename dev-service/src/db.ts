@@ -1,6 +1,9 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { closeSync, openSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
+
+import { keepPrivate } from './dataFiles';
 
 
 export type Db = Database.Database;
@@ -50,6 +53,12 @@ CREATE TABLE IF NOT EXISTS notices (
   Date TEXT NOT NULL,
   Body TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  userId TEXT NOT NULL,
+  bytes INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads(userId);
 CREATE TABLE IF NOT EXISTS notice_reads (
   noticeId TEXT NOT NULL,
   userId TEXT NOT NULL,
@@ -63,9 +72,13 @@ export function newAccessToken(): string {
 }
 
 export function openDb(file: string): Db {
+  const onDisk = file !== ':memory:' && file !== '';
+  // SQLite gives its journal files the database file's mode.
+  if (onDisk) closeSync(openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  if (onDisk) for (const suffix of ['', '-wal', '-shm']) keepPrivate(file + suffix);
   return db;
 }
 

@@ -1,6 +1,7 @@
 import type { NextFunction, Request, Response } from 'express';
 
 import type { ServiceContext } from './context';
+import { hashAccessToken } from './passwords';
 
 export type RecordedField = [name: string, value: string];
 
@@ -55,7 +56,8 @@ export class RequestLog {
     if (plain === null || plain === '') return false;
     if (Object.values(this.ctx.settings.accessWords).includes(plain)) return true;
     if (/^android\d+$/.test(plain)) return true;
-    const row = this.ctx.db.prepare('SELECT 1 FROM users WHERE accessToken = ? AND deleted = 0').get(plain);
+    // Only hashes of access tokens are kept.
+    const row = this.ctx.db.prepare('SELECT 1 FROM users WHERE accessToken = ? AND deleted = 0').get(hashAccessToken(plain));
     return row !== undefined;
   }
 }

@@ -1,5 +1,9 @@
+import { randomUUID } from 'node:crypto';
+
 import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
 import type { Db } from './db';
+import { DRAW_SCHEMA } from './areas/draws';
+import { PLAN_SCHEMA } from './areas/plans';
 import { hashPassword } from './passwords';
 import type { DemoAccounts } from './settings';
 
@@ -32,11 +36,71 @@ function seedHash(password: string) {
   return found;
 }
 
+// Plan publishers: users of the groups with plans, apart from the demo
+// accounts. Each has a plan per kind listed; `planTypes` are the picks his
+// plans serve, `Cou` 1 a plan with one number list.
+export interface SeedPublisher {
+  _id: string;
+  username: string;
+  /** The name the lists show (`PUName`, `ShowName`). */
+  nickname: string;
+  appID: string;
+  kinds: string[];
+  planTypes: string;
+  Cou: number;
+}
+
+const PUBLISHER_NAMES = [
+  '稳赢老王', '追号小能手', '计划大师李老师', '长龙猎手', '小周', '冷号专家', '王牌计划员张三', '阿飞',
+  '数据分析师小陈', '老刘', '静心', '胆码之王', '龙虎斗专家团', '小七', '飞艇达人', '赛车高手',
+  '平刷大神阿强', '一路顺风', '稳中求胜计划', '小马', '金牌计划', '天天开心', '定位胆专家', '老张', '新手上路',
+];
+
+function seedPublishers(): SeedPublisher[] {
+  const own = PUBLISHER_NAMES.map((nickname, i): SeedPublisher => {
+    const n = i + 1;
+    const kinds = ['cqssc'];
+    if (n <= 13) kinds.push('beijingPK10');
+    if (n >= 5 && n <= 16) kinds.push('xyft');
+    if (n <= 4) kinds.push('gd11x5');
+    if (n <= 3) kinds.push('sd11x5', 'bjk28', 'jsk3', 'pl3');
+    const types = n % 3 === 2 ? ['小概率'] : ['定位胆'];
+    if (n % 2 === 0) types.push('两期');
+    if (n % 5 === 0) types.push('胆码');
+    if (n % 7 === 0) types.push('龙虎', '平刷');
+    return {
+      _id: 'p' + String(100 + n),
+      username: 'planner' + String(n).padStart(2, '0'),
+      nickname,
+      appID: SEED_GROUP.appID,
+      kinds,
+      planTypes: types.join(','),
+      Cou: n % 4 === 0 ? 1 : 2,
+    };
+  });
+  const foreign = ['外群计划甲', '外群计划乙'].map(
+    (nickname, i): SeedPublisher => ({
+      _id: 'p' + String(201 + i),
+      username: 'outplanner' + (i + 1),
+      nickname,
+      appID: OTHER_GROUP.appID,
+      kinds: ['cqssc', 'xyft'],
+      planTypes: '定位胆',
+      Cou: 2,
+    }),
+  );
+  return [...own, ...foreign];
+}
+
+export const SEED_PUBLISHERS: readonly SeedPublisher[] = seedPublishers();
+
 export function resetAndSeed(db: Db, demo: DemoAccounts): void {
+  db.exec(DRAW_SCHEMA + PLAN_SCHEMA);
   const seed = db.transaction(() => {
     db.exec(
       'DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
     );
+    db.exec('DELETE FROM draw_clock; DELETE FROM plan_publishers; DELETE FROM plan_pins; DELETE FROM favourites;');
     const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
     const insertApp = db.prepare('INSERT INTO apps (appID, AppName, CaiZhong, Version, notice) VALUES (?, ?, ?, ?, ?)');
     insertApp.run(SEED_GROUP.appID, SEED_GROUP.AppName, allKinds, SEED_GROUP.Version, '欢迎来到演示群');
@@ -56,11 +120,17 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
     insertUser.run('3', demo.member, salt, hash, SEED_GROUP.appID, 0, '', '会员甲');
     insertUser.run('4', demo.member2, salt, hash, SEED_GROUP.appID, 0, '', '会员乙');
     insertUser.run('5', demo.outsider, salt, hash, OTHER_GROUP.appID, 2, '', '外群群主');
+    const insertPlan = db.prepare('INSERT INTO plan_publishers (userId, Code, planTypes, Cou) VALUES (?, ?, ?, ?)');
+    for (const publisher of SEED_PUBLISHERS) {
+      insertUser.run(publisher._id, publisher.username, salt, hash, publisher.appID, 0, '', publisher.nickname);
+      for (const code of publisher.kinds) insertPlan.run(publisher._id, code, publisher.planTypes, publisher.Cou);
+    }
     const insertNotice = db.prepare('INSERT INTO notices (ID, AppID, Title, Person, Date, Body) VALUES (?, ?, ?, ?, ?, ?)');
-    insertNotice.run('n1', OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
-    insertNotice.run('n2', OFFICIAL_APP_ID, '新版本上线', 'Zentory', '2026-12-20', '新版本增加了公式计划。');
-    insertNotice.run('n3', SEED_GROUP.appID, '群规：请勿刷屏', '群主', '2026-12-28', '请大家文明发言。');
-    insertNotice.run('n4', OTHER_GROUP.appID, '另一个群的公告', '外群群主', '2026-12-28', '只给另一个群看。');
+    // Random ids: the notice page's address carries no token.
+    insertNotice.run(randomUUID(), OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
+    insertNotice.run(randomUUID(), OFFICIAL_APP_ID, '新版本上线', 'Zentory', '2026-12-20', '新版本增加了公式计划。');
+    insertNotice.run(randomUUID(), SEED_GROUP.appID, '群规：请勿刷屏', '群主', '2026-12-28', '请大家文明发言。');
+    insertNotice.run(randomUUID(), OTHER_GROUP.appID, '另一个群的公告', '外群群主', '2026-12-28', '只给另一个群看。');
   });
   seed();
 }

@@ -1,16 +1,20 @@
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
 import multer from 'multer';
 
 import { mountAccounts } from './areas/accounts';
+import { mountCalculators } from './areas/calculators';
+import { mountDraws } from './areas/draws';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
+import { mountPlans } from './areas/plans';
 import { mountTestControl } from './areas/testControl';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
@@ -19,7 +23,9 @@ import { resetAndSeed } from './seed';
 import { FaultTable } from './faults';
 import { ensureKeyPair, makeDecrypter } from './keys';
 import { RequestLog } from './requestLog';
-import { readSettings, type StandInSettings } from './settings';
+import { readSettings, serviceBase, type SettingsOverrides } from './settings';
+import { capStream, refusedByLength } from './bodyLimits';
+import { REFUSAL_TEXT } from './zip';
 
 export interface StandIn {
   /** Base address ending in "/". */
@@ -44,6 +50,34 @@ function splitOnce(text: string, separator: string): [string, string | undefined
   return at < 0 ? [text, undefined] : [text.slice(0, at), text.slice(at + 1)];
 }
 
+// The pages the app shows in its web view may be framed by the app; nothing else may be.
+const FRAMEABLE = /^\/(Home|NoticeInfo|JHServer)\//i;
+
+function framing(ctx: ServiceContext) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    if (FRAMEABLE.test(req.path)) {
+      const origins = new Set([new URL(serviceBase(ctx.settings)).origin, ...ctx.settings.appOrigins]);
+      res.setHeader('Content-Security-Policy', `frame-ancestors 'self' ${[...origins].join(' ')}`);
+    } else {
+      res.setHeader('X-Frame-Options', 'DENY');
+    }
+    next();
+  };
+}
+
+// The control endpoint is for the test harness on this machine: a page of
+// another site must not switch faults on or reset the data through a browser.
+function sameOriginOnly(ctx: ServiceContext) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const origin = req.headers.origin;
+    const own = new Set([new URL(serviceBase(ctx.settings)).origin, ...ctx.settings.knownHosts.map((host) => `http://${host}`)]);
+    if (req.method === 'OPTIONS' || (origin !== undefined && !own.has(origin))) {
+      return res.status(403).type('text/plain').send('forbidden');
+    }
+    next();
+  };
+}
+
 // Another origin may call with credentials: echo its Origin rather than "*".
 function cors(req: Request, res: Response, next: NextFunction) {
   const origin = req.headers.origin;
@@ -62,24 +96,38 @@ function cors(req: Request, res: Response, next: NextFunction) {
   next();
 }
 
+const isUpload = (req: Request) => /^\/service\/upload$/i.test(req.path);
+
 export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new ChatHubServer(ctx)) {
   const app = express();
   app.disable('x-powered-by');
   app.set('case sensitive routing', false);
+  app.locals.ctx = ctx;
   app.use(collapseSlashes);
+  const limits = ctx.settings.bodyLimits;
+  // Too large by its own account: refused before a byte of it is read.
+  // (An upload answers its own size cap in the form the app reads.)
+  app.use((req, res, next) => {
+    if (isUpload(req) || !refusedByLength(req, res, limits.totalBytes)) next();
+  });
+  app.use(framing(ctx));
+  if (ctx.settings.testMode) app.use('/__test', sameOriginOnly(ctx));
   app.use(cors);
   const requests = new RequestLog(ctx);
   if (ctx.settings.testMode) mountTestControl(app, ctx, faults, requests);
   app.use(faults.middleware());
   // Form fields arrive as multipart; files are handled by the upload route.
-  const forms = multer({ limits: { fieldSize: 1024 * 1024 } }).none();
+  const forms = multer({
+    limits: { fields: limits.fields, parts: limits.fields, fieldSize: limits.fieldBytes, fieldNameSize: 200, files: 0 },
+  }).none();
   app.use((req, res, next) => {
-    if (req.method === 'POST' && req.is('multipart/form-data') && !/\/service\/upload$/i.test(req.path)) {
+    if (req.method === 'POST' && req.is('multipart/form-data') && !isUpload(req)) {
+      capStream(req, res, limits.totalBytes);
       return forms(req, res, next);
     }
     next();
   });
-  app.use(express.urlencoded({ extended: false }));
+  app.use(express.urlencoded({ extended: false, limit: limits.totalBytes, parameterLimit: limits.fields }));
   if (ctx.settings.testMode) app.use(requests.middleware());
 
   const api = express.Router({ caseSensitive: false });
@@ -87,7 +135,10 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountAccounts(api, ctx);
   mountMessages(api, ctx);
   mountHome(api, ctx);
+  mountCalculators(api, ctx);
   mountUpload(api, ctx);
+  mountDraws(api, ctx);
+  mountPlans(api, ctx);
   hub.mount(api);
   app.use(api);
 
@@ -98,14 +149,41 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   }
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+    if (res.headersSent) return;
+    // A body over a cap or not well formed is the caller's fault: a refusal, never a stack.
+    const status = refusalStatus(err);
+    if (status !== null) return res.status(status).type('text/plain').send(REFUSAL_TEXT);
     console.error('stand-in error:', err);
-    if (!res.headersSent) res.status(500).type('text/plain').send('internal error');
+    res.status(500).type('text/plain').send('internal error');
   });
   return app;
 }
 
-export async function startStandIn(overrides: Partial<StandInSettings> = {}): Promise<StandIn> {
-  const settings = readSettings(overrides);
+function ownHosts(bound: string, port: number, publicBase: string): string[] {
+  const names = bound === '0.0.0.0' || bound === '::'
+    ? Object.values(networkInterfaces())
+        .flat()
+        .filter((net) => net?.family === 'IPv4')
+        .map((net) => net!.address)
+    : [bound];
+  const hosts = new Set([...names, 'localhost', '127.0.0.1'].map((name) => `${name}:${port}`));
+  hosts.add(new URL(publicBase).host);
+  return [...hosts].map((host) => host.toLowerCase());
+}
+
+function refusalStatus(err: unknown): number | null {
+  if (err instanceof multer.MulterError) return err.code.startsWith('LIMIT_') && err.code !== 'LIMIT_UNEXPECTED_FILE' ? 413 : 400;
+  const status = (err as { status?: unknown; statusCode?: unknown } | null)?.status ?? (err as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return status;
+  // busboy's complaints about a malformed multipart body.
+  if (err instanceof Error && /^(Malformed|Unexpected end of form|Multipart: Boundary not found)/.test(err.message)) return 400;
+  return null;
+}
+
+export async function startStandIn(overrides: SettingsOverrides = {}): Promise<StandIn> {
+  // Test mode can reset the data and switch faults: it is never reachable from the network.
+  const asked = readSettings(overrides);
+  const settings = asked.testMode ? { ...asked, host: '127.0.0.1' } : asked;
   const removeUploads = prepareUploadDir(settings);
   const keys = ensureKeyPair(settings.dataDir);
   const db = openDb(settings.database);
@@ -121,8 +199,12 @@ export async function startStandIn(overrides: Partial<StandInSettings> = {}): Pr
   hub.attach(server);
   const address = server.address() as AddressInfo;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  const url = `http://${host}:${address.port}/`;
+  settings.port = address.port;
+  settings.publicBase ??= url;
+  settings.knownHosts = ownHosts(settings.host, address.port, settings.publicBase);
   return {
-    url: `http://${host}:${address.port}/`,
+    url,
     ctx,
     faults,
     hub,

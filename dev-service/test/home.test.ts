@@ -41,12 +41,19 @@ describe('home content', () => {
       })).json()).data;
     const before = await count(member);
     expect(before).toBe(3);
-    const shown = await fetch(`${standIn.url}NoticeInfo/NoticeInfo?id=n3&userID=${member._id}&math=0.2`);
+    const noticeOf = (appID: string) =>
+      (standIn.ctx.db.prepare('SELECT ID FROM notices WHERE AppID = ?').get(appID) as { ID: string }).ID;
+    const own = noticeOf('1001');
+    const foreignId = noticeOf('2002');
+    // Ids nobody can guess: the page's address carries no token.
+    expect(own).toMatch(/^[0-9a-f-]{36}$/);
+    const shown = await fetch(`${standIn.url}NoticeInfo/NoticeInfo?id=${own}&userID=${member._id}&math=0.2`);
     expect(shown.status).toBe(200);
     expect(await count(member)).toBe(before - 1);
     expect(await count(other)).toBe(before);
-    const foreign = await fetch(`${standIn.url}NoticeInfo/NoticeInfo?id=n4&userID=${member._id}&math=0.3`);
+    const foreign = await fetch(`${standIn.url}NoticeInfo/NoticeInfo?id=${foreignId}&userID=${member._id}&math=0.3`);
     expect(foreign.status).toBe(403);
+    expect(await count(member)).toBe(before - 1);
     const refused = await (await post(standIn.url, '/Service/GetNotieCount?ma=1', {
       version: '1', appID: '2002', userID: member._id, token: encrypt(member.accessToken),
     })).json();

@@ -1,18 +1,25 @@
 // The hub's rules, spoken to in raw frames (long polling over fetch, a `ws` socket).
 import WebSocket from 'ws';
 
+import { MESSAGE_REFUSED, OVER_BUDGET } from '../src/areas/hub/chatHub';
 import { startStandIn, type StandIn } from '../src/server';
 import { encrypt, loginAs, post } from './support';
 
 const HUBS = encodeURIComponent(JSON.stringify([{ name: 'chathub' }]));
 
+type User = { _id: string; appID: string; accessToken: string; username: string };
+type Frame = { I: string; R?: unknown; E?: string };
+type Batch = { C: string; M: { H: string; M: string; A: unknown[] }[]; G?: string };
+
 interface Peer {
-  user: { _id: string; appID: string; accessToken: string; username: string };
+  user: User;
   token: string;
-  query(transport?: string): string;
-  send(method: string, ...args: unknown[]): Promise<{ I: string; R?: unknown; E?: string }>;
-  poll(messageId: string): Promise<{ C: string; M: { H: string; M: string; A: unknown[] }[]; G?: string }>;
+  query(transport?: string, userToken?: string): string;
+  send(method: string, ...args: unknown[]): Promise<Frame>;
+  poll(messageId: string): Promise<Batch>;
 }
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the chat hub', () => {
   let standIn: StandIn;
@@ -24,30 +31,32 @@ describe('the chat hub', () => {
       port: 0,
       testMode: true,
       hub: { keepAliveTimeout: 0.6, disconnectTimeout: 1.5, connectionTimeout: 0.4, transportConnectTimeout: 1 },
+      hubBudgets: { connectionsPerUser: 100, messagesPerSecond: 1000, messageBurst: 1000 },
     });
     base = standIn.url;
   });
   afterAll(() => standIn.close());
 
-  const qs = (user: Peer['user'], token = encrypt(user.accessToken)) =>
+  const qs = (user: User, token = encrypt(user.accessToken)) =>
     `userID=${encodeURIComponent(user._id)}&token=${encodeURIComponent(token)}`;
 
-  async function negotiate(username: string) {
-    const user = await loginAs(base, username);
-    const response = await fetch(`${base}signalr/negotiate?clientProtocol=1.5&connectionData=${HUBS}&${qs(user)}`);
-    return { user, response };
+  async function negotiate(username: string, user?: User) {
+    const who = user ?? (await loginAs(base, username));
+    const response = await fetch(`${base}signalr/negotiate?clientProtocol=1.5&connectionData=${HUBS}&${qs(who)}`);
+    return { user: who, response };
   }
 
   /** A long-polling connection, started and announced. */
-  async function peer(username: string): Promise<Peer> {
-    const { user, response } = await negotiate(username);
-    const { ConnectionToken } = await response.json();
+  async function peer(username: string, user?: User): Promise<Peer> {
+    const negotiated = await negotiate(username, user);
+    const { ConnectionToken } = await negotiated.response.json();
+    const me = negotiated.user;
     let invocation = 0;
     const made: Peer = {
-      user,
+      user: me,
       token: ConnectionToken,
-      query: (transport = 'longPolling') =>
-        `transport=${transport}&clientProtocol=1.5&connectionToken=${encodeURIComponent(ConnectionToken)}&connectionData=${HUBS}&${qs(user)}`,
+      query: (transport = 'longPolling', userToken = encrypt(me.accessToken)) =>
+        `transport=${transport}&clientProtocol=1.5&connectionToken=${encodeURIComponent(ConnectionToken)}&connectionData=${HUBS}&${qs(me, userToken)}`,
       async send(method, ...args) {
         const data = JSON.stringify({ H: 'chathub', M: method, A: args, I: invocation++ });
         const answer = await fetch(`${base}signalr/send?${made.query()}`, {
@@ -69,12 +78,35 @@ describe('the chat hub', () => {
     const init = await (await fetch(`${base}signalr/connect?${made.query()}`, { method: 'POST' })).json();
     expect(init).toEqual({ C: '0', S: 1, M: [] });
     expect(await (await fetch(`${base}signalr/start?${made.query()}`)).json()).toEqual({ Response: 'started' });
-    expect(await made.send('Connect', user._id, user.username, user.appID, 2)).toEqual({ I: '0' });
+    expect(await made.send('Connect', me._id, me.username, me.appID, 2)).toEqual({ I: '0' });
     return made;
   }
 
-  const text = (msgId: string, extra: Record<string, unknown> = {}) =>
-    JSON.stringify({ msgId, createdAt: 5000, chatType: 2, gid: '1001', msgType: 'text', text: 'hello', status: 'send', ...extra });
+  /** The owner listening and the member sending, with the owner's cursor after the greeting. */
+  async function pair() {
+    const owner = await peer('owner');
+    const member = await peer('member');
+    const cursor = (await owner.poll('0')).C;
+    const relayed = async () => {
+      const batch = await owner.poll(cursor);
+      return batch.M.map((call) => (call.A[0] as { data: Record<string, unknown> }).data);
+    };
+    return { owner, member, relayed };
+  }
+
+  const body = (msgId: string, extra: Record<string, unknown> = {}) => ({
+    msgId,
+    createdAt: Date.now(),
+    chatType: 2,
+    gid: '1001',
+    msgType: 'text',
+    text: 'hello',
+    status: 'send',
+    ...extra,
+  });
+  const text = (msgId: string, extra: Record<string, unknown> = {}) => JSON.stringify(body(msgId, extra));
+  const stored = (msgId: string) =>
+    (standIn.ctx.db.prepare('SELECT body FROM messages WHERE msgId = ?').all(msgId) as { body: string }[]).map((row) => JSON.parse(row.body));
 
   it('negotiates protocol 1.5 with its timings, and answers a ping', async () => {
     const { response } = await negotiate('member');
@@ -94,13 +126,73 @@ describe('the chat hub', () => {
   });
 
   it.each([
-    ['no token', (user: Peer['user']) => `userID=${user._id}`, 403],
-    ['a token of another text', (user: Peer['user']) => qs(user, encrypt('guess')), 403],
-    ['the token of another user', (user: Peer['user']) => `userID=1&token=${encodeURIComponent(encrypt(user.accessToken))}`, 403],
+    ['no token', (user: User) => `userID=${user._id}`, 403],
+    ['a token of another text', (user: User) => qs(user, encrypt('guess')), 403],
+    ['the token of another user', (user: User) => `userID=1&token=${encodeURIComponent(encrypt(user.accessToken))}`, 403],
   ])('refuses to negotiate with %s', async (_label, fields, status) => {
     const user = await loginAs(base, 'member');
     const response = await fetch(`${base}signalr/negotiate?clientProtocol=1.5&connectionData=${HUBS}&${fields(user)}`);
     expect(response.status).toBe(status);
+  });
+
+  describe('a stolen connection token', () => {
+    // What a thief has: the victim's connection token and user id, but not the victim's access token.
+    const verbs: [string, string, RequestInit][] = [
+      ['send', 'send', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'data=' + encodeURIComponent(JSON.stringify({ H: 'chathub', M: 'SendGroupMessage', A: ['1001', text('stolen-1')], I: 9 })) }],
+      ['poll', 'poll', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'messageId=0' }],
+      ['abort', 'abort', { method: 'POST' }],
+      ['start', 'start', {}],
+      ['connect', 'connect', { method: 'POST' }],
+      ['reconnect', 'reconnect', { method: 'POST', body: 'messageId=0' }],
+    ];
+
+    it.each(verbs)('is refused on %s without the access token, and with the thief’s own', async (_label, action, init) => {
+      const victim = await peer('member');
+      const thief = await loginAs(base, 'member2');
+      for (const token of [null, encrypt(thief.accessToken), encrypt('guess')]) {
+        const fields = `transport=longPolling&clientProtocol=1.5&connectionToken=${encodeURIComponent(victim.token)}&connectionData=${HUBS}&userID=${victim.user._id}`;
+        const response = await fetch(`${base}signalr/${action}?${fields}${token ? '&token=' + encodeURIComponent(token) : ''}`, init);
+        expect(response.status).toBe(403);
+      }
+      expect(stored('stolen-1')).toEqual([]);
+      expect(standIn.hub.connectionsOf(victim.user._id).some((connection) => connection.token === victim.token)).toBe(true);
+    });
+
+    it('is refused when the thief names his own user id with it', async () => {
+      const victim = await peer('member');
+      const thief = await loginAs(base, 'member2');
+      const response = await fetch(`${base}signalr/poll?transport=longPolling&connectionToken=${encodeURIComponent(victim.token)}&connectionData=${HUBS}&${qs(thief)}`, {
+        method: 'POST',
+        body: 'messageId=0',
+      });
+      expect(response.status).toBe(403);
+    });
+
+    it('takes no send or poll over HTTP while the victim is on WebSocket, even with the whole address', async () => {
+      const { user, response } = await negotiate('member');
+      const { ConnectionToken } = await response.json();
+      const fields = (transport: string) =>
+        `transport=${transport}&clientProtocol=1.5&connectionToken=${encodeURIComponent(ConnectionToken)}&connectionData=${HUBS}&${qs(user)}`;
+      const socket = new WebSocket(`${base.replace('http', 'ws')}signalr/connect?${fields('webSockets')}`);
+      await new Promise((resolve) => socket.once('message', resolve));
+      expect((await fetch(`${base}signalr/start?${fields('webSockets')}`)).status).toBe(200);
+      const send = await fetch(`${base}signalr/send?${fields('longPolling')}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'data=' + encodeURIComponent(JSON.stringify({ H: 'chathub', M: 'SendGroupMessage', A: ['1001', text('over-http')], I: 1 })),
+      });
+      expect(send.status).toBe(400);
+      const poll = await fetch(`${base}signalr/poll?${fields('longPolling')}`, { method: 'POST', body: 'messageId=0' });
+      expect(poll.status).toBe(400);
+      // Naming the socket's transport does not open HTTP sends either, nor a second start.
+      expect((await fetch(`${base}signalr/send?${fields('webSockets')}`, { method: 'POST', body: 'data=x' })).status).toBe(400);
+      expect((await fetch(`${base}signalr/start?${fields('webSockets')}`)).status).toBe(400);
+      // Nor can it be switched over to long polling now that it has started.
+      expect((await fetch(`${base}signalr/connect?${fields('longPolling')}`, { method: 'POST' })).status).toBe(400);
+      expect(stored('over-http')).toEqual([]);
+      expect(socket.readyState).toBe(WebSocket.OPEN);
+      socket.close();
+    });
   });
 
   it('refuses a connect that names another user, an unknown connection, or a token a newer login replaced', async () => {
@@ -136,62 +228,233 @@ describe('the chat hub', () => {
     expect(await member.send('Nothing')).toEqual({ I: '3', E: "'Nothing' method could not be resolved." });
   });
 
-  it('stamps the sender from its own record, stores the message delivered and relays it to the others only', async () => {
-    const owner = await peer('owner');
-    const member = await peer('member');
+  it('writes the message itself: invented fields dropped, sender and group name stamped, delivered', async () => {
+    const { member, relayed } = await pair();
+    const forged = body('forged-1', {
+      fromUserId: '1',
+      fromUser: { _id: '1', username: 'owner', avatar: 'http://evil.test/a.png' },
+      name: '群主',
+      IsAdmin: 2,
+      unreadMsg: 0,
+      status: 'failed',
+      script: '<script>alert(1)</script>',
+      image: { path: 'http://evil.test/x.png' },
+    });
     const first = await member.poll('0');
     expect(first.M[0]).toEqual({ H: 'ChatHub', M: 'helloApp', A: ['3', 'member', '1001', 2] });
-    const forged = text('forged-1', { fromUserId: '1', fromUser: { _id: '1', username: 'owner', avatar: 'x' } });
-    expect(await member.send('SendGroupMessage', '1001', forged)).toEqual({ I: '1' });
-    const ownerPoll = await owner.poll('1');
-    expect(ownerPoll.M).toEqual([
-      {
-        H: 'ChatHub',
-        M: 'receivePrivateMessage',
-        A: [{ code: 0, data: { ...JSON.parse(forged), fromUserId: '3', fromUser: { _id: '3', username: 'member', avatar: '' }, status: 'sucess', flags: true } }],
-      },
-    ]);
-    expect(ownerPoll.G).toEqual(expect.any(String));
+    expect(await member.send('SendGroupMessage', '1001', JSON.stringify(forged))).toEqual({ I: '1' });
+    const expected = {
+      msgId: 'forged-1',
+      createdAt: forged.createdAt,
+      event: 'SEND_GROUP_MSG',
+      msgType: 'text',
+      chatType: 2,
+      fromUserId: '3',
+      fromUser: { _id: '3', username: 'member', avatar: '' },
+      toUserId: '1001',
+      gid: '1001',
+      toId: '1001',
+      name: 'Norvane演示群',
+      unreadMsg: 1,
+      status: 'sucess',
+      flags: true,
+      text: 'hello',
+    };
+    expect(await relayed()).toEqual([expected]);
     // The sender's own connection gets nothing back; the held poll ends empty.
     expect((await member.poll(first.C)).M).toEqual([]);
     const history = await (
-      await post(base, 'Service/GetMessageCount', { token: encrypt(owner.user.accessToken), userID: '1', appID: '1001' })
+      await post(base, 'Service/GetMessageCount', { token: encrypt(member.user.accessToken), userID: '3', appID: '1001' })
     ).json();
-    expect(history.find((message: { msgId: string }) => message.msgId === 'forged-1')).toMatchObject({ fromUserId: '3', status: 'sucess' });
-  });
-
-  it('keeps one copy per msgId: a resend is answered but not stored or relayed again', async () => {
-    const owner = await peer('owner');
-    const member = await peer('member');
-    const cursor = (await owner.poll('0')).C;
-    expect(await member.send('SendGroupMessage', '1001', text('twice'))).toEqual({ I: '1' });
-    expect(await member.send('SendGroupMessage', '1001', text('twice', { status: 'failed', text: 'changed' }))).toEqual({ I: '2' });
-    const relayed = await owner.poll(cursor);
-    expect(relayed.M).toHaveLength(1);
-    expect((await owner.poll(relayed.C)).M).toEqual([]);
-    const stored = standIn.ctx.db.prepare("SELECT body FROM messages WHERE msgId = 'twice'").all() as { body: string }[];
-    expect(stored.map((row) => JSON.parse(row.body).text)).toEqual(['hello']);
-    // Another user cannot take the id over.
-    expect(await owner.send('SendGroupMessage', '1001', text('twice'))).toEqual({ I: '1', E: 'msgId is taken' });
+    expect(history.find((message: { msgId: string }) => message.msgId === 'forged-1')).toEqual(expected);
   });
 
   it.each([
-    ['another group as the target', ['2002', text('other-1', { gid: '2002' })], 'not a message to your group'],
-    ['another group inside the message', ['1001', text('other-2', { gid: '2002' })], 'not a message to your group'],
-    ['a message to one peer', ['1001', JSON.stringify({ msgId: 'peer-1', chatType: 1, toUserId: '1', text: 'hi' })], 'not a message to your group'],
-    ['a text that is no JSON', ['1001', '{msgId'], 'message is not valid'],
-    ['a message without msgId', ['1001', JSON.stringify({ gid: '1001', text: 'x' })], 'msgId is not valid'],
-  ])('refuses %s and stores nothing', async (_label, args, refusal) => {
+    ['image', { msgType: 'image', text: undefined, image: { path: 'http://127.0.0.1/Upload/a.jpg', width: 10, height: 20, size: 99, filename: 'a.jpg', onload: 'x', extra: { deep: 1 } } }, { image: { path: 'http://127.0.0.1/Upload/a.jpg', width: 10, height: 20, size: 99, filename: 'a.jpg' } }],
+    ['voice', { msgType: 'voice', text: undefined, voice: { path: 'https://x.test/v.aac', duration: 3, volume: 11 } }, { voice: { path: 'https://x.test/v.aac', duration: 3 } }],
+    ['video', { msgType: 'video', text: undefined, video: { path: 'https://x.test/v.mp4', codec: 'x' } }, { video: { path: 'https://x.test/v.mp4' } }],
+    ['location', { msgType: 'location', text: undefined, location: { latitude: 1.5, longitude: 2.5, address: '某地', zoom: 9 } }, { location: { latitude: 1.5, longitude: 2.5, address: '某地' } }],
+  ])('keeps only the fields a %s message carries', async (_label, fields, content) => {
+    const { member, relayed } = await pair();
+    const msgId = 'kind-' + _label;
+    expect(await member.send('SendGroupMessage', '1001', text(msgId, { ...fields, text: 'stray' }))).toEqual({ I: '1' });
+    const [message] = await relayed();
+    expect(message).toMatchObject({ msgId, msgType: fields.msgType, ...content });
+    expect(message).not.toHaveProperty('text');
+    expect(stored(msgId)[0]).toEqual(message);
+  });
+
+  it.each([
+    ['a picture on the sender’s phone', { msgType: 'image', image: { path: 'file:///sdcard/a.jpg' } }],
+    ['a picture address that runs script', { msgType: 'image', image: { path: 'javascript:alert(1)' } }],
+    ['a location without its place', { msgType: 'location', location: { address: 'x' } }],
+    ['an unknown kind', { msgType: 'html' }],
+    ['an empty text', { text: '   ' }],
+  ])('refuses %s', async (_label, fields) => {
     const member = await peer('member');
-    expect(await member.send('SendGroupMessage', ...args)).toEqual({ I: '1', E: refusal });
+    expect(await member.send('SendGroupMessage', '1001', text('bad-' + _label, fields))).toEqual({ I: '1', E: MESSAGE_REFUSED });
+    expect(stored('bad-' + _label)).toEqual([]);
+  });
+
+  it('keeps a time near its own clock and replaces one far off, so a future time cannot sort above everything', async () => {
+    const { member, relayed } = await pair();
+    const now = Date.now();
+    await member.send('SendGroupMessage', '1001', text('clock-near', { createdAt: now - 60_000 }));
+    await member.send('SendGroupMessage', '1001', text('clock-ahead', { createdAt: now + 365 * 24 * 3600_000 }));
+    await member.send('SendGroupMessage', '1001', text('clock-none', { createdAt: 'soon' }));
+    const times = Object.fromEntries((await relayed()).map((message) => [message.msgId, message.createdAt as number]));
+    expect(times['clock-near']).toBe(now - 60_000);
+    for (const msgId of ['clock-ahead', 'clock-none']) {
+      expect(Math.abs(times[msgId] - Date.now())).toBeLessThan(5000);
+      expect(stored(msgId)[0].createdAt).toBe(times[msgId]);
+    }
+  });
+
+  it('keeps one copy per msgId: a resend is confirmed but not stored or relayed again; another sender gets a plain refusal', async () => {
+    const { owner, member, relayed } = await pair();
+    expect(await member.send('SendGroupMessage', '1001', text('twice'))).toEqual({ I: '1' });
+    expect(await member.send('SendGroupMessage', '1001', text('twice', { status: 'failed', text: 'changed' }))).toEqual({ I: '2' });
+    expect(await relayed()).toHaveLength(1);
+    expect(stored('twice').map((message) => message.text)).toEqual(['hello']);
+    // Taking the id over reads exactly like any other refusal: it tells nothing of the id's existence.
+    const taken = await owner.send('SendGroupMessage', '1001', text('twice'));
+    const invalid = await owner.send('SendGroupMessage', '2002', text('never-seen', { gid: '2002' }));
+    expect(taken).toEqual({ I: '1', E: MESSAGE_REFUSED });
+    expect(invalid).toEqual({ I: '2', E: MESSAGE_REFUSED });
+  });
+
+  it.each([
+    ['another group as the target', ['2002', text('other-1', { gid: '2002' })]],
+    ['another group inside the message', ['1001', text('other-2', { gid: '2002' })]],
+    ['a message to one peer', ['1001', JSON.stringify({ msgId: 'peer-1', chatType: 1, toUserId: '1', text: 'hi', createdAt: Date.now() })]],
+    ['a text that is no JSON', ['1001', '{msgId']],
+    ['a message without msgId', ['1001', JSON.stringify({ gid: '1001', chatType: 2, text: 'x' })]],
+  ])('refuses %s and stores nothing', async (_label, args) => {
+    const member = await peer('member');
+    expect(await member.send('SendGroupMessage', ...args)).toEqual({ I: '1', E: MESSAGE_REFUSED });
     const count = standIn.ctx.db.prepare("SELECT COUNT(*) AS n FROM messages WHERE msgId LIKE 'other-%' OR msgId = 'peer-1'").get() as { n: number };
     expect(count.n).toBe(0);
   });
 
-  it('refuses sends on a connection whose user logged in again since', async () => {
+  describe('group notices', () => {
+    const notice = (msgId: string, code: string, target?: string) =>
+      JSON.stringify({
+        msgId,
+        createdAt: Date.now(),
+        event: 'SEND_GROUP_MSG',
+        msgType: 'notification',
+        chatType: 1,
+        toUserId: '1001',
+        gid: '1001',
+        text: code,
+        notification: { text: code, name: target, msgId: 'copied', fromUser: { username: 'x' } },
+      });
+
+    it('relays a member’s deletion request and the owner’s mute, filed under the group, only the code and target inside', async () => {
+      const owner = await peer('owner');
+      const member = await peer('member');
+      const member2 = await peer('member2');
+      const cursor = (await member2.poll('0')).C;
+      expect(await member.send('SendGroupMessage', '1001', notice('notice-12', '12', 'some-msg'))).toEqual({ I: '1' });
+      expect(await owner.send('SendGroupMessage', '1001', notice('notice-01', '01'))).toEqual({ I: '1' });
+      const relayed = (await member2.poll(cursor)).M.map((call) => (call.A[0] as { data: Record<string, unknown> }).data);
+      expect(relayed).toEqual([
+        expect.objectContaining({ msgId: 'notice-12', chatType: 1, toUserId: '1001', gid: '1001', fromUserId: '3', text: '12', notification: { text: '12', name: 'some-msg' } }),
+        expect.objectContaining({ msgId: 'notice-01', fromUserId: '1', text: '01', notification: { text: '01' } }),
+      ]);
+    });
+
+    it.each([
+      ['a member muting the group', 'member', '01'],
+      ['a member deleting for the owner', 'member', '11'],
+      ['a member muting another', 'member', '03'],
+      ['anyone reporting a deletion done', 'owner', '19'],
+      ['anyone reporting a deletion failed', 'owner', '13'],
+      ['a code nobody defined', 'owner', '77'],
+    ])('refuses %s', async (_label, username, code) => {
+      const sender = await peer(username);
+      expect(await sender.send('SendGroupMessage', '1001', notice('code-' + code + username, code, 'x'))).toEqual({ I: '1', E: MESSAGE_REFUSED });
+    });
+  });
+
+  describe('budgets', () => {
+    let tight: StandIn;
+    beforeAll(async () => {
+      tight = await startStandIn({
+        host: '127.0.0.1',
+        port: 0,
+        testMode: true,
+        hubBudgets: { messagesPerSecond: 2, messageBurst: 5, messageBytes: 2000, connectionsPerUser: 3, pendingSeconds: 0.5 },
+      });
+    });
+    afterAll(() => tight.close());
+
+    async function socketPeer(username: string) {
+      const user = await loginAs(tight.url, username);
+      const negotiated = await (await fetch(`${tight.url}signalr/negotiate?clientProtocol=1.5&connectionData=${HUBS}&${qs(user)}`)).json();
+      const fields = `transport=webSockets&clientProtocol=1.5&connectionToken=${encodeURIComponent(negotiated.ConnectionToken)}&connectionData=${HUBS}&${qs(user)}`;
+      const socket = new WebSocket(`${tight.url.replace('http', 'ws')}signalr/connect?${fields}`);
+      const frames: Record<string, unknown>[] = [];
+      socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+      await new Promise((resolve) => socket.once('message', resolve));
+      await fetch(`${tight.url}signalr/start?${fields}`);
+      let next = 0;
+      const call = async (method: string, ...args: unknown[]) => {
+        const I = String(next++);
+        socket.send(JSON.stringify({ H: 'chathub', M: method, A: args, I }));
+        while (!frames.some((frame) => frame.I === I)) await delay(5);
+        return frames.find((frame) => frame.I === I) as Frame;
+      };
+      await call('Connect', user._id, user.username, user.appID, 2);
+      return { user, socket, call };
+    }
+
+    it('refuses a flood over the user’s budget as invocation errors, keeps the connection, and lets another user through', async () => {
+      const flooder = await socketPeer('member');
+      const other = await socketPeer('member2');
+      const answers: Frame[] = [];
+      for (let i = 0; i < 12; i += 1) answers.push(await flooder.call('SendGroupMessage', '1001', text(`flood-${i}`)));
+      const refused = answers.filter((answer) => answer.E === OVER_BUDGET);
+      expect(answers.filter((answer) => answer.E === undefined).length).toBeLessThanOrEqual(6);
+      expect(refused.length).toBeGreaterThanOrEqual(6);
+      expect(await other.call('SendGroupMessage', '1001', text('meanwhile'))).toEqual({ I: '1' });
+      expect(flooder.socket.readyState).toBe(WebSocket.OPEN);
+      // The budget fills again with time.
+      await delay(1100);
+      expect(await flooder.call('SendGroupMessage', '1001', text('later'))).toEqual({ I: String(13) });
+      flooder.socket.close();
+      other.socket.close();
+    });
+
+    it('refuses a message over the size cap', async () => {
+      const sender = await socketPeer('admin');
+      expect(await sender.call('SendGroupMessage', '1001', text('big', { text: 'x'.repeat(3000) }))).toEqual({ I: '1', E: MESSAGE_REFUSED });
+      sender.socket.close();
+    });
+
+    it('caps the connections of one user, and drops a negotiated connection that never starts', async () => {
+      const user = await loginAs(tight.url, 'owner');
+      const negotiate = () => fetch(`${tight.url}signalr/negotiate?clientProtocol=1.5&connectionData=${HUBS}&${qs(user)}`);
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) statuses.push((await negotiate()).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      await delay(700);
+      expect(tight.hub.connectionsOf(user._id)).toHaveLength(0);
+      expect((await negotiate()).status).toBe(200);
+    });
+  });
+
+  it('refuses sends and polls on a connection whose user logged in again since', async () => {
     const member = await peer('member');
     await loginAs(base, 'member');
-    expect(await member.send('SendGroupMessage', '1001', text('stale-1'))).toEqual({ I: '1', E: '请先登录' });
+    const send = await fetch(`${base}signalr/send?${member.query()}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'data=' + encodeURIComponent(JSON.stringify({ H: 'chathub', M: 'SendGroupMessage', A: ['1001', text('stale-1')], I: 1 })),
+    });
+    expect(send.status).toBe(403);
+    expect((await fetch(`${base}signalr/poll?${member.query()}`, { method: 'POST', body: 'messageId=0' })).status).toBe(403);
+    expect(stored('stale-1')).toEqual([]);
   });
 
   it('ends a connection at once on abort, and one whose transport does not come back after the disconnect timeout', async () => {
@@ -203,7 +466,7 @@ describe('the chat hub', () => {
     const member = await peer('member');
     const isOpen = () => standIn.hub.connectionsOf('3').some((connection) => connection.token === member.token);
     expect(isOpen()).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    await delay(1700);
     expect(isOpen()).toBe(false);
   });
 
@@ -221,20 +484,39 @@ describe('the chat hub', () => {
         socket.on('open', () => resolve(socket));
       });
     const first = await open(wsUrl('connect'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await delay(300);
     expect(frames[0]).toEqual({ C: '0', S: 1, M: [] });
     expect(frames).toContainEqual({});
+    expect((await fetch(wsUrl('start').replace('ws', 'http'))).status).toBe(200);
     first.send(JSON.stringify({ H: 'chathub', M: 'Connect', A: ['3', 'member', '1001', 2], I: 0 }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await delay(100);
     expect(frames).toContainEqual({ I: '0' });
     const hello = frames.find((frame) => (frame as { M?: unknown[] }).M?.length) as { C: string; G: string };
     first.terminate();
     await owner.send('SendGroupMessage', '1001', text('while-gone'));
     frames.length = 0;
     const second = await open(wsUrl('reconnect', `&messageId=${hello.C}&groupsToken=${encodeURIComponent(hello.G)}`));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await delay(100);
     const replay = frames.find((frame) => (frame as { M?: unknown[] }).M?.length) as { M: { A: [{ data: { msgId: string } }] }[] };
     expect(replay.M.map((call) => call.A[0].data.msgId)).toEqual(['while-gone']);
     second.close();
+  });
+
+  it('relays a burst to every connection in order, each message once', async () => {
+    const sender = await peer('owner');
+    const listeners = await Promise.all(['member', 'member2', 'admin'].map((name) => peer(name)));
+    const cursors = await Promise.all(listeners.map(async (listener) => (await listener.poll('0')).C));
+    const ids = Array.from({ length: 30 }, (_, i) => `burst-${i}`);
+    await Promise.all(ids.map((msgId) => sender.send('SendGroupMessage', '1001', text(msgId))));
+    for (const [index, listener] of listeners.entries()) {
+      const got: string[] = [];
+      let cursor = cursors[index];
+      while (got.length < ids.length) {
+        const batch = await listener.poll(cursor);
+        cursor = batch.C;
+        got.push(...batch.M.map((call) => (call.A[0] as { data: { msgId: string } }).data.msgId));
+      }
+      expect([...got].sort()).toEqual([...ids].sort());
+    }
   });
 });

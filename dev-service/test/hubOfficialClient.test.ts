@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
+import { MESSAGE_REFUSED } from '../src/areas/hub/chatHub';
 import { startStandIn, type StandIn } from '../src/server';
 import { encrypt, loginAs } from './support';
 
@@ -90,12 +91,23 @@ describe.each(['webSockets', 'longPolling'])('the official client over %s', (tra
     await Promise.all([settle(owner.connection.start({ transport })), settle(member.connection.start({ transport }))]);
     await settle(owner.proxy.invoke('Connect', '1', 'owner', '1001', 2));
     await settle(member.proxy.invoke('Connect', '3', 'member', '1001', 2));
-    const message = { msgId: 'official-' + transport, createdAt: 1000, chatType: 2, gid: '1001', msgType: 'text', text: '你好', fromUserId: '2' };
+    const message = { msgId: 'official-' + transport, createdAt: Date.now(), chatType: 2, gid: '1001', msgType: 'text', text: '你好', fromUserId: '2' };
     await settle(owner.proxy.invoke('SendGroupMessage', '1001', JSON.stringify(message)));
     await waitFor(() => member.received.length === 1);
     expect(member.received[0]).toEqual({
       code: 0,
-      data: { ...message, fromUserId: '1', fromUser: { _id: '1', username: 'owner', avatar: '' }, status: 'sucess', flags: true },
+      data: {
+        ...message,
+        event: 'SEND_GROUP_MSG',
+        fromUserId: '1',
+        fromUser: { _id: '1', username: 'owner', avatar: '' },
+        toUserId: '1001',
+        toId: '1001',
+        name: 'Norvane演示群',
+        unreadMsg: 1,
+        status: 'sucess',
+        flags: true,
+      },
     });
     expect(owner.received).toEqual([]);
   });
@@ -104,7 +116,7 @@ describe.each(['webSockets', 'longPolling'])('the official client over %s', (tra
     const owner = await peer('owner');
     await settle(owner.connection.start({ transport }));
     const refused = settle(owner.proxy.invoke('SendGroupMessage', '2002', JSON.stringify({ msgId: 'x', gid: '2002' })));
-    await expect(refused).rejects.toMatchObject({ message: 'not a message to your group' });
+    await expect(refused).rejects.toMatchObject({ message: MESSAGE_REFUSED });
   });
 
   it('reconnects after the transport breaks and gets what was sent meanwhile', async () => {

@@ -1,4 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 
 import { startStandIn, type StandIn } from '../src/server';
 import { encrypt, loginAs } from './support';
@@ -8,7 +10,7 @@ describe('Service/Upload', () => {
   let folder: string;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, uploadLimitBytes: 1024 });
+    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, uploadLimitBytes: 1024, uploadQuotaBytes: 2000 });
     folder = standIn.ctx.settings.uploadDir as string;
   });
   afterAll(async () => {
@@ -42,15 +44,77 @@ describe('Service/Upload', () => {
   it.each([
     ['no token', (user: { _id: string }) => ({ userID: user._id }), { code: 1, msg: '请先登录' }],
     ['the token of another text', (user: { _id: string }) => ({ userID: user._id, token: encrypt('guess') }), { code: 1, msg: '请先登录' }],
-  ])('answers code 1 for %s and keeps nothing', async (_label, fields, expected) => {
+  ])('answers code 1 for %s and keeps nothing, not even the part that arrived', async (_label, fields, expected) => {
     const before = readdirSync(folder).length;
-    expect(await upload(new Uint8Array([1]), 'file.aac', fields)).toEqual(expected);
+    expect(await upload(new Uint8Array([0xff, 0xd8, 0xff, 1]), 'file.jpg', fields)).toEqual(expected);
+    expect(readdirSync(folder)).toHaveLength(before);
+    expect(readdirSync(path.join(folder, '.incoming'))).toEqual([]);
+  });
+
+  it.each([
+    ['a PNG named .jpg', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), 'file.jpg', /\.png$/],
+    ['an AAC clip', new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0, 0]), 'file.aac', /\.aac$/],
+    ['an MP4 video', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]), 'file.mp4', /\.mp4$/],
+  ])('names %s by its bytes', async (_label, bytes, fileName, stored) => {
+    const answer = await upload(bytes, fileName, signed);
+    expect(answer).toEqual({ code: 0, msg: '', data: expect.stringMatching(stored) });
+  });
+
+  it.each([
+    ['a page named .jpg', new TextEncoder().encode('<html><script>alert(1)</script>'), 'file.jpg'],
+    ['a script named .aac', new TextEncoder().encode('alert(1)'), 'file.aac'],
+  ])('refuses %s', async (_label, bytes, fileName) => {
+    const before = readdirSync(folder).length;
+    expect(await upload(bytes as Uint8Array<ArrayBuffer>, fileName, signed)).toEqual({ code: -2, msg: '不支持的文件类型' });
     expect(readdirSync(folder)).toHaveLength(before);
   });
 
-  it('answers code 1000 with a message above the size cap, and refuses kinds a page could run', async () => {
-    const big = await upload(new Uint8Array(256 * 1024), 'file.mp4', signed);
-    expect(big).toEqual({ code: 1000, msg: expect.stringContaining('文件太大') });
-    expect(await upload(new Uint8Array([60, 104]), 'page.html', signed)).toEqual({ code: -2, msg: '不支持的文件类型' });
+  it('answers code 1000 with a message above the size cap, just above it and far above it, and keeps nothing', async () => {
+    const before = readdirSync(folder).length;
+    for (const size of [1500, 256 * 1024]) {
+      expect(await upload(new Uint8Array(size), 'file.mp4', signed)).toEqual({ code: 1000, msg: expect.stringContaining('文件太大') });
+    }
+    expect(readdirSync(folder)).toHaveLength(before);
+    expect(readdirSync(path.join(folder, '.incoming'))).toEqual([]);
+  });
+
+  it('answers code 1000 to a file sent chunked, without a length, past the cap', async () => {
+    const user = await loginAs(standIn.url, 'member');
+    const boundary = 'chunked-upload';
+    const answer = await new Promise<unknown>((resolve, reject) => {
+      const req = http.request(new URL('Service/Upload', standIn.url), {
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text)));
+      });
+      req.on('error', reject);
+      req.write(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="file.jpg"\r\nContent-Type: multipart/form-data\r\n\r\n`);
+      for (let i = 0; i < 200; i += 1) req.write(Buffer.alloc(1024, 0xff));
+      req.end(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="userID"\r\n\r\n${user._id}\r\n--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${encrypt(user.accessToken)}\r\n--${boundary}--\r\n`);
+    });
+    expect(answer).toEqual({ code: 1000, msg: expect.stringContaining('文件太大') });
+    expect(readdirSync(path.join(folder, '.incoming'))).toEqual([]);
+  });
+
+  it('holds each user to a quota', async () => {
+    const picture = new Uint8Array(900).fill(1);
+    picture.set([0xff, 0xd8, 0xff]);
+    const user = await loginAs(standIn.url, 'admin');
+    const as = () => ({ userID: user._id, token: encrypt(user.accessToken) });
+    const send = async () => {
+      const form = new FormData();
+      form.append('file', new Blob([picture], { type: 'multipart/form-data' }), 'file.jpg');
+      for (const [name, value] of Object.entries(as())) form.append(name, value);
+      return (await fetch(standIn.url + 'Service/Upload', { method: 'POST', body: form })).json();
+    };
+    expect((await send()).code).toBe(0);
+    expect((await send()).code).toBe(0);
+    expect(await send()).toEqual({ code: 1000, msg: expect.any(String) });
+    // Another user's quota is his own.
+    expect((await upload(picture, 'file.jpg', signed)).code).toBe(0);
   });
 });

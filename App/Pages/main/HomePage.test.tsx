@@ -190,7 +190,7 @@ describe('what a tap on the home tab opens', () => {
     fireEvent.press(screen.getByTestId('home.menu'));
     const [notice, list, mine] = pushed();
     expect(notice[0]).toBe(WebPage);
-    expect(notice[1]).toEqual({ url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/NoticeInfo\/NoticeInfo\?id=n1$/), title: '春节期间开奖安排' });
+    expect(notice[1]).toEqual({ url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/NoticeInfo\/NoticeInfo\?id=[0-9a-f-]{36}$/), title: '春节期间开奖安排' });
     expect(list).toEqual([OfficialNoticeListPage, {}]);
     expect(mine).toEqual([MinePage, { user: member }]);
     expect((MinePage as unknown as { navigatorStyle: { title: string } }).navigatorStyle.title).toBe('我的');

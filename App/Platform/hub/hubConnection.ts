@@ -112,6 +112,8 @@ export class HubConnection implements TransportHost {
   private token: string | null = null;
   private negotiated: NegotiateAnswer | null = null;
   private transport: Transport | null = null;
+  /** The transport of the last link: the server takes an abort only when it names it. */
+  private lastTransport: TransportName | null = null;
   private nextInvocation = 0;
   private run = 0;
   private starting: Promise<void> | null = null;
@@ -241,6 +243,7 @@ export class HubConnection implements TransportHost {
     }
     if (this.state !== 'connected' || !this.transport || !this.negotiated) return;
     const name = this.transport.name;
+    this.lastTransport = name;
     this.transport.close();
     this.transport = null;
     this.clearWatch();
@@ -262,6 +265,7 @@ export class HubConnection implements TransportHost {
       throw new Error(`the server speaks protocol ${negotiated.ProtocolVersion}`);
     }
     this.negotiated = negotiated;
+    this.lastTransport = null;
     this.id = negotiated.ConnectionId;
     this.token = negotiated.ConnectionToken;
     this.root = negotiated.Url?.startsWith('/') ? originOf(this.base) + negotiated.Url : this.base + 'signalr';
@@ -410,7 +414,7 @@ export class HubConnection implements TransportHost {
     const transport = this.transport;
     this.transport = null;
     transport?.close();
-    if (this.token) this.abort(transport?.name ?? 'webSockets');
+    if (this.token) this.abort(transport?.name ?? this.lastTransport ?? 'webSockets');
     this.failPending(error ?? new HubError('the connection was stopped'));
     this.setState('disconnected');
     if (announce && wasStarted) this.emit('disconnected', error);

@@ -1,9 +1,8 @@
-import type { Router } from 'express';
+import type { Request, Router } from 'express';
 
 import type { UserRecord } from '../../../App/Common/types';
-import { authenticate, findUserById, findUserByName, type ServiceContext, type UserRow } from '../context';
-import { newAccessToken } from '../db';
-import { checkPassword } from '../passwords';
+import { authenticateSession, findUserByName, startSession, type ServiceContext, type UserRow } from '../context';
+import { spendPasswordCheck, verifyPassword } from '../passwords';
 
 interface AppRow {
   appID: string;
@@ -12,7 +11,8 @@ interface AppRow {
   Version: string;
 }
 
-export function userRecord(ctx: ServiceContext, user: UserRow): UserRecord {
+/** The answer of a login or a refresh; `accessToken` is the caller's token in plain. */
+export function userRecord(ctx: ServiceContext, user: UserRow, accessToken: string): UserRecord {
   const app = ctx.db.prepare('SELECT * FROM apps WHERE appID = ?').get(user.appID) as AppRow;
   return {
     state: true,
@@ -22,7 +22,7 @@ export function userRecord(ctx: ServiceContext, user: UserRow): UserRecord {
     nickname: user.nickname,
     appID: user.appID,
     AppName: app.AppName,
-    accessToken: user.accessToken,
+    accessToken,
     avatar: user.avatar,
     IsAdmin: user.IsAdmin,
     auth: user.auth,
@@ -31,29 +31,85 @@ export function userRecord(ctx: ServiceContext, user: UserRow): UserRecord {
   };
 }
 
+export const LOGIN_REFUSED = '账号或密码错误';
+export const LOGIN_THROTTLED = '登录失败次数过多，请稍后再试';
+// A deleted user and a replaced token read alike: the answer tells nothing about the account.
+export const SESSION_ENDED = '登录已失效，请重新登录';
+
+const TRACKED_KEYS = 10000;
+
+/**
+ * Failed logins per account and address within a sliding window. An attempt
+ * counts as failed from its start, so attempts sent all at once cannot pass
+ * the check together while their passwords are still being hashed.
+ */
+class LoginThrottle {
+  private attempts = new Map<string, number[]>();
+
+  constructor(private readonly ctx: ServiceContext) {}
+
+  /** Gives what to call on success, or null when the key is over its budget. */
+  begin(key: string): (() => void) | null {
+    const { failures, windowMs } = this.ctx.settings.loginThrottle;
+    const now = Date.now();
+    const recent = (this.attempts.get(key) ?? []).filter((at) => now - at < windowMs);
+    if (recent.length >= failures) {
+      this.attempts.set(key, recent);
+      return null;
+    }
+    recent.push(now);
+    this.attempts.delete(key);
+    this.attempts.set(key, recent);
+    if (this.attempts.size > TRACKED_KEYS) this.attempts.delete(this.attempts.keys().next().value as string);
+    return () => this.attempts.delete(key);
+  }
+
+  clear(): void {
+    this.attempts.clear();
+  }
+}
+
+const throttles = new WeakMap<ServiceContext['db'], LoginThrottle>();
+function throttleOf(ctx: ServiceContext): LoginThrottle {
+  let found = throttles.get(ctx.db);
+  if (!found) {
+    found = new LoginThrottle(ctx);
+    throttles.set(ctx.db, found);
+  }
+  return found;
+}
+
+/** Test mode's reset starts every account with a clean record. */
+export function clearLoginThrottle(ctx: ServiceContext): void {
+  throttleOf(ctx).clear();
+}
+
+const addressOf = (req: Request) => req.socket.remoteAddress ?? '';
+
 export function mountAccounts(router: Router, ctx: ServiceContext): void {
-  router.post('/Service/LoginQXVRT', (req, res) => {
+  router.post('/Service/LoginQXVRT', async (req, res) => {
     const { appName, userName, pwd, token } = req.body as Record<string, string | undefined>;
     if (typeof appName !== 'string' || !appName.startsWith('android') || ctx.decrypt(token) !== appName) {
       return res.json({ state: false, msg: '客户端验证失败' });
     }
-    const user = findUserByName(ctx, String(userName ?? ''));
-    if (!user || !checkPassword(String(pwd ?? ''), user.salt, user.hash)) {
-      return res.json({ state: false, msg: '账号或密码错误' });
-    }
+    const name = String(userName ?? '');
+    const succeeded = throttleOf(ctx).begin(JSON.stringify([name, addressOf(req)]));
+    if (!succeeded) return res.json({ state: false, msg: LOGIN_THROTTLED });
+    const password = String(pwd ?? '');
+    const user = findUserByName(ctx, name);
+    const valid = user ? await verifyPassword(password, user.salt, user.hash) : await spendPasswordCheck(password);
+    // The account may have gone while the hash was computed.
+    if (!user || !valid || !findUserByName(ctx, name)) return res.json({ state: false, msg: LOGIN_REFUSED });
+    succeeded();
     // A new login ends the sessions of earlier ones.
-    const accessToken = newAccessToken();
-    ctx.db.prepare('UPDATE users SET accessToken = ? WHERE _id = ?').run(accessToken, user._id);
-    res.json(userRecord(ctx, { ...user, accessToken }));
+    const accessToken = startSession(ctx, user._id);
+    res.json(userRecord(ctx, user, accessToken));
   });
 
   router.post('/Service/Getuser', (req, res) => {
     const { userid, token } = req.body as Record<string, string | undefined>;
-    const user = authenticate(ctx, userid, token);
-    if (!user) {
-      const known = findUserById(ctx, userid);
-      return res.json({ state: false, msg: known ? '用户已经在其他设备登录' : '用户不存在' });
-    }
-    res.json(userRecord(ctx, user));
+    const session = authenticateSession(ctx, userid, token);
+    if (!session) return res.json({ state: false, msg: SESSION_ENDED });
+    res.json(userRecord(ctx, session.user, session.accessToken));
   });
 }

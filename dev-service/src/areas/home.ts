@@ -11,6 +11,7 @@ import {
   type OfficialNoticeItem,
 } from '../../../App/Common/types';
 import { escapeHtml, page } from '../html';
+import { serviceBase } from '../settings';
 import { drawPicture, PICTURES } from '../pictures';
 import { zipJson } from '../zip';
 
@@ -25,9 +26,13 @@ interface NoticeRow {
   Body: string;
 }
 
-/** The address this request reached the service on, ending in "/". */
+/**
+ * The service's base for addresses handed out, ending in "/": the base setting,
+ * or the service's own host the request came on; never any other Host (a forged
+ * one would put another site's links in the answers).
+ */
 export function ownBase(req: Request): string {
-  return `${req.protocol}://${req.get('host')}/`;
+  return serviceBase((req.app.locals.ctx as ServiceContext).settings, req.headers.host);
 }
 
 const HOME_IMAGES: HomeImageItem[] = [
@@ -56,8 +61,9 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
   const pictureCache = new Map<string, Buffer>();
   router.get('/images/:name', (req, res) => {
     const name = String(req.params.name);
+    // Names such as "constructor" are no pictures, whatever the object's prototype holds.
+    if (!Object.hasOwn(PICTURES, name)) return res.status(404).end();
     const spec = PICTURES[name];
-    if (!spec) return res.status(404).end();
     let png = pictureCache.get(name);
     if (!png) {
       png = drawPicture(spec.width, spec.height, spec.rgb);
@@ -120,7 +126,8 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
   });
 
   // The notice page marks the notice read for the user it names, when the
-  // notice is one that user may see.
+  // notice is one that user may see. Its address carries no token: the random
+  // notice id is what keeps others out.
   router.get('/NoticeInfo/NoticeInfo', (req, res) => {
     const id = String(req.query.id ?? '');
     const notice = ctx.db.prepare('SELECT * FROM notices WHERE ID = ?').get(id) as NoticeRow | undefined;

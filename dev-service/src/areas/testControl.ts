@@ -2,17 +2,20 @@ import express, { type Router } from 'express';
 
 import { ChatStatus } from '../../../App/Common/chatStatus';
 import type { ChatMessage } from '../../../App/Common/types';
-import { findUserByName, type ServiceContext, type UserRow } from '../context';
-import { newAccessToken, newMessageId } from '../db';
+import { findUserByName, startSession, type ServiceContext, type UserRow } from '../context';
+import { newMessageId } from '../db';
 import { resetAndSeed } from '../seed';
 import type { FaultKind, FaultTable } from '../faults';
 import type { RequestLog } from '../requestLog';
+import { clearLoginThrottle } from './accounts';
+import { mountDrawControl } from './draws';
 import { storeMessage } from './messages';
+import { mountPlanControl } from './plans';
 
 const FAULT_KINDS: FaultKind[] = ['refusal', 'falsyState', 'nonJson', 'status500', 'delay', 'drop', 'text'];
 
 /** Builds a group text message as the hub would have stored it. */
-export function groupTextMessage(sender: UserRow, text: string, createdAt: number): ChatMessage {
+export function groupTextMessage(sender: UserRow, text: string, createdAt: number, groupName = ''): ChatMessage {
   return {
     msgId: newMessageId(),
     createdAt,
@@ -23,7 +26,7 @@ export function groupTextMessage(sender: UserRow, text: string, createdAt: numbe
     fromUser: { _id: sender._id, username: sender.username, avatar: sender.avatar },
     gid: sender.appID,
     toUserId: sender.appID,
-    name: sender.nickname,
+    name: groupName,
     unreadMsg: 1,
     status: ChatStatus.delivered,
     flags: true,
@@ -40,6 +43,7 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
     faults.clear();
     requests.clear();
     resetAndSeed(ctx.db, ctx.settings.demo);
+    clearLoginThrottle(ctx);
     res.json({ ok: true });
   });
 
@@ -69,7 +73,8 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
     const sender = findUserByName(ctx, username);
     if (!sender || !Array.isArray(texts)) return res.status(400).json({ ok: false, msg: 'unknown user or no texts' });
     const start = createdAt ?? Date.now();
-    const messages = texts.map((text, index) => groupTextMessage(sender, text, start + index));
+    const group = ctx.db.prepare('SELECT AppName FROM apps WHERE appID = ?').get(sender.appID) as { AppName: string } | undefined;
+    const messages = texts.map((text, index) => groupTextMessage(sender, text, start + index, group?.AppName));
     for (const message of messages) storeMessage(ctx, sender.appID, message);
     res.json({ ok: true, messages });
   });
@@ -80,11 +85,13 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
   });
 
   control.post('/users/:username/rotate-token', (req, res) => {
-    const result = ctx.db
-      .prepare('UPDATE users SET accessToken = ? WHERE username = ?')
-      .run(newAccessToken(), req.params.username);
-    res.json({ ok: result.changes > 0 });
+    const user = findUserByName(ctx, req.params.username);
+    if (user) startSession(ctx, user._id);
+    res.json({ ok: user !== undefined });
   });
+
+  mountDrawControl(control, ctx);
+  mountPlanControl(control, ctx);
 
   router.use('/__test', control);
 }

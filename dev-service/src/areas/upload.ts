@@ -1,19 +1,24 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, mkdtempSync, openSync, readSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import express, { type Router } from 'express';
+import express, { type Request, type Response, type Router } from 'express';
 import multer from 'multer';
 
+import { answerAndDrain } from '../bodyLimits';
 import { authenticate, type ServiceContext } from '../context';
+import { ensurePrivateDir } from '../dataFiles';
 import type { StandInSettings } from '../settings';
 
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';
 
-// The kinds the chat sends; anything else could be served as something a page runs.
-const EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'aac', 'm4a', 'mp3', 'amr', 'mp4']);
+/** Room for the form around the file: boundaries, part headers, the user's few small fields. */
+export const UPLOAD_FORM_ALLOWANCE = 64 * 1024;
+
+// Files still arriving, before the sender is known; a dot folder is never served.
+const INCOMING = '.incoming';
 
 /**
  * Makes the upload folder known: a temporary one when the settings name none.
@@ -26,35 +31,75 @@ export function prepareUploadDir(settings: StandInSettings): () => void {
   return () => rmSync(dir, { recursive: true, force: true });
 }
 
-function extensionOf(fileName: string): string | null {
-  const ext = path.extname(fileName).slice(1).toLowerCase();
-  return EXTENSIONS.has(ext) ? ext : null;
+// The kinds the chat sends, told by their first bytes, never by the name the
+// sender gave: anything else could be served as something a page runs.
+function sniff(head: Buffer): string | null {
+  const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (ascii(0, 8) === '\x89PNG\r\n\x1a\n') return 'png';
+  if (ascii(0, 4) === 'GIF8') return 'gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp';
+  if (ascii(0, 6) === '#!AMR\n') return 'amr';
+  if (ascii(4, 8) === 'ftyp') return /^M4A|^M4B/.test(ascii(8, 12)) ? 'm4a' : 'mp4';
+  if (ascii(0, 3) === 'ID3') return 'mp3';
+  // ADTS (AAC) has layer bits 00; MPEG audio frames have 01, 10 or 11.
+  if (head[0] === 0xff && (head[1] & 0xf6) === 0xf0) return 'aac';
+  if (head[0] === 0xff && (head[1] & 0xe0) === 0xe0 && (head[1] & 0x06) !== 0) return 'mp3';
+  return null;
+}
+
+function readHead(file: string): Buffer {
+  const head = Buffer.alloc(16);
+  const fd = openSync(file, 'r');
+  try {
+    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
+  } finally {
+    closeSync(fd);
+  }
 }
 
 export function mountUpload(router: Router, ctx: ServiceContext): void {
   const dir = ctx.settings.uploadDir;
   if (dir === null) throw new Error('the upload folder is not prepared');
-  mkdirSync(dir, { recursive: true });
+  ensurePrivateDir(dir);
+  const incoming = path.join(dir, INCOMING);
+  mkdirSync(incoming, { recursive: true, mode: 0o700 });
   const limit = ctx.settings.uploadLimitBytes;
-  // The file part comes first, before the fields that prove who sends it.
+  const tooLarge = { code: 1000, msg: `文件太大，不能超过${Math.floor(limit / 1024)}KB` };
+  // The file part comes first, before the fields that prove who sends it: it
+  // streams to disk, and only a known sender's file is kept.
   const receive = multer({
-    storage: multer.memoryStorage(),
-    limits: { fileSize: limit, files: 1, fields: 10, fieldSize: 64 * 1024 },
+    storage: multer.diskStorage({ destination: incoming, filename: (_req, _file, done) => done(null, randomUUID()) }),
+    limits: { fileSize: limit, files: 1, fields: 10, parts: 12, fieldSize: 4 * 1024 },
   }).single('file');
+  const used = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE userId = ?');
+  const record = ctx.db.prepare('INSERT INTO uploads (name, userId, bytes) VALUES (?, ?, ?)');
+
+  const answer = (req: Request, res: Response, body: { code: number; msg: string; data?: string }) => {
+    if (req.file) rmSync(req.file.path, { force: true });
+    if (!res.headersSent) res.json(body);
+  };
 
   router.post('/Service/Upload', (req, res) => {
+    // Too large by its own account: answered at once in the form the app reads,
+    // and nothing of it is kept. A body without a length meets the parser's caps,
+    // which read the rest into nothing and remove what reached the disk.
+    if (Number(req.headers['content-length']) > limit + UPLOAD_FORM_ALLOWANCE) return answerAndDrain(req, res, tooLarge);
     receive(req, res, (error: unknown) => {
-      if (error instanceof multer.MulterError && error.code === 'LIMIT_FILE_SIZE') {
-        return res.json({ code: 1000, msg: `文件太大，不能超过${Math.floor(limit / 1024)}KB` });
-      }
-      if (error) return res.json({ code: -1, msg: '上传失败' });
+      if (error instanceof multer.MulterError && error.code === 'LIMIT_FILE_SIZE') return answer(req, res, tooLarge);
+      if (error) return answer(req, res, { code: -1, msg: '上传失败' });
       const { userID, token } = (req.body ?? {}) as Record<string, string | undefined>;
-      if (!authenticate(ctx, userID, token)) return res.json({ code: 1, msg: '请先登录' });
-      if (!req.file) return res.json({ code: -1, msg: '没有收到文件' });
-      const ext = extensionOf(req.file.originalname);
-      if (!ext) return res.json({ code: -2, msg: '不支持的文件类型' });
+      const user = authenticate(ctx, userID, token);
+      if (!user) return answer(req, res, { code: 1, msg: '请先登录' });
+      if (!req.file) return answer(req, res, { code: -1, msg: '没有收到文件' });
+      const ext = sniff(readHead(req.file.path));
+      if (!ext) return answer(req, res, { code: -2, msg: '不支持的文件类型' });
+      const { n } = used.get(user._id) as { n: number };
+      if (n + req.file.size > ctx.settings.uploadQuotaBytes) return answer(req, res, { code: 1000, msg: '存储空间已用完' });
       const name = `${randomUUID()}.${ext}`;
-      writeFileSync(path.join(dir, name), req.file.buffer);
+      renameSync(req.file.path, path.join(dir, name));
+      chmodSync(path.join(dir, name), 0o600);
+      record.run(name, user._id, req.file.size);
       res.json({ code: 0, msg: '', data: UPLOAD_PATH + name });
     });
   });

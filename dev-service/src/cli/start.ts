@@ -20,7 +20,8 @@ async function main() {
     .filter((net) => net && net.family === 'IPv4' && !net.internal)
     .map((net) => `http://${net!.address}:${standIn.ctx.settings.port}/`);
   console.log(`\nNorvane stand-in service and web app: ${standIn.url}`);
-  if (lan.length > 0) console.log(`on this network: ${lan.join('  ')}`);
+  // Test mode listens on loopback only.
+  if (lan.length > 0 && !standIn.ctx.settings.testMode) console.log(`on this network: ${lan.join('  ')}`);
   console.log('\nDemo accounts (group "' + 'Norvane演示群' + '"), password: ' + demo.password);
   console.log(`  owner ${demo.owner} · administrator ${demo.admin} (rights [kh][jh]) · members ${demo.member}, ${demo.member2}`);
   console.log(`  a user of another group: ${demo.outsider}`);

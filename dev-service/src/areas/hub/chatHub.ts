@@ -1,7 +1,8 @@
 import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types';
 import { ChatStatus, EnvelopeCode } from '../../../../App/Common/chatStatus';
-import { findUserById, type ServiceContext, type UserRow } from '../../context';
-import { storeMessage } from '../messages';
+import type { ServiceContext, UserRow } from '../../context';
+import type { Db } from '../../db';
+import { sameTokenHash } from '../../passwords';
 import type { ServerConnection } from './connection';
 import { HUB_NAME, type Invocation, type InvocationAnswer } from './protocol';
 
@@ -10,19 +11,55 @@ export interface HubGroups {
   join(connection: ServerConnection, group: string): void;
   /** Calls a client method on every connection of the group but one. */
   broadcast(group: string, except: ServerConnection | null, method: string, args: unknown[]): void;
+  /** Takes one message out of the user's budget; false when it is spent. */
+  spend(userId: string): boolean;
 }
 
-const MESSAGE_LIMIT = 64 * 1024;
-
 class Refusal extends Error {}
+
+// One answer for every refused message: a taken msgId must read like any other refusal.
+export const MESSAGE_REFUSED = 'the message was refused';
+export const OVER_BUDGET = 'too many messages, slow down';
+const SESSION_ENDED = '请先登录';
+
+type LiveUser = UserRow & { AppName: string };
+
+const statements = new WeakMap<Db, ReturnType<typeof prepare>>();
+function prepare(db: Db) {
+  return {
+    user: db.prepare(
+      'SELECT u.*, a.AppName FROM users u JOIN apps a ON a.appID = u.appID WHERE u._id = ? AND u.deleted = 0',
+    ),
+    known: db.prepare('SELECT appID, body FROM messages WHERE msgId = ?'),
+    store: db.prepare('INSERT OR IGNORE INTO messages (msgId, appID, createdAt, body) VALUES (?, ?, ?, ?)'),
+  };
+}
+function sql(ctx: ServiceContext) {
+  let found = statements.get(ctx.db);
+  if (!found) {
+    found = prepare(ctx.db);
+    statements.set(ctx.db, found);
+  }
+  return found;
+}
+
+function currentUser(ctx: ServiceContext, connection: ServerConnection): LiveUser | undefined {
+  const user = sql(ctx).user.get(connection.user._id) as LiveUser | undefined;
+  return user && sameTokenHash(user.accessToken, connection.user.tokenHash) ? user : undefined;
+}
+
+/** Whether the connection's user still exists and still holds the token it was opened with. */
+export function isLive(ctx: ServiceContext, connection: ServerConnection): boolean {
+  return currentUser(ctx, connection) !== undefined;
+}
 
 /**
  * The connection's user as the service knows him now: a deleted user or a
  * newer login elsewhere ends what the connection may do.
  */
-function liveUser(ctx: ServiceContext, connection: ServerConnection): UserRow {
-  const user = findUserById(ctx, connection.user._id);
-  if (!user || user.accessToken !== connection.user.accessToken) throw new Refusal('请先登录');
+function liveUser(ctx: ServiceContext, connection: ServerConnection): LiveUser {
+  const user = currentUser(ctx, connection);
+  if (!user) throw new Refusal(SESSION_ENDED);
   return user;
 }
 
@@ -36,44 +73,135 @@ function connect(ctx: ServiceContext, groups: HubGroups, connection: ServerConne
   connection.push([{ H: 'ChatHub', M: 'helloApp', A: [user._id, user.username, user.appID, kind ?? null] }]);
 }
 
-function parseMessage(text: unknown): ChatMessage {
-  if (typeof text !== 'string' || text.length > MESSAGE_LIMIT) throw new Refusal('message is not valid');
+type Record_ = Record<string, unknown>;
+const isRecord = (value: unknown): value is Record_ => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+// Media must be where every receiver can fetch it: on the service or the web.
+const isAddress = (value: unknown): value is string => isText(value) && /^https?:\/\/[^\s]+$/i.test(value);
+
+type FieldRule = (value: unknown) => boolean;
+
+/** Copies the fields the rules know and that pass them; null when a required one fails. */
+function pick(source: unknown, rules: Record<string, FieldRule>, required: string[]): Record_ | null {
+  if (!isRecord(source)) return null;
+  const kept: Record_ = {};
+  for (const [name, rule] of Object.entries(rules)) {
+    if (Object.hasOwn(source, name) && rule(source[name])) kept[name] = source[name];
+  }
+  return required.every((name) => Object.hasOwn(kept, name)) ? kept : null;
+}
+
+// What each kind of message may carry besides the fields the service writes itself.
+const CONTENT: Record<string, (message: Record_) => Record_ | null> = {
+  text: (message) => (isText(message.text) && message.text.trim() !== '' ? { text: message.text } : null),
+  image: (message) => {
+    const image = pick(message.image, { path: isAddress, width: isNumber, height: isNumber, size: isNumber, filename: isText }, ['path']);
+    return image && { image };
+  },
+  voice: (message) => {
+    const voice = pick(message.voice, { path: isAddress, duration: isNumber }, ['path']);
+    return voice && { voice };
+  },
+  video: (message) => {
+    const video = pick(message.video, { path: isAddress, duration: isNumber, width: isNumber, height: isNumber }, ['path']);
+    return video && { video };
+  },
+  location: (message) => {
+    const location = pick(message.location, { latitude: isNumber, longitude: isNumber, address: isText }, ['latitude', 'longitude']);
+    return location && { location };
+  },
+  notification: (message) => {
+    // Only the code and its target are read of a notice's record.
+    const notification = pick(message.notification, { text: isText, name: isText }, ['text']);
+    if (!notification || notification.text !== message.text) return null;
+    return { text: message.text, notification };
+  },
+};
+
+// Codes a client may send, and whether only the owner may; "19" and "13" are the service's own.
+const CLIENT_CODES: Record<string, { ownerOnly: boolean }> = {
+  '01': { ownerOnly: true },
+  '02': { ownerOnly: true },
+  '03': { ownerOnly: true },
+  '04': { ownerOnly: true },
+  '11': { ownerOnly: true },
+  '12': { ownerOnly: false },
+};
+
+function parseMessage(text: unknown, limit: number): Record_ {
+  if (typeof text !== 'string' || text.length > limit) throw new Refusal(MESSAGE_REFUSED);
   let message: unknown;
   try {
     message = JSON.parse(text);
   } catch {
-    throw new Refusal('message is not valid');
+    throw new Refusal(MESSAGE_REFUSED);
   }
-  if (!message || typeof message !== 'object' || Array.isArray(message)) throw new Refusal('message is not valid');
-  const { msgId } = message as { msgId?: unknown };
-  if (typeof msgId !== 'string' || msgId === '' || msgId.length > 100) throw new Refusal('msgId is not valid');
-  return message as ChatMessage;
+  if (!isRecord(message)) throw new Refusal(MESSAGE_REFUSED);
+  const { msgId } = message;
+  if (typeof msgId !== 'string' || msgId === '' || msgId.length > 100) throw new Refusal(MESSAGE_REFUSED);
+  return message;
 }
 
-// The sender is the connection's user, whatever the message says.
+/**
+ * The message as the service writes it: the content fields its type allows,
+ * the sender, group and name from the service's records, delivered status.
+ * A group message has `chatType` 2; a group notice `chatType` 1 addressed to the group.
+ */
+function stamp(ctx: ServiceContext, user: LiveUser, message: Record_): ChatMessage {
+  const msgType = isText(message.msgType) ? message.msgType : 'text';
+  const content = Object.hasOwn(CONTENT, msgType) ? CONTENT[msgType](message) : null;
+  if (!content) throw new Refusal(MESSAGE_REFUSED);
+  const group = user.appID;
+  const isNotice = msgType === 'notification';
+  const addressed = isNotice
+    ? message.chatType === 1 && String(message.toUserId ?? '') === group && String(message.gid ?? '') === group
+    : message.chatType === 2 && String(message.gid ?? '') === group;
+  if (!addressed) throw new Refusal(MESSAGE_REFUSED);
+  if (isNotice) {
+    const code = content.text as string;
+    const rule = Object.hasOwn(CLIENT_CODES, code) ? CLIENT_CODES[code] : null;
+    if (!rule || (rule.ownerOnly && user.IsAdmin !== 2)) throw new Refusal(MESSAGE_REFUSED);
+  }
+  const now = Date.now();
+  const own = message.createdAt;
+  // A clock far ahead would sort above everything and come back at every catch-up.
+  const createdAt = isNumber(own) && Math.abs(own - now) <= ctx.settings.hubBudgets.clockSkewMs ? own : now;
+  return {
+    msgId: message.msgId as string,
+    createdAt,
+    event: 'SEND_GROUP_MSG',
+    msgType,
+    chatType: isNotice ? 1 : 2,
+    fromUserId: user._id,
+    fromUser: { _id: user._id, username: user.username, avatar: user.avatar },
+    toUserId: group,
+    gid: group,
+    toId: group,
+    name: user.AppName,
+    unreadMsg: 1,
+    status: ChatStatus.delivered,
+    flags: true,
+    ...content,
+  };
+}
+
 function sendGroupMessage(ctx: ServiceContext, groups: HubGroups, connection: ServerConnection, args: unknown[]): void {
   const user = liveUser(ctx, connection);
   const [appID, text] = args;
-  const message = parseMessage(text);
-  if (String(appID) !== user.appID || String(message.gid ?? '') !== user.appID) throw new Refusal('not a message to your group');
-  const known = ctx.db.prepare('SELECT appID, body FROM messages WHERE msgId = ?').get(message.msgId) as
-    | { appID: string; body: string }
-    | undefined;
+  if (!groups.spend(user._id)) throw new Refusal(OVER_BUDGET);
+  const message = parseMessage(text, ctx.settings.hubBudgets.messageBytes);
+  if (String(appID) !== user.appID) throw new Refusal(MESSAGE_REFUSED);
+  const statements = sql(ctx);
+  const known = statements.known.get(message.msgId) as { appID: string; body: string } | undefined;
   if (known) {
     const stored = JSON.parse(known.body) as ChatMessage;
-    // A resend of a message that got through is answered, not stored or relayed again.
+    // A resend of a message that got through is confirmed, not stored or relayed again.
     if (known.appID === user.appID && stored.fromUserId === user._id) return;
-    throw new Refusal('msgId is taken');
+    throw new Refusal(MESSAGE_REFUSED);
   }
-  const stamped: ChatMessage = {
-    ...message,
-    createdAt: typeof message.createdAt === 'number' && Number.isFinite(message.createdAt) ? message.createdAt : Date.now(),
-    fromUserId: user._id,
-    fromUser: { _id: user._id, username: user.username, avatar: user.avatar },
-    status: ChatStatus.delivered,
-    flags: true,
-  };
-  storeMessage(ctx, user.appID, stamped);
+  const stamped = stamp(ctx, user, message);
+  statements.store.run(stamped.msgId, user.appID, stamped.createdAt, JSON.stringify(stamped));
   const envelope: MessageEnvelope = { code: EnvelopeCode.delivered, data: stamped };
   groups.broadcast(user.appID, connection, 'receivePrivateMessage', [envelope]);
 }

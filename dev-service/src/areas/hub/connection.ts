@@ -6,15 +6,17 @@ import WebSocket from 'ws';
 import type { HubTimings } from '../../settings';
 import type { Batch, ClientCall, TransportName } from './protocol';
 
-/** The user a connection was opened for; checked again on every connect and call. */
+/** The user a connection was opened for; checked again on every request and call. */
 export interface BoundUser {
   _id: string;
-  accessToken: string;
+  /** The hash of the access token the connection was opened with. */
+  tokenHash: string;
 }
 
 interface Entry {
   seq: number;
-  calls: ClientCall[];
+  /** The calls' JSON, comma-joined: made once however many connections get them. */
+  json: string;
 }
 
 interface HeldPoll {
@@ -38,35 +40,78 @@ export class ServerConnection {
   groupsToken: string | null = null;
   transport: TransportName | null = null;
   started = false;
+  /** The encrypted token last proved for this connection: the same text needs no second decryption. */
+  proof: string | null = null;
   /** Test hook: a half-open link that lets nothing through. */
   silent = false;
   private seq = 0;
   private outbox: Entry[] = [];
+  private sent = 0;
+  private flushQueued = false;
+  private dropNextPoll = false;
+  private groupsJson = '';
   private socket: WebSocket | null = null;
   private held: HeldPoll | null = null;
   private expiry: NodeJS.Timeout | null = null;
+  private pending: NodeJS.Timeout | null;
   private ended = false;
 
   constructor(
     readonly user: BoundUser,
     private readonly timings: () => HubTimings,
     private readonly onExpire: (connection: ServerConnection) => void,
+    /** A connection that is not started within this many seconds is dropped. */
+    pendingSeconds: number,
   ) {
     this.armExpiry();
+    this.pending = setTimeout(() => this.onExpire(this), pendingSeconds * 1000);
+  }
+
+  /** The transport is fixed from now on. */
+  start(): void {
+    this.started = true;
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  setGroupsToken(token: string): void {
+    this.groupsToken = token;
+    this.groupsJson = ',"G":' + JSON.stringify(token);
   }
 
   get cursor(): string {
     return String(this.seq);
   }
 
-  /** Queues a batch and hands it to the transport when one is there. */
+  /** Queues calls and hands them to the transport when one is there. */
   push(calls: ClientCall[]): void {
+    this.pushJson(calls.map((call) => JSON.stringify(call)).join(','));
+  }
+
+  /**
+   * Queues calls already in JSON. What arrives within one turn of the event
+   * loop leaves in one batch, so a burst costs one frame per connection, not
+   * one per message.
+   */
+  pushJson(json: string): void {
     this.seq += 1;
-    this.outbox.push({ seq: this.seq, calls });
-    if (this.outbox.length > OUTBOX_LIMIT) this.outbox.splice(0, this.outbox.length - OUTBOX_LIMIT);
-    if (this.silent) return;
-    if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(this.batch([{ seq: this.seq, calls }])));
-    else if (this.held) this.answerPoll();
+    this.outbox.push({ seq: this.seq, json });
+    // Trimmed in steps, not at every push: a burst must not shift the whole outbox each time.
+    if (this.outbox.length > OUTBOX_LIMIT * 1.5) this.outbox.splice(0, this.outbox.length - OUTBOX_LIMIT);
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    setImmediate(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushQueued = false;
+    if (this.silent || this.ended) return;
+    if (this.socket?.readyState === WebSocket.OPEN) {
+      // Sequence numbers run without gaps, so the first unsent entry is found by subtraction.
+      const from = this.outbox.length === 0 ? 0 : Math.max(0, this.sent + 1 - this.outbox[0].seq);
+      if (from < this.outbox.length) this.socket.send(this.batchText(this.outbox.slice(from)));
+      this.sent = this.seq;
+    } else if (this.held) this.answerPoll();
   }
 
   /** The init message of a new transport. */
@@ -80,6 +125,7 @@ export class ServerConnection {
     this.transport = transport;
     this.silent = false;
     this.disarmExpiry();
+    this.sent = this.seq;
     socket.on('close', () => {
       if (this.socket !== socket) return;
       this.socket = null;
@@ -92,7 +138,7 @@ export class ServerConnection {
     const after = this.parseCursor(replayAfter);
     this.prune(after);
     const missed = this.outbox.filter((entry) => entry.seq > after);
-    if (missed.length > 0) socket.send(JSON.stringify(this.batch(missed)));
+    if (missed.length > 0) socket.send(this.batchText(missed));
   }
 
   /** Sends a frame on the socket, if this connection has an open one. */
@@ -118,6 +164,11 @@ export class ServerConnection {
 
   /** A poll (or a long-polling reconnect): answered at once with what it lacks, else held. */
   hold(res: Response, messageId: string | null): void {
+    if (this.dropNextPoll) {
+      this.dropNextPoll = false;
+      res.socket?.destroy();
+      return;
+    }
     this.endPoll();
     this.transport = 'longPolling';
     this.silent = false;
@@ -135,7 +186,7 @@ export class ServerConnection {
     if (this.outbox.some((entry) => entry.seq > after)) this.answerPoll();
   }
 
-  /** Drops the transport as a network failure would. */
+  /** Drops the transport as a network failure would; a poll on its way when it happens breaks too. */
   dropTransport(): void {
     this.socket?.terminate();
     this.socket = null;
@@ -143,6 +194,8 @@ export class ServerConnection {
       clearTimeout(this.held.timer);
       this.held.res.socket?.destroy();
       this.held = null;
+    } else if (this.transport === 'longPolling') {
+      this.dropNextPoll = true;
     }
     this.armExpiry();
   }
@@ -150,16 +203,15 @@ export class ServerConnection {
   end(): void {
     if (this.ended) return;
     this.ended = true;
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = null;
     this.disarmExpiry();
     this.detach();
   }
 
   private answerPoll(): void {
-    const held = this.held;
-    if (!held) return;
-    clearTimeout(held.timer);
-    this.held = null;
-    held.res.json(this.batch(this.outbox.filter((entry) => entry.seq > held.after)));
+    if (!this.held) return;
+    this.endPoll();
     this.armExpiry();
   }
 
@@ -177,13 +229,12 @@ export class ServerConnection {
     const held = this.held;
     this.held = null;
     clearTimeout(held.timer);
-    if (!held.res.headersSent) held.res.json({ C: this.cursor, M: [] });
+    // What is queued but not yet flushed goes with it: the cursor it carries covers that too.
+    if (!held.res.headersSent) held.res.type('application/json').send(this.batchText(this.outbox.filter((entry) => entry.seq > held.after)));
   }
 
-  private batch(entries: Entry[]): Batch {
-    const batch: Batch = { C: this.cursor, M: entries.flatMap((entry) => entry.calls) };
-    if (this.groupsToken) batch.G = this.groupsToken;
-    return batch;
+  private batchText(entries: Entry[]): string {
+    return `{"C":"${this.cursor}","M":[${entries.map((entry) => entry.json).join(',')}]${this.groupsJson}}`;
   }
 
   // An unknown or missing cursor replays nothing rather than everything.

@@ -4,22 +4,38 @@ import type { Duplex } from 'node:stream';
 import express, { type Request, type Response, type Router } from 'express';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { authenticate, findUserByName, type ServiceContext } from '../../context';
-import { invokeChatHub, type HubGroups } from './chatHub';
+import { authenticateSession, findUserByName, type ServiceContext } from '../../context';
+import { hashAccessToken, sameTokenHash } from '../../passwords';
+import { invokeChatHub, isLive, type HubGroups } from './chatHub';
 import { ServerConnection } from './connection';
 import { HUB_NAME, hubNamesOf, isTransportName, parseInvocation, PROTOCOL_VERSION, type NegotiateAnswer, type TransportName } from './protocol';
 
 type Fields = Record<string, string | undefined>;
 type Lookup = { connection: ServerConnection } | { status: number; text: string };
 
-interface LookupRules {
-  /** Decrypt and check the token again (connect, reconnect). */
-  authenticate?: boolean;
-  /** The transport the request must name. */
-  transport?: TransportName | 'any';
-}
+/** What a request may do to a connection in its current state. */
+type Verb = 'connect' | 'reconnect' | 'poll' | 'send' | 'start' | 'abort';
 
 const HUB_PATH = /^\/signalr\/(connect|reconnect)$/i;
+
+// Before start a client may fall back from one transport to the next; from
+// start on, the transport is fixed, and only long polling sends and polls over HTTP.
+function takes(connection: ServerConnection, verb: Verb, named: TransportName): boolean {
+  const bound = connection.transport;
+  switch (verb) {
+    case 'connect':
+      return !connection.started;
+    case 'start':
+      return !connection.started && bound === named;
+    case 'poll':
+      return bound === named;
+    case 'send':
+    case 'reconnect':
+      return connection.started && bound === named;
+    case 'abort':
+      return bound === null || bound === named;
+  }
+}
 
 function firstValues(query: unknown): Fields {
   const fields: Fields = {};
@@ -42,6 +58,8 @@ function refuse(res: Response, status: number, text: string) {
 export class ChatHubServer implements HubGroups {
   private readonly connections = new Map<string, ServerConnection>();
   private readonly groups = new Map<string, Set<ServerConnection>>();
+  /** Per user: the messages left in the budget and when it was last filled. */
+  private readonly budgets = new Map<string, { left: number; at: number }>();
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
   private keepAliveTimer: NodeJS.Timeout | null = null;
 
@@ -50,30 +68,29 @@ export class ChatHubServer implements HubGroups {
   mount(router: Router): void {
     router.get('/signalr/negotiate', (req, res) => this.negotiate(req, res));
     router.all('/signalr/connect', (req, res) => {
-      const found = this.lookup(firstValues(req.query), { authenticate: true, transport: 'longPolling' });
+      const found = this.lookup(firstValues(req.query), 'connect', 'longPolling');
       if ('status' in found) return refuse(res, found.status, found.text);
       found.connection.attachLongPolling();
       res.json(found.connection.initMessage());
     });
     router.all('/signalr/reconnect', (req, res) => {
-      const found = this.lookup(firstValues(req.query), { authenticate: true, transport: 'longPolling' });
+      const found = this.lookup(firstValues(req.query), 'reconnect', 'longPolling');
       if ('status' in found) return refuse(res, found.status, found.text);
       found.connection.hold(res, this.messageIdOf(req));
     });
     router.all('/signalr/poll', (req, res) => {
-      const found = this.lookup(firstValues(req.query), { transport: 'longPolling' });
+      const found = this.lookup(firstValues(req.query), 'poll', 'longPolling');
       if ('status' in found) return refuse(res, found.status, found.text);
       found.connection.hold(res, this.messageIdOf(req));
     });
     router.get('/signalr/start', (req, res) => {
-      const found = this.lookup(firstValues(req.query), { transport: 'any' });
+      const found = this.lookup(firstValues(req.query), 'start');
       if ('status' in found) return refuse(res, found.status, found.text);
-      if (found.connection.transport === null) return refuse(res, 400, 'the connection has no transport yet');
-      found.connection.started = true;
+      found.connection.start();
       res.json({ Response: 'started' });
     });
     router.post('/signalr/send', (req, res) => {
-      const found = this.lookup(firstValues(req.query), { transport: 'any' });
+      const found = this.lookup(firstValues(req.query), 'send', 'longPolling');
       if ('status' in found) return refuse(res, found.status, found.text);
       const data = (req.body as Fields | undefined)?.data;
       const invocation = typeof data === 'string' ? parseInvocation(data) : null;
@@ -84,8 +101,9 @@ export class ChatHubServer implements HubGroups {
       res.json({ Response: 'pong' });
     });
     router.post('/signalr/abort', (req, res) => {
-      const found = this.lookup(firstValues(req.query), { transport: 'any' });
-      if ('connection' in found) this.remove(found.connection);
+      const found = this.lookup(firstValues(req.query), 'abort');
+      if ('status' in found) return refuse(res, found.status, found.text);
+      this.remove(found.connection);
       res.status(200).end();
     });
     if (this.ctx.settings.testMode) this.mountTestControl(router);
@@ -102,12 +120,15 @@ export class ChatHubServer implements HubGroups {
         return;
       }
       const fields = Object.fromEntries(url.searchParams.entries()) as Fields;
-      const found = this.lookup(fields, { authenticate: true, transport: 'webSockets' });
+      const reconnect = match[1].toLowerCase() === 'reconnect';
+      const found = this.lookup(fields, reconnect ? 'reconnect' : 'connect', 'webSockets');
       if ('status' in found) {
-        socket.end(`HTTP/1.1 ${found.status} Refused\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${found.text}`);
+        const text = Buffer.from(found.text);
+        socket.end(
+          `HTTP/1.1 ${found.status} Refused\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${text.length}\r\nConnection: close\r\n\r\n${found.text}`,
+        );
         return;
       }
-      const reconnect = match[1].toLowerCase() === 'reconnect';
       this.sockets.handleUpgrade(req, socket, head, (ws) => {
         ws.on('error', () => undefined);
         ws.on('message', (data, isBinary) => this.onSocketFrame(found.connection, ws, data, isBinary));
@@ -138,13 +159,26 @@ export class ChatHubServer implements HubGroups {
     }
     members.add(connection);
     connection.group = group;
-    connection.groupsToken = Buffer.from(JSON.stringify([group])).toString('base64url');
+    connection.setGroupsToken(Buffer.from(JSON.stringify([group])).toString('base64url'));
   }
 
   broadcast(group: string, except: ServerConnection | null, method: string, args: unknown[]): void {
+    const json = JSON.stringify({ H: 'ChatHub', M: method, A: args });
     for (const connection of this.groups.get(group) ?? []) {
-      if (connection !== except) connection.push([{ H: 'ChatHub', M: method, A: args }]);
+      if (connection !== except) connection.pushJson(json);
     }
+  }
+
+  spend(userId: string): boolean {
+    const { messagesPerSecond, messageBurst } = this.ctx.settings.hubBudgets;
+    const now = Date.now();
+    const budget = this.budgets.get(userId) ?? { left: messageBurst, at: now };
+    budget.left = Math.min(messageBurst, budget.left + ((now - budget.at) / 1000) * messagesPerSecond);
+    budget.at = now;
+    this.budgets.set(userId, budget);
+    if (budget.left < 1) return false;
+    budget.left -= 1;
+    return true;
   }
 
   /** The open connections, of one user when an id is given. */
@@ -155,20 +189,26 @@ export class ChatHubServer implements HubGroups {
   /** Calls a client method on the connections (of one user); gives how many. */
   callClients(method: string, args: unknown[], userId?: string): number {
     const targets = this.connectionsOf(userId);
-    for (const connection of targets) connection.push([{ H: 'ChatHub', M: method, A: args }]);
+    const json = JSON.stringify({ H: 'ChatHub', M: method, A: args });
+    for (const connection of targets) connection.pushJson(json);
     return targets.length;
   }
 
   private negotiate(req: Request, res: Response) {
     const fields = firstValues(req.query);
     if (!hubNamesOf(fields.connectionData)?.includes(HUB_NAME)) return refuse(res, 400, 'the chat hub is not named');
-    const user = authenticate(this.ctx, fields.userID, fields.token);
-    if (!user) return refuse(res, 403, '请先登录');
+    const session = authenticateSession(this.ctx, fields.userID, fields.token);
+    if (!session) return refuse(res, 403, '请先登录');
+    const { user } = session;
+    const budgets = this.ctx.settings.hubBudgets;
+    if (this.connectionsOf(user._id).length >= budgets.connectionsPerUser) return refuse(res, 429, 'too many connections');
     const connection = new ServerConnection(
-      { _id: user._id, accessToken: user.accessToken },
+      { _id: user._id, tokenHash: hashAccessToken(session.accessToken) },
       () => this.ctx.settings.hub,
       (expired) => this.remove(expired),
+      budgets.pendingSeconds,
     );
+    connection.proof = fields.token ?? null;
     this.connections.set(connection.token, connection);
     const timings = this.ctx.settings.hub;
     res.setHeader('Cache-Control', 'no-cache');
@@ -187,22 +227,36 @@ export class ChatHubServer implements HubGroups {
     res.json(answer);
   }
 
-  // The connection token names the connection; the user id (and, on a
-  // connect, the token) must still be those it was opened for.
-  private lookup(fields: Fields, rules: LookupRules): Lookup {
-    const { transport, connectionToken, userID } = fields;
-    if (rules.transport === 'any' ? !isTransportName(transport) : transport !== rules.transport) {
+  // The connection token only names the connection: every request must also
+  // carry the user and the access token it was opened with, and name the
+  // transport it is bound to. A WebSocket connection takes no send or poll.
+  private lookup(fields: Fields, verb: Verb, transport?: TransportName): Lookup {
+    const named = fields.transport;
+    if (!isTransportName(named) || (transport !== undefined && named !== transport)) {
       return { status: 400, text: 'unknown transport' };
     }
-    const connection = connectionToken === undefined ? undefined : this.connections.get(connectionToken);
+    const connection = fields.connectionToken === undefined ? undefined : this.connections.get(fields.connectionToken);
     if (!connection) return { status: 404, text: 'unknown connection' };
-    if (userID !== connection.user._id) return { status: 403, text: 'the connection belongs to another user' };
-    if (rules.authenticate) {
-      if (!hubNamesOf(fields.connectionData)?.includes(HUB_NAME)) return { status: 400, text: 'the chat hub is not named' };
-      const user = authenticate(this.ctx, userID, fields.token);
-      if (!user || user.accessToken !== connection.user.accessToken) return { status: 403, text: '请先登录' };
+    if (fields.userID !== connection.user._id || !this.proves(connection, fields.token)) {
+      return { status: 403, text: '请先登录' };
     }
+    if (verb === 'connect' || verb === 'reconnect') {
+      if (!hubNamesOf(fields.connectionData)?.includes(HUB_NAME)) return { status: 400, text: 'the chat hub is not named' };
+    }
+    if (!takes(connection, verb, named)) return { status: 400, text: `the connection takes no ${verb} on ${named}` };
+    // An aborted session may still close its own connection.
+    if (verb !== 'abort' && !isLive(this.ctx, connection)) return { status: 403, text: '请先登录' };
     return { connection };
+  }
+
+  // The same encrypted text as before needs no second decryption.
+  private proves(connection: ServerConnection, token: string | undefined): boolean {
+    if (token === undefined || token === '') return false;
+    if (token === connection.proof) return true;
+    const session = authenticateSession(this.ctx, connection.user._id, token);
+    if (!session || !sameTokenHash(hashAccessToken(session.accessToken), connection.user.tokenHash)) return false;
+    connection.proof = token;
+    return true;
   }
 
   private messageIdOf(req: Request): string | null {

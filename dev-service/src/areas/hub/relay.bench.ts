@@ -1,6 +1,9 @@
-// Relays 1,000 group messages from one sender through the stand-in's hub to 10
-// connections of the same group, with the app's own protocol client. Prints
-// medians over a few rounds; nothing here fails on a figure.
+// Relays 1,000 group messages from one sender through the stand-in's hub to
+// 10, 50 and 200 connections of the same group, with the app's own protocol
+// client. Prints medians over a few rounds; nothing here fails on a figure.
+// The stand-in runs with budgets opened wide (one sender floods on purpose,
+// and 200 connections share three members), which the bench says when it starts.
+import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
@@ -11,8 +14,18 @@ import { encrypt, loginAs } from '../../../test/support';
 import { startStandIn } from '../../server';
 
 const MESSAGES = 1000;
-const RECEIVERS = 10;
 const ROUNDS = 5;
+const RUNS: [TransportName, number][] = [
+  ['webSockets', 10],
+  ['webSockets', 50],
+  ['webSockets', 200],
+  ['longPolling', 10],
+];
+const WIDE_BUDGETS = {
+  messagesPerSecond: 1e9,
+  messageBurst: 1e9,
+  connectionsPerUser: 1000,
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,8 +36,14 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 };
 
-async function bench(transport: TransportName) {
-  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, database: ':memory:' });
+async function bench(transport: TransportName, receiverCount: number) {
+  const standIn = await startStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    testMode: true,
+    database: ':memory:',
+    hubBudgets: WIDE_BUDGETS,
+  });
   const connections: HubConnection[] = [];
   const open = async (user: { _id: string; username: string; appID: string; accessToken: string }) => {
     const connection = new HubConnection({
@@ -44,13 +63,16 @@ async function bench(transport: TransportName) {
     const sender = await open(await loginAs(standIn.url, 'owner'));
     const members = await Promise.all(['admin', 'member', 'member2'].map((name) => loginAs(standIn.url, name)));
     const receivers: HubProxy[] = [];
-    for (let i = 0; i < RECEIVERS; i += 1) receivers.push(await open(members[i % members.length]));
+    for (let i = 0; i < receiverCount; i += 1) receivers.push(await open(members[i % members.length]));
+    // Ids unique to this run, so a service that lives on still takes every message.
+    const run = randomUUID();
 
-    const totals: number[] = [];
+    const accepted: number[] = [];
+    const delivered: number[] = [];
     const latencies: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const sentAt = new Map<string, number>();
-      let outstanding = MESSAGES * RECEIVERS;
+      let outstanding = MESSAGES * receiverCount;
       let finished!: () => void;
       const allThere = new Promise<void>((resolve) => (finished = resolve));
       const off = receivers.map((proxy) =>
@@ -63,22 +85,31 @@ async function bench(transport: TransportName) {
       const start = performance.now();
       const sends: Promise<unknown>[] = [];
       for (let i = 0; i < MESSAGES; i += 1) {
-        const msgId = `bench-${transport}-${round}-${i}`;
+        const msgId = `${run}-${round}-${i}`;
         sentAt.set(msgId, performance.now());
         const body = { msgId, createdAt: Date.now(), chatType: 2, gid: '1001', msgType: 'text', text: '第' + i + '条', status: 'send' };
         sends.push(sender.invoke('SendGroupMessage', '1001', JSON.stringify(body)));
       }
-      await Promise.all(sends);
+      const results = await Promise.allSettled(sends);
+      const acceptedAt = performance.now();
+      const refused = results.filter((result) => result.status === 'rejected');
+      if (refused.length > 0) throw new Error(`${refused.length} sends refused: ${String((refused[0] as PromiseRejectedResult).reason)}`);
       await allThere;
       // The first round warms up the stand-in and is not counted.
-      if (round > 0) totals.push(performance.now() - start);
+      if (round > 0) {
+        accepted.push(acceptedAt - start);
+        delivered.push(performance.now() - start);
+      }
       for (const unsubscribe of off) unsubscribe();
     }
-    const total = median(totals);
+    const acceptedMs = median(accepted);
+    const deliveredMs = median(delivered);
     console.log(
-      `${transport.padEnd(11)} ${MESSAGES} messages → ${RECEIVERS} connections: median ${total.toFixed(0)} ms a round ` +
-        `(${((MESSAGES * RECEIVERS) / (total / 1000)).toFixed(0)} deliveries/s); ` +
-        `latency in the burst median ${median(latencies).toFixed(1)} ms, p95 ${percentile(latencies, 0.95).toFixed(1)} ms`,
+      `${transport.padEnd(11)} ${String(receiverCount).padStart(3)} connections: ` +
+        `${(MESSAGES / (acceptedMs / 1000)).toFixed(0).padStart(6)} messages/s accepted, ` +
+        `${(MESSAGES / (deliveredMs / 1000)).toFixed(0).padStart(6)} messages/s delivered to all ` +
+        `(${((MESSAGES * receiverCount) / (deliveredMs / 1000)).toFixed(0)} deliveries/s); ` +
+        `latency median ${median(latencies).toFixed(1)} ms, p95 ${percentile(latencies, 0.95).toFixed(1)} ms`,
     );
   } finally {
     for (const connection of connections) connection.stop();
@@ -87,8 +118,11 @@ async function bench(transport: TransportName) {
 }
 
 async function main() {
-  await bench('webSockets');
-  await bench('longPolling');
+  console.log(
+    `hub relay: ${MESSAGES} messages from one sender a round, median of ${ROUNDS - 1} rounds; ` +
+      `budgets opened wide for the bench (${JSON.stringify(WIDE_BUDGETS)})`,
+  );
+  for (const [transport, receivers] of RUNS) await bench(transport, receivers);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,90 @@
+import { Component } from 'react';
+import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
+
+import { AppTheme } from './AppTheme';
+import { hasCode } from './codeSets';
+
+export interface KindBarItem {
+  Code: string;
+  ShowName: string;
+}
+
+export interface KindBarProps {
+  /** Every kind, in the kind list's order: the active index is a position in it. */
+  kinds: readonly KindBarItem[];
+  /** Code set of the kinds shown; a kind outside it keeps its index but has no item. */
+  codeSet: string;
+  /** Every change of the active index, from a tap or from `setActiveIndex`. */
+  onChange: (index: number) => void;
+  /** The active index at creation (reported by nobody). */
+  initialIndex?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface State {
+  active: number;
+}
+
+/** A scrolling segmented bar of lottery kinds whose active index the page reads and sets. */
+export default class KindBar extends Component<KindBarProps, State> {
+  // Kept beside the state: a page may set and read within one event.
+  private active: number;
+
+  constructor(props: KindBarProps) {
+    super(props);
+    this.active = props.initialIndex ?? 0;
+    this.state = { active: this.active };
+  }
+
+  get activeIndex(): number {
+    return this.active;
+  }
+
+  /** Makes the index active and reports it; the index already active reports nothing. */
+  setActiveIndex(index: number): void {
+    if (index === this.active) return;
+    this.active = index;
+    this.setState({ active: index });
+    this.props.onChange(index);
+  }
+
+  override render() {
+    const { kinds, codeSet, style, testID = 'kinds' } = this.props;
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.bar, style]}
+        contentContainerStyle={styles.content}
+        testID={testID}
+      >
+        {kinds.map((kind, index) => {
+          if (!hasCode(codeSet, kind.Code)) return null;
+          const active = index === this.state.active;
+          return (
+            <Pressable
+              key={kind.Code + index}
+              style={[styles.item, active ? styles.itemActive : null]}
+              onPress={() => this.setActiveIndex(index)}
+              testID={testID + '.' + kind.Code}
+              aria-selected={active}
+            >
+              <Text style={[styles.title, active ? styles.titleActive : null]}>{kind.ShowName}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, backgroundColor: '#fff' },
+  content: { alignItems: 'center', height: 40, paddingHorizontal: 4 },
+  item: { height: 40, paddingHorizontal: 10, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  itemActive: { borderBottomColor: AppTheme.themeColor },
+  title: { fontSize: 14, color: '#666666' },
+  titleActive: { color: AppTheme.themeColor },
+});

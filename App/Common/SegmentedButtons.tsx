@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../Platform/text';
+
+import { AppTheme } from './AppTheme';
+
+export interface SegmentedButtonsProps {
+  titles: readonly string[];
+  selectedIndex: number;
+  /** Every tap, also on the segment already chosen. */
+  onTap: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A row of segmented buttons, as in a navigation bar: the chosen one red with white text. */
+export function SegmentedButtons({ titles, selectedIndex, onTap, style, testID = 'segments' }: SegmentedButtonsProps) {
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {titles.map((title, index) => {
+        const chosen = index === selectedIndex;
+        return (
+          <Pressable
+            key={index}
+            style={[styles.segment, index > 0 ? styles.divided : null, chosen ? styles.chosen : null]}
+            onPress={() => onTap(index)}
+            testID={testID + '.' + index}
+            aria-selected={chosen}
+          >
+            <Text style={[styles.title, chosen ? styles.titleChosen : null]} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    height: 30,
+    borderWidth: 1,
+    borderColor: AppTheme.themeColor,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  divided: { borderLeftWidth: 1, borderLeftColor: AppTheme.themeColor },
+  chosen: { backgroundColor: AppTheme.themeColor },
+  title: { fontSize: 13, color: AppTheme.themeColor },
+  titleChosen: { color: '#fff' },
+});

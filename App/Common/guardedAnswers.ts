@@ -1,0 +1,29 @@
+import { postText, type FieldSource, type RequestResult } from './http';
+import { NetUtils } from './NetUtils';
+
+// Zipped answers of the plan, formula and member services: a text holding
+// "数据验证" is the service's refusal, shown as it comes; anything else unzips.
+
+export const REFUSAL_MARK = '数据验证';
+
+export type GuardedResult<T> = RequestResult<T> | { kind: 'refused'; text: string };
+
+export function isRefusal(text: unknown): text is string {
+  return typeof text === 'string' && text.includes(REFUSAL_MARK);
+}
+
+/** Reads a zipped answer text: the refusal, the decoded JSON, or a failure when it does not decode. */
+export function readGuarded<T>(text: string): GuardedResult<T> {
+  if (isRefusal(text)) return { kind: 'refused', text };
+  try {
+    return { kind: 'ok', data: JSON.parse(NetUtils.unzip(text)) as T };
+  } catch (error) {
+    return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+/** Posts the form and reads the answer as a zipped one. */
+export async function postGuarded<T>(url: string, fields: FieldSource): Promise<GuardedResult<T>> {
+  const answer = await postText(url, fields);
+  return answer.kind === 'failed' ? answer : readGuarded<T>(answer.data);
+}

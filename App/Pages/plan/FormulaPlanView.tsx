@@ -1,0 +1,391 @@
+import { Component, createRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../Platform/text';
+
+import { config } from '../../Common/config';
+import Dropdown from '../../Common/Dropdown';
+import { ALLCaizhong } from '../../Common/globals';
+import { scaleSize as s } from '../../Common/ScreenScaler';
+import { service } from '../../Common/service';
+import { Settings } from '../../Common/settings';
+import { ComponentStyles } from '../../Common/StyleTables';
+import { Toaster } from '../../Common/Toaster';
+import { toast } from '../../Platform/toast';
+import { copyText } from './copyText';
+import DrawCountdown from './countdown/DrawCountdown';
+import {
+  copiedPlanText,
+  getkjcode,
+  gridPage,
+  handleItem,
+  RefreshPlan,
+  rowLine,
+  type DrawRecord,
+  type FormulaPlanDefinition,
+  type FormulaRecord,
+  type PlanRow,
+} from './formula';
+import { circlesOf, findPlan, playWaysOf, positionsOf, zhusOf } from './formulaChoices';
+import { firstPage, lastPage, nextPage, pageCountOf, previousPage, type PagerState } from './pager';
+import { fetchDrawHistory, fetchFormulaPlans } from './planRequests';
+
+export interface FormulaPlanViewProps {
+  gsdata?: FormulaRecord[];
+  selectedType?: number;
+  selectedIndex?: number;
+}
+
+interface State extends PagerState {
+  gsdata: FormulaRecord[];
+  plandata: FormulaPlanDefinition[];
+  OPTIONSType: string[];
+  OPTIONSWafa: string[];
+  OPTIONSzhu: string[];
+  OPTIONSZhouqi: string[];
+  SelectType: string;
+  SelectWay: string;
+  SelectZhu: string;
+  SelectZhouqi: string;
+  data: FormulaRecord[];
+  showArr: FormulaRecord[];
+  selectID: number | string;
+  ShowItem: PlanRow[];
+  showtext: string;
+  showItmeReslut: string;
+  haoma: string;
+}
+
+export const FORMULA_HINT = '请在上方选择所需要的计划类型和玩法等、点击搜索获取计划。';
+const EMPTY_PLAN = {} as FormulaPlanDefinition;
+const EVALUATION_DELAY_MS = 1;
+
+/** The 公式计划 tab: formula plans of the kind, ranked on the phone over its last 260 draws. */
+export default class FormulaPlanView extends Component<FormulaPlanViewProps, State> {
+  kaijiang = createRef<DrawCountdown>();
+  private dropdowns = {
+    type: createRef<Dropdown>(),
+    way: createRef<Dropdown>(),
+    zhu: createRef<Dropdown>(),
+    zhouqi: createRef<Dropdown>(),
+  };
+
+  /** The kind of every load, changed by `SetczType`. */
+  private kind: number;
+  // Fields beside the state: loads and evaluations read them when they run.
+  private codelist: DrawRecord[] = [];
+  /** The kind whose draws `codelist` holds; none before the first load. */
+  private codelistKind: number | null = null;
+  private selectplan: FormulaPlanDefinition = EMPTY_PLAN;
+  private selectID: number | string = '';
+  private haoma = '';
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(props: FormulaPlanViewProps) {
+    super(props);
+    this.kind = props.selectedType ?? 0;
+    this.state = {
+      gsdata: props.gsdata ?? [],
+      plandata: [],
+      OPTIONSType: [],
+      OPTIONSWafa: [],
+      OPTIONSzhu: [],
+      OPTIONSZhouqi: [],
+      SelectType: '',
+      SelectWay: '',
+      SelectZhu: '',
+      SelectZhouqi: '',
+      data: [],
+      showArr: [],
+      ...firstPage(0),
+      selectID: '',
+      ShowItem: [],
+      showtext: '',
+      showItmeReslut: '',
+      haoma: '',
+    };
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private get code(): string | undefined {
+    return service.getCZtypeNum1(this.kind);
+  }
+
+  SetczType(index: number): void {
+    this.kind = index;
+    this.kaijiang.current?.SetczType(index);
+  }
+
+  /** Loads the formula plans of the kind; a non-empty list resets the four choices. */
+  fetchData = async (): Promise<void> => {
+    const kind = this.kind;
+    const code = this.code;
+    void config.setselectType(kind);
+    if (code === undefined) return;
+    const answer = await fetchFormulaPlans(code);
+    // Plans of a former kind would be ranked on the current kind's draws.
+    if (this.closed || kind !== this.kind) return;
+    if (answer.kind === 'refused') {
+      toast.plain(answer.text);
+      return;
+    }
+    if (answer.kind === 'failed' || !Array.isArray(answer.data)) {
+      toast.plain('网络错误！');
+      return;
+    }
+    if (answer.data.length === 0) return;
+    const plandata = answer.data;
+    const OPTIONSType = playWaysOf(plandata);
+    this.setState({ plandata, OPTIONSType });
+    this.dropdowns.type.current?.select(0);
+    this.typeSelect(plandata, OPTIONSType[0]);
+  };
+
+  /** Loads the kind's draws, oldest first, then its plans; a failed load is tried once more. */
+  fetchHis = async (retry = false): Promise<void> => {
+    const kind = this.kind;
+    const code = this.code;
+    this.setState({ showArr: [], ShowItem: [], showItmeReslut: '', data: [], page: 1 });
+    if (code === undefined) return;
+    const answer = await fetchDrawHistory(code);
+    if (this.closed || kind !== this.kind) return;
+    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+      // The first failure is tried again; a failed retry is a failure, not a success.
+      toast.plain(retry ? '网络错误！' : '已重新获取！');
+      if (!retry) void this.fetchHis(true);
+      return;
+    }
+    if (answer.data.state !== true || !Array.isArray(answer.data.data)) return;
+    const draws = answer.data.data;
+    const codelist: DrawRecord[] = [];
+    for (let i = draws.length - 1; i >= 0; i -= 1) {
+      codelist.push(getkjcode(String(draws[i].OpenCode), String(draws[i].Expect), ALLCaizhong, kind));
+    }
+    this.codelist = codelist;
+    this.codelistKind = kind;
+    void this.fetchData();
+  };
+
+  private typeSelect(plans: readonly FormulaPlanDefinition[], PlayWay: string) {
+    const OPTIONSWafa = positionsOf(plans, PlayWay);
+    this.setState({ SelectType: PlayWay, OPTIONSWafa });
+    this.dropdowns.way.current?.select(0);
+    this.PositionSelect(plans, PlayWay, OPTIONSWafa[0] ?? '');
+  }
+
+  private PositionSelect(plans: readonly FormulaPlanDefinition[], PlayWay: string, Position: string) {
+    const OPTIONSzhu = zhusOf(plans, PlayWay, Position);
+    this.setState({ SelectWay: Position, OPTIONSzhu });
+    this.dropdowns.zhu.current?.select(0);
+    this.ZhuSelect(plans, PlayWay, Position, OPTIONSzhu[0] ?? '');
+  }
+
+  private ZhuSelect(plans: readonly FormulaPlanDefinition[], PlayWay: string, Position: string, Zhu: string) {
+    const OPTIONSZhouqi = circlesOf(plans, PlayWay, Position, Zhu);
+    this.setState({ SelectZhu: Zhu, OPTIONSZhouqi, SelectZhouqi: OPTIONSZhouqi[0] ?? '' });
+    this.dropdowns.zhouqi.current?.select(0);
+  }
+
+  /** 搜索获取计划: the last plan matching the choices, ranked anew from its first formula. */
+  getPlanItem = (): void => {
+    const { plandata, SelectType, SelectWay, SelectZhu, SelectZhouqi } = this.state;
+    if (this.codelist.length === 0 || plandata.length === 0 || this.codelistKind !== this.kind) return;
+    this.selectplan = findPlan(plandata, SelectType, SelectWay, SelectZhu, SelectZhouqi) ?? EMPTY_PLAN;
+    this.selectID = '';
+    this.refreshPlan(this.selectplan);
+  };
+
+  /** Ranks every formula for the plan, 1 ms behind the spinner, and shows the formula of `selectID`. */
+  refreshPlan(plan: FormulaPlanDefinition): void {
+    if (!plan.OrderV) return;
+    Toaster.modalLoading();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.closed) {
+        Toaster.modalLoadingHide();
+        return;
+      }
+      let ranking: ReturnType<typeof RefreshPlan> = null;
+      try {
+        ranking = RefreshPlan(plan, this.state.gsdata, this.codelist, this.selectID);
+      } catch (error) {
+        // A plan the engine cannot read leaves the view as it was, usable.
+        console.warn('formula plan: the ranking failed', error);
+      }
+      Toaster.modalLoadingHide();
+      if (!ranking) return;
+      const pager = { page: ranking.page, UpCheck: ranking.UpCheck, DownCheck: ranking.DownCheck };
+      this.setState({ data: ranking.ranking, showArr: ranking.grid, ...pager });
+      if (ranking.shown) this.handleItem(ranking.shown);
+    }, EVALUATION_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  handleItem(formula: FormulaRecord): void {
+    const shown = handleItem(formula, this.haoma);
+    this.selectID = shown.selectID;
+    this.haoma = shown.haoma;
+    this.setState({ ...shown });
+  }
+
+  /** A new draw of the countdown: appended, the oldest dropped, ranked again. */
+  private onNewDraw = (expect: string, opencode: string) => {
+    if (this.codelistKind !== this.kind || this.codelist.some((draw) => draw.Expect === expect)) return;
+    this.codelist = [...this.codelist.slice(1), getkjcode(opencode, expect, ALLCaizhong, this.kind)];
+    this.refreshPlan(this.selectplan);
+  };
+
+  private movePage(next: PagerState | null) {
+    if (!next) return;
+    this.setState({ ...next, showArr: gridPage(this.state.data, next.page) });
+  }
+
+  private onPressFirst = () => this.movePage(firstPage(this.state.data.length));
+  private onPressUpon = () => this.movePage(previousPage(this.state));
+  private onPressDown = () => this.movePage(nextPage(this.state, this.state.data.length));
+  private onPressEnd = () => this.movePage(lastPage(this.state.data.length));
+
+  private renderChoice(label: string, key: keyof FormulaPlanView['dropdowns'], options: string[], onSelect: (value: string) => void, tall = false) {
+    return (
+      <View style={styles.choice}>
+        <Text style={ComponentStyles.MisTxt}>{label}</Text>
+        <Dropdown
+          ref={this.dropdowns[key]}
+          options={options}
+          onSelect={(_, value) => onSelect(value)}
+          listHeight={tall ? 320 : 160}
+          style={styles.dropdown}
+          testID={'plans.formula.' + key}
+        />
+      </View>
+    );
+  }
+
+  private renderRow(row: PlanRow, index: number) {
+    const line = rowLine(row);
+    return (
+      <Text key={index} style={styles.row} testID={'plans.formula.row.' + index}>
+        {line.text}
+        <Text style={line.verdictBlue ? styles.blue : styles.red}>{line.verdict}</Text>
+      </Text>
+    );
+  }
+
+  override render() {
+    const { plandata, SelectType, SelectWay, showArr, selectID, page, UpCheck, DownCheck, gsdata, ShowItem, showItmeReslut } =
+      this.state;
+    return (
+      <View style={styles.view} testID="plans.formula">
+        <View style={styles.choices}>
+          {this.renderChoice('选择类型：', 'type', this.state.OPTIONSType, (value) => this.typeSelect(plandata, value))}
+          {this.renderChoice('选择玩法：', 'way', this.state.OPTIONSWafa, (value) => this.PositionSelect(plandata, SelectType, value), true)}
+        </View>
+        <View style={styles.choices}>
+          {this.renderChoice('选择码数：', 'zhu', this.state.OPTIONSzhu, (value) => this.ZhuSelect(plandata, SelectType, SelectWay, value))}
+          {this.renderChoice('选择周期：', 'zhouqi', this.state.OPTIONSZhouqi, (value) => this.setState({ SelectZhouqi: value }))}
+        </View>
+        <Pressable style={[ComponentStyles.ComBtn, styles.search]} onPress={this.getPlanItem} testID="plans.formula.search">
+          <Image source={require('../../../img/search.png')} style={styles.icon} />
+          <Text style={ComponentStyles.btn_text}>搜索获取计划</Text>
+        </Pressable>
+        <DrawCountdown ref={this.kaijiang} HV={2} czType={this.kind} onChangeData={this.onNewDraw} />
+        <View style={[ComponentStyles.redio_warp, styles.grid]} testID="plans.formula.grid">
+          {showArr.length === 0 ? (
+            <Text style={styles.hint} testID="plans.formula.hint">
+              {FORMULA_HINT}
+            </Text>
+          ) : (
+            showArr.map((formula, index) => {
+              const chosen = formula.ShowNum === selectID;
+              return (
+                <Pressable
+                  key={String(formula.Id) + index}
+                  style={[ComponentStyles.itemText, chosen ? styles.cellChosen : null]}
+                  onPress={() => this.handleItem(formula)}
+                  testID={'plans.formula.cell.' + index}
+                  aria-selected={chosen}
+                >
+                  <Text style={chosen ? styles.cellTextChosen : styles.cellText} numberOfLines={1}>
+                    {formula.ShowName}
+                    <Text style={chosen ? styles.cellTextChosen : styles.red}>{String(formula.Rate) + '%'}</Text>
+                  </Text>
+                </Pressable>
+              );
+            })
+          )}
+        </View>
+        <View style={ComponentStyles.pageView}>
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID="plans.formula.first">
+            <Text>首页</Text>
+          </Pressable>
+          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up">
+            <Text style={ComponentStyles.btn_text}>上一页</Text>
+          </Pressable>
+          <Text style={styles.pageLabel} testID="plans.formula.page">
+            {'  '}
+            <Text style={styles.pageNumber}>{page}</Text>
+            {'/' + pageCountOf(gsdata.length)}
+          </Text>
+          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down">
+            <Text style={ComponentStyles.btn_text}>下一页</Text>
+          </Pressable>
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID="plans.formula.end">
+            <Text>尾页</Text>
+          </Pressable>
+        </View>
+        <ScrollView style={styles.rows} testID="plans.formula.rows">
+          {ShowItem.map((row, index) => this.renderRow(row, index))}
+          <Text style={styles.result} testID="plans.formula.result">
+            {showItmeReslut}
+          </Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Pressable
+            style={ComponentStyles.btnFzHaom}
+            onPress={() => void copyText(copiedPlanText(this.state.showtext, Settings.planDownloadUrl))}
+            testID="plans.formula.copyPlan"
+          >
+            <Image source={require('../../../img/plan.png')} style={styles.icon} />
+            <Text>复制计划</Text>
+          </Pressable>
+          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => this.refreshPlan(this.selectplan)} testID="plans.formula.refresh">
+            <Image source={require('../../../img/refresh.png')} style={styles.icon} />
+            <Text>刷新计划</Text>
+          </Pressable>
+          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => void copyText(this.state.haoma)} testID="plans.formula.copyNumbers">
+            <Image source={require('../../../img/Numberpool.png')} style={styles.icon} />
+            <Text>复制号码</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#f5f8fa' },
+  choices: { flexDirection: 'row', paddingHorizontal: 5, marginTop: 4 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dropdown: { flex: 1, marginLeft: 4, marginRight: 4, marginTop: 4 },
+  search: { marginHorizontal: 10, marginVertical: 6, flexDirection: 'row' },
+  icon: { width: 16, height: 16, marginRight: 4 },
+  grid: { height: s(200), overflow: 'hidden' },
+  hint: { color: '#e6454a', padding: 10, fontSize: 14 },
+  cellChosen: { backgroundColor: '#eb4344' },
+  cellText: { color: '#333', fontSize: 12 },
+  cellTextChosen: { color: '#fff', fontSize: 12 },
+  red: { color: '#e6454a' },
+  blue: { color: '#217afe' },
+  pageButton: { width: s(130) },
+  pageLabel: { marginHorizontal: 6 },
+  pageNumber: { color: '#217afe' },
+  rows: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#ddd', backgroundColor: '#fff', padding: 4 },
+  row: { fontSize: 13, color: '#333', marginBottom: 2 },
+  result: { fontSize: 13, color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
+});

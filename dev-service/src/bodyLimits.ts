@@ -1,0 +1,54 @@
+import type { Request, Response } from 'express';
+
+import { REFUSAL_TEXT } from './zip';
+
+/** Answers 413 and closes the connection rather than reading the rest of the body. */
+export function refuseTooLarge(req: Request, res: Response): void {
+  if (res.headersSent) return;
+  res.status(413).set('Connection', 'close').type('text/plain').send(REFUSAL_TEXT);
+  res.once('finish', () => req.socket.destroy());
+}
+
+/** Whether the body's declared length is over the cap; then it has been refused already. */
+export function refusedByLength(req: Request, res: Response, cap: number): boolean {
+  const declared = Number(req.headers['content-length']);
+  if (!Number.isFinite(declared) || declared <= cap) return false;
+  refuseTooLarge(req, res);
+  return true;
+}
+
+/**
+ * Counts the body as it streams (a chunked body declares no length) and
+ * refuses it once it passes the cap. Call in the same turn as the parser that
+ * reads the body, so no chunk passes uncounted.
+ */
+export function capStream(req: Request, res: Response, cap: number): void {
+  let seen = 0;
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen <= cap) return;
+    req.off('data', count);
+    req.unpipe();
+    refuseTooLarge(req, res);
+  };
+  req.on('data', count);
+}
+
+// Enough for a client that sends a large file to the end before it reads the answer.
+const DRAINED_AT_MOST = 64 * 1024 * 1024;
+
+/**
+ * Answers at once and reads the rest of the body into nothing, so a browser
+ * still in the middle of sending gets the answer rather than a reset; a body
+ * that goes on past any file's size ends the connection.
+ */
+export function answerAndDrain(req: Request, res: Response, answer: unknown): void {
+  if (res.headersSent) return;
+  res.set('Connection', 'close').json(answer);
+  let drained = 0;
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAINED_AT_MOST) req.socket.destroy();
+  });
+  req.resume();
+}

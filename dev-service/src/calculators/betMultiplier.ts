@@ -1,0 +1,65 @@
+import { leastMultiplier, parseDecimal, parseWhole, pow10, roundDiv } from './money';
+import { refuse, REFUSALS, type Form, type PlanResult, type PlanRow, planRow } from './plans';
+
+// Amounts in 0.0001 元.
+const SCALE = 4;
+const UNIT_COST: Record<string, bigint> = { '0': 20000n, '1': 2000n, '2': 200n };
+export const MAX_MULTIPLIER = 1_000_000_000n;
+const MAX_PLAN = 50;
+
+/** The free multipliers: whole numbers of at least 1, one per draw. */
+function freeMultipliers(text: unknown, length: number): bigint[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  const pieces = text.split(',');
+  if (pieces.length !== length || !pieces.every((piece) => /^\d{1,12}$/.test(piece) && BigInt(piece) >= 1n)) return undefined;
+  return pieces.map(BigInt);
+}
+
+/**
+ * /Service/GetBTResutl: for each draw the least whole multiplier m ≥ 1 whose
+ * return less every stake so far reaches the target (sytype 0 a rate of the
+ * stakes, 1 a fixed profit, 2 a start plus a step per draw, 3 the listed m).
+ */
+export function betMultiplierPlan(form: Form): PlanResult {
+  const bets = parseWhole(form.zh);
+  const length = parseWhole(form.jihazouqi);
+  const unitCost = typeof form.pcost === 'string' ? UNIT_COST[form.pcost] : undefined;
+  const mode = parseWhole(form.sytype);
+  const prizeSetting = parseDecimal(form.JJms, SCALE);
+  if (
+    bets === undefined || bets < 1 || length === undefined || unitCost === undefined ||
+    mode === undefined || mode > 3 || prizeSetting === undefined || prizeSetting === 0n ||
+    typeof form.wafa !== 'string' || typeof form.ZSJJ !== 'string'
+  ) {
+    return refuse(REFUSALS.field);
+  }
+  if (length < 1 || length > MAX_PLAN) return refuse(REFUSALS.length);
+  const first = mode === 3 ? 0n : parseDecimal(form.shouyi1, SCALE);
+  const second = mode === 2 ? parseDecimal(form.shouyi2, SCALE) : 0n;
+  if (first === undefined || second === undefined) return refuse(REFUSALS.field);
+  const listed = mode === 3 ? freeMultipliers(form.shouyi1, length) : [];
+  if (listed === undefined) return refuse(REFUSALS.freeList);
+
+  const prize = roundDiv(prizeSetting * unitCost, 2n * pow10(SCALE));
+  const drawCost = BigInt(bets) * unitCost;
+  const rows: PlanRow[] = [];
+  let stakes = 0n;
+  for (let i = 1; i <= length; i += 1) {
+    let multiplier: bigint | undefined;
+    if (mode === 3) multiplier = listed[i - 1];
+    else if (mode === 0) {
+      // m·J − (S + m·N·c) ≥ r% of (S + m·N·c), in units of 0.0001 %.
+      const whole = 100n * pow10(SCALE);
+      multiplier = leastMultiplier(1n, whole * prize - (whole + first) * drawCost, (whole + first) * stakes);
+    } else {
+      const target = mode === 1 ? first : first + BigInt(i - 1) * second;
+      multiplier = leastMultiplier(1n, prize - drawCost, target + stakes);
+    }
+    if (multiplier === undefined) return refuse(REFUSALS.prize);
+    if (multiplier > MAX_MULTIPLIER) return refuse(REFUSALS.limit);
+    const stake = multiplier * drawCost;
+    stakes += stake;
+    rows.push(planRow(i, Number(multiplier), stake, stakes, multiplier * prize, SCALE));
+  }
+  return { ok: true, rows };
+}
