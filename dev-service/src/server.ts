@@ -10,6 +10,7 @@ import multer from 'multer';
 import { mountAccounts } from './areas/accounts';
 import { mountCalculators } from './areas/calculators';
 import { mountDraws } from './areas/draws';
+import { mountGroupMute } from './areas/groupMute';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
@@ -139,6 +140,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountUpload(api, ctx);
   mountDraws(api, ctx);
   mountPlans(api, ctx);
+  mountGroupMute(api, ctx);
   hub.mount(api);
   app.use(api);
 
@@ -187,7 +189,7 @@ export async function startStandIn(overrides: SettingsOverrides = {}): Promise<S
   const removeUploads = prepareUploadDir(settings);
   const keys = ensureKeyPair(settings.dataDir);
   const db = openDb(settings.database);
-  if (!isSeeded(db)) resetAndSeed(db, settings.demo);
+  if (!isSeeded(db)) resetAndSeed(db, settings.demo, settings.publicBase);
   const ctx: ServiceContext = { db, settings, decrypt: makeDecrypter(keys) };
   const faults = new FaultTable();
   const hub = new ChatHubServer(ctx);
