@@ -25,7 +25,7 @@ export default function LoadMoreFooter({ hasMore = true, showText = true, showSi
   }
   if (hasMore) {
     return (
-      <View style={[styles.box, styles.darkBox, style]} testID={testID ?? 'loadMore.box'}>
+      <View style={[styles.box, style]} testID={testID ?? 'loadMore.box'}>
         <LoadingOverlay />
       </View>
     );
@@ -41,8 +41,7 @@ export default function LoadMoreFooter({ hasMore = true, showText = true, showSi
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
-  darkBox: { backgroundColor: '#666666' },
+  box: { alignItems: 'center', justifyContent: 'center', marginVertical: 10, backgroundColor: '#666666' },
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
   text: { fontSize: 14, color: '#666' },
 });
