@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChatStatus } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { navigate } from '../../Common/navigate';
+import { recordingContainer } from '../../../test-support/pageContainer';
 import { service } from '../../Common/service';
-import type { ChatMessage, UserRecord } from '../../Common/types';
+import type { ChatMessage } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import PlanPublishPage from '../plan/PlanPublishPage';
+import { GROUP, groupText, member } from './chat.test-support';
 import ChatTabPage from './ChatTabPage';
 import GroupChatPage from './GroupChatPage';
 
@@ -14,29 +15,9 @@ jest.mock('./GroupChatPage', () => ({ __esModule: true, default: () => null }));
 jest.mock('../plan/PlanPublishPage', () => ({ __esModule: true, default: () => null }));
 jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
 
-const GROUP = '1001';
-const member: UserRecord = { _id: '3', username: 'member', appID: GROUP, AppName: '演示群', IsAdmin: 0 };
+const container = recordingContainer();
 
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
-
-const text = (i: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-  msgId: 'm' + i,
-  createdAt: 1000 + i,
-  msgType: 'text',
-  chatType: 2,
-  gid: GROUP,
-  fromUserId: '4',
-  fromUser: { _id: '4', username: 'member2' },
-  status: ChatStatus.delivered,
-  text: 'text ' + i,
-  ...extra,
-});
+const text = (i: number, extra: Partial<ChatMessage> = {}): ChatMessage => groupText('m' + i, 1000 + i, { text: 'text ' + i, ...extra });
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 

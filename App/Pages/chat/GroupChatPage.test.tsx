@@ -4,12 +4,14 @@ import { createRef } from 'react';
 import { ChatStatus } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { navigate } from '../../Common/navigate';
+import { recordingContainer } from '../../../test-support/pageContainer';
 import type { ChatMessage, OutgoingMessage, UserRecord, MessageEnvelope } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
 import MainTabsPage from '../main/MainTabsPage';
+import { GROUP, groupNotice, groupText, member, owner } from './chat.test-support';
 import { getIsJinyan } from './chatRequests';
 import GroupChatPage from './GroupChatPage';
 
@@ -22,17 +24,7 @@ jest.mock('./chatRequests', () => ({
   isMutedAnswer: (text: string) => text.length > 0,
 }));
 
-const GROUP = '1001';
-const member: UserRecord = { _id: '3', username: 'member', appID: GROUP, AppName: '演示群', IsAdmin: 0, avatar: '' };
-const owner: UserRecord = { ...member, _id: '1', username: 'owner', IsAdmin: 2 };
-
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = recordingContainer();
 
 /** Sends handed to the hub, answered by the test. */
 let sends: { body: ChatMessage; callback: (envelope: MessageEnvelope) => void }[];
@@ -48,32 +40,7 @@ function answer(index: number, delivered: boolean) {
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-const text = (msgId: string, createdAt: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-  msgId,
-  createdAt,
-  msgType: 'text',
-  chatType: 2,
-  gid: GROUP,
-  fromUserId: '4',
-  fromUser: { _id: '4', username: 'member2' },
-  status: ChatStatus.delivered,
-  text: msgId,
-  ...extra,
-});
-
-const notice = (code: string, target: string | undefined, from = '1', createdAt = Date.now()): ChatMessage => ({
-  msgId: 'notice-' + code + '-' + createdAt,
-  createdAt,
-  msgType: 'notification',
-  chatType: 1,
-  toUserId: GROUP,
-  gid: GROUP,
-  fromUserId: from,
-  fromUser: { _id: from, username: 'owner' },
-  status: ChatStatus.delivered,
-  text: code,
-  notification: target === undefined ? { text: code } : { text: code, name: target },
-});
+const text = groupText;
 
 const stored = async () => config.getConversationWithKey(GROUP);
 
@@ -235,12 +202,12 @@ describe('receiving', () => {
   it('applies a group notice (chat type 1, the owner as sender) and stores messages of other conversations without showing them', async () => {
     const { page } = await openPage(member);
     const other = text('elsewhere', 5, { gid: '2002' });
-    act(() => page.onReceive({ code: 0, data: [notice('01', undefined), other] }));
+    act(() => page.onReceive({ code: 0, data: [groupNotice('01', undefined), other] }));
     await wait(10);
     expect(page.state.isAbout).toBe(true);
     expect(ids(page.state.messages)).not.toContain('elsewhere');
     expect((await config.getConversationWithKey('2002')).elsewhere).toBeDefined();
-    act(() => page.onReceive({ code: 1001, data: notice('02', undefined) }));
+    act(() => page.onReceive({ code: 1001, data: groupNotice('02', undefined) }));
     expect(page.state.isAbout).toBe(true);
   });
 
@@ -248,7 +215,7 @@ describe('receiving', () => {
     const target = text('target', 10);
     await config.saveConversation([target, text('other', 11)]);
     const { page } = await openPage(member, [text('other', 11), text('target', 10)]);
-    act(() => page.onReceive({ code: 0, data: notice('19', 'target', '1', 20) }));
+    act(() => page.onReceive({ code: 0, data: groupNotice('19', 'target', { createdAt: 20 }) }));
     await wait(20);
     expect(ids(page.state.messages)).toEqual(['notice-19-20', 'other']);
     expect((await stored()).target).toBeUndefined();
@@ -256,7 +223,7 @@ describe('receiving', () => {
 
   it('a "19" removes nothing on the owner', async () => {
     const { page } = await openPage(owner, [text('target', 10)]);
-    act(() => page.onReceive({ code: 0, data: notice('19', 'target', '1', 20) }));
+    act(() => page.onReceive({ code: 0, data: groupNotice('19', 'target', { createdAt: 20 }) }));
     await wait(10);
     expect(ids(page.state.messages)).toEqual(['notice-19-20', 'target']);
   });
@@ -287,7 +254,7 @@ describe('paging', () => {
   it('does not slip when the store holds what the list passed over', async () => {
     const { page } = await openWithStored();
     // A "19" for a message not listed is stored but not shown; its target leaves the store.
-    act(() => page.onReceive({ code: 0, data: notice('19', 'm05', '1', 5000) }));
+    act(() => page.onReceive({ code: 0, data: groupNotice('19', 'm05', { createdAt: 5000 }) }));
     await wait(20);
     act(() => page._fetchMoreData());
     await waitFor(() => expect(page.state.messages.length).toBeGreaterThan(15));

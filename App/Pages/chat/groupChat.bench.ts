@@ -1,24 +1,11 @@
 // Times the chat page's merge of one arrival into an open list of 1,000
 // messages, and the read of an older page (before the oldest shown, leaving
 // out those listed) from 10,000 stored messages.
+import { median, medianAsync } from '../../../bench/timing';
 import { ChatHistory, type HistoryRows } from '../../Common/chatHistory';
 import type { ChatMessage } from '../../Common/types';
 import { mergeMessages, olderPageOptions, type MergeContext } from './groupChatLogic';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(runs: number, action: () => unknown): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await action();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+import { prepareRows } from './messageRows';
 
 const GROUP = 'g1';
 const message = (i: number): ChatMessage => ({
@@ -38,8 +25,10 @@ const ctx: MergeContext = { user: { _id: 'u1', IsAdmin: 0 }, fromUser: { _id: 'u
 async function main() {
   const open = Array.from({ length: 1000 }, (_, i) => message(1000 - i));
   let next = 5000;
-  const merge = await time(200, () => mergeMessages(open, message(next++), ctx));
+  const merge = median(200, () => void mergeMessages(open, message(next++), ctx));
   console.log(`merge of one arrival into 1,000 listed messages: ${merge.toFixed(3)} ms (median of 200; goal < 5 ms)`);
+  const withRows = median(200, () => void prepareRows(mergeMessages(open, message(next++), ctx).messages, ctx.user));
+  console.log(`the same with the list's 1,000 rows prepared again: ${withRows.toFixed(3)} ms (median of 200)`);
 
   const texts = new Map<string, string>();
   const rows: HistoryRows = {
@@ -60,8 +49,8 @@ async function main() {
   // The list shows the newest 45; the next page lies below them.
   const shown = (await history.page(keys, GROUP, { limit: 45 })).messages;
   const options = olderPageOptions(shown);
-  const warm = await time(200, () => history.page(keys, GROUP, { limit: 15, ...options }));
-  const cold = await time(20, async () => {
+  const warm = await medianAsync(200, () => history.page(keys, GROUP, { limit: 15, ...options }));
+  const cold = await medianAsync(20, async () => {
     const fresh = new ChatHistory(rows);
     await fresh.page(keys, GROUP, { limit: 15, ...options });
   });

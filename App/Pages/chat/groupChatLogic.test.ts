@@ -1,4 +1,5 @@
 import { ChatStatus } from '../../Common/chatStatus';
+import { GROUP, groupNotice, groupText, member, owner } from './chat.test-support';
 import type { ChatMessage, UserRecord } from '../../Common/types';
 import {
   commandRecord,
@@ -15,32 +16,8 @@ import {
   type MergeContext,
 } from './groupChatLogic';
 
-const GROUP = '1001';
-const member: UserRecord = { _id: '3', username: 'member', appID: GROUP, AppName: '演示群', IsAdmin: 0 };
-const owner: UserRecord = { ...member, _id: '1', username: 'owner', IsAdmin: 2 };
-
-const msg = (msgId: string, createdAt: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-  msgId,
-  createdAt,
-  msgType: 'text',
-  chatType: 2,
-  gid: GROUP,
-  fromUserId: '4',
-  fromUser: { _id: '4', username: 'member2' },
-  status: ChatStatus.delivered,
-  text: msgId,
-  ...extra,
-});
-
-const notice = (code: string, target?: string, extra: Partial<ChatMessage> = {}): ChatMessage =>
-  msg('n-' + code + '-' + String(target), 5000, {
-    msgType: 'notification',
-    chatType: 1,
-    toUserId: GROUP,
-    text: code,
-    notification: target === undefined ? { text: code } : { text: code, name: target },
-    ...extra,
-  });
+const msg = groupText;
+const notice = groupNotice;
 
 const ctx = (user: UserRecord): MergeContext => ({
   user,
@@ -98,7 +75,7 @@ describe('one merge of the page', () => {
     ['01', true],
     ['02', false],
   ])('a "%s" sets the mute to %s', (code, muted) => {
-    expect(mergeMessages([], notice(code), ctx(member)).muted).toBe(muted);
+    expect(mergeMessages([], notice(code, undefined), ctx(member)).muted).toBe(muted);
   });
 
   it('a failed notice applies no code', () => {
@@ -110,20 +87,20 @@ describe('one merge of the page', () => {
 
   it('a "19" on a member takes its target out of the list and names it for the store', () => {
     const result = mergeMessages([msg('a', 1), msg('b', 2)], notice('19', 'a'), ctx(member));
-    expect(ids(result.messages)).toEqual(['n-19-a', 'b']);
+    expect(ids(result.messages)).toEqual(['notice-19-a', 'b']);
     expect(result.removed).toEqual([{ msgId: 'a', createdAt: 1 }]);
   });
 
   it('a "19" whose target is not listed is stored, not shown, and still removes the stored target', () => {
     const result = mergeMessages([msg('b', 2)], notice('19', 'gone'), ctx(member));
     expect(ids(result.messages)).toEqual(['b']);
-    expect(ids(result.toStore)).toEqual(['n-19-gone']);
+    expect(ids(result.toStore)).toEqual(['notice-19-gone']);
     expect(result.removed).toEqual([{ msgId: 'gone', createdAt: undefined }]);
   });
 
   it('a "19" on the owner removes nothing', () => {
     const result = mergeMessages([msg('a', 1)], notice('19', 'a'), ctx(owner));
-    expect(ids(result.messages)).toEqual(['n-19-a', 'a']);
+    expect(ids(result.messages)).toEqual(['notice-19-a', 'a']);
     expect(result.removed).toEqual([]);
   });
 });
