@@ -53,6 +53,7 @@ describe('the group chat between two users', () => {
     await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
     await member.chat.send('你好');
     await sendingMark(member.chat, '你好').waitFor();
+    await snapshot(member.page, 'groupchat-sending');
     await sendingMark(member.chat, '你好').waitFor({ state: 'detached' });
     expect(await failedMark(member.chat, '你好').count()).toBe(0);
     const live = owner.chat.message('你好');
@@ -144,6 +145,7 @@ describe('the group chat between two users', () => {
     expect(new Set(ids).size).toBe(40);
     await snapshot(page, 'groupchat-paged');
     await chat.close();
+    await snapshot(page, 'groupchat-tab');
     expect(await tabsPage(page).chatBadge.count()).toBe(0);
     expect(await chat.rowBadge.count()).toBe(0);
   });

@@ -8,6 +8,10 @@ import { navigate } from '../../Common/navigate';
 import { recordingContainer } from '../../../test-support/pageContainer';
 import type { ChatMessage, OutgoingMessage, UserRecord, MessageEnvelope } from '../../Common/types';
 import { alert } from '../../Platform/alert';
+import { backKey } from '../../Platform/backKey';
+import { browser } from '../../Platform/browser';
+import { Settings } from '../../Common/settings';
+import CachedImageView from './placeholders/CachedImageView';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
 import MainTabsPage from '../main/MainTabsPage';
@@ -105,6 +109,14 @@ describe('opening', () => {
     expect(page.state.isAbout).toBe(false);
     await act(async () => resolve({ kind: 'ok', data: 'muted' }));
     expect(page.state.isAbout).toBe(false);
+  });
+
+  it('reads the collected emoticons, putting the add tile first', async () => {
+    await config.setCollectEmoticon([{ id: 5, image: 'http://host/UploadFiles/a.gif' }]);
+    const { page } = await openPage(member);
+    const expected = [{ id: 0 }, { id: 5, image: 'http://host/UploadFiles/a.gif' }];
+    expect(page.state.collectList).toEqual(expected);
+    expect(await config.getCollectEmoticon()).toEqual(expected);
   });
 
   it('a failed mute query shows "网络错误！"', async () => {
@@ -315,6 +327,31 @@ describe('the long-press menu', () => {
   });
 });
 
+describe('taps on messages', () => {
+  it('an image opens the album of its one picture, 100 square when its size is unknown', async () => {
+    const open = jest.spyOn(CachedImageView, 'onImagePress');
+    const { page } = await openPage(member);
+    const view = {};
+    page.onMessagePress(view, text('i', 1, { msgType: 'image', image: { path: 'http://host/UploadFiles/p.jpg' } }));
+    const [given, images] = open.mock.calls[0];
+    expect(given).toBe(view);
+    expect(images).toHaveLength(1);
+    expect((images as { props: { source: unknown; style: unknown } }[])[0].props).toMatchObject({
+      source: { uri: 'http://host/UploadFiles/p.jpg' },
+      style: { width: 100, height: 100 },
+    });
+  });
+
+  it('a location opens the web map in the browser; a text opens nothing', async () => {
+    const open = jest.spyOn(browser, 'open').mockResolvedValue(false);
+    const { page } = await openPage(member);
+    page.onMessagePress(null, text('t', 1));
+    expect(open).not.toHaveBeenCalled();
+    page.onMessagePress(null, text('l', 2, { msgType: 'location', location: { latitude: 31.2, longitude: 121.5, address: 'x' } }));
+    expect(open).toHaveBeenCalledWith(Settings.mapSiteUrl.replace(/\/+$/, '') + '/maps/@31.2,121.5,17z');
+  });
+});
+
 describe('closing', () => {
   it('hands the slot back, clears the badge, pops, and ignores later arrivals', async () => {
     const { page } = await openPage(member);
@@ -324,6 +361,15 @@ describe('closing', () => {
     expect(container.pop).toHaveBeenCalled();
     act(() => page.onReceive({ code: 0, data: text('late', 5) }));
     expect(page.state.messages).toEqual([]);
+  });
+
+  it('the hardware back key closes it the same way and leaves the pop to the stack', async () => {
+    const subscribe = jest.spyOn(backKey, 'subscribe');
+    await openPage(member);
+    const handler = subscribe.mock.calls[subscribe.mock.calls.length - 1][0];
+    expect(handler()).toBe(false);
+    expect(MainTabsPage.listenerMessage).toHaveBeenCalled();
+    expect(MainTabsPage.updateMessageBadge).toHaveBeenCalledWith(0);
   });
 
   it('a long press on an avatar starts a mention', async () => {

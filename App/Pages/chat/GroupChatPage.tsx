@@ -52,6 +52,7 @@ import {
 import LoadMoreFooter from './LoadMoreFooter';
 import MessageListView from './MessageListView';
 import MessageMenu, { type MenuEntry } from './MessageMenu';
+import CachedImageView from './placeholders/CachedImageView';
 import { EmoticonPanel } from './placeholders/emoticons';
 import InputToolbar, { MIN_INPUT_TOOLBAR_HEIGHT } from './placeholders/InputToolbar';
 import type { Rect } from './placeholders/MessageBubble';
@@ -384,12 +385,17 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   // Taps.
 
-  onMessagePress = (_view: unknown, message: ChatMessage): void => {
+  onMessagePress = (view: unknown, message: ChatMessage): void => {
+    if (message.msgType === 'image' && typeof message.image?.path === 'string') {
+      const width = Number(message.image.width) || 100;
+      const height = Number(message.image.height) || 100;
+      CachedImageView.onImagePress(view, CachedImageView.generateCacheImages([message.image.path], width, height));
+      return;
+    }
     if (message.msgType === 'location') {
       const address = mapAddress(Settings.mapSiteUrl, message.location);
       if (address) browser.open(address).catch(() => undefined);
     }
-    // Image messages open the album of the cached image view, which arrives with it.
   };
 
   onAvatarLongPress = (message: ChatMessage): void => {

@@ -12,7 +12,7 @@ export interface CachedImageViewProps {
   testID?: string;
 }
 
-export default function CachedImageView({ source, style, isOnPress = false, onPress, onLongPress, viewStyle, testID }: CachedImageViewProps) {
+function CachedImageView({ source, style, isOnPress = false, onPress, onLongPress, viewStyle, testID }: CachedImageViewProps) {
   const picture = <Image source={source} style={style} resizeMode="cover" testID={testID} />;
   if (!isOnPress) return <View style={viewStyle}>{picture}</View>;
   return (
@@ -21,3 +21,14 @@ export default function CachedImageView({ source, style, isOnPress = false, onPr
     </Pressable>
   );
 }
+
+/** The album's pictures: one cover-mode picture per address, keyed by position. */
+CachedImageView.generateCacheImages = (images: (string | { uri: string })[], width: number, height: number) =>
+  images.map((image, index) => (
+    <Image key={'img' + index} source={typeof image === 'string' ? { uri: image } : image} style={{ width, height }} resizeMode="cover" />
+  ));
+
+/** Opens the full-screen album; the stand-in opens none. */
+CachedImageView.onImagePress = (_view: unknown, _images: unknown[] = [], _index = 0): void => undefined;
+
+export default CachedImageView;
