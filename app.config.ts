@@ -34,6 +34,8 @@ export const settings = {
   resetPassword: env('EXPO_PUBLIC_RESET_PASSWORD', '123456'),
   webApiLevel: env('EXPO_PUBLIC_WEB_API_LEVEL', '34'),
   planDownloadUrl: env('EXPO_PUBLIC_PLAN_DOWNLOAD_URL', ''),
+  // The public web map a chat location opens in the browser.
+  mapSiteUrl: env('EXPO_PUBLIC_MAP_SITE_URL', 'https://www.google.com'),
 };
 
 export type AppSettings = typeof settings;

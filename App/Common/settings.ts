@@ -60,4 +60,5 @@ export const Settings = {
   resetPassword: raw.resetPassword ?? '',
   webApiLevel: raw.webApiLevel ?? '',
   planDownloadUrl: raw.planDownloadUrl ?? '',
+  mapSiteUrl: raw.mapSiteUrl || 'https://www.google.com',
 } as const;

@@ -64,6 +64,19 @@ CREATE TABLE IF NOT EXISTS notice_reads (
   userId TEXT NOT NULL,
   PRIMARY KEY (noticeId, userId)
 );
+-- Muted members of a group; the target '' mutes the whole group.
+CREATE TABLE IF NOT EXISTS mutes (
+  appID TEXT NOT NULL,
+  target TEXT NOT NULL,
+  PRIMARY KEY (appID, target)
+);
+-- Test mode: what happens to the next SendGroupMessage calls.
+CREATE TABLE IF NOT EXISTS hub_send_faults (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  kind TEXT NOT NULL,
+  remaining INTEGER NOT NULL,
+  delayMs INTEGER NOT NULL DEFAULT 0
+);
 `;
 
 

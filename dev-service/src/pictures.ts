@@ -52,4 +52,5 @@ export const PICTURES: Record<string, { width: number; height: number; rgb: [num
   'launch.png': { width: 360, height: 640, rgb: [40, 40, 60] },
   'advert.png': { width: 750, height: 100, rgb: [255, 186, 74] },
   'shortcut.png': { width: 80, height: 80, rgb: [91, 226, 205] },
+  'avatar.png': { width: 80, height: 80, rgb: [142, 68, 173] },
 };

@@ -23,6 +23,10 @@ export const SEED_KINDS: LotteryKind[] = [
   { Code: 'pl3', ShowName: '排列3', PlayName: '体彩排列3', Ty: 'PL3', Jiange: 180 },
 ];
 
+export const OWNER_AVATAR = 'avatar.png';
+/** A member whose name is two words: his avatar shows two initials. */
+export const SEED_TWO_WORD_MEMBER = 'li ming';
+
 export const SEED_GROUP = { appID: '1001', AppName: 'Norvane演示群', Version: '1' };
 export const OTHER_GROUP = { appID: '2002', AppName: '另一个群', Version: '1' };
 
@@ -95,13 +99,18 @@ function seedPublishers(): SeedPublisher[] {
 
 export const SEED_PUBLISHERS: readonly SeedPublisher[] = seedPublishers();
 
-export function resetAndSeed(db: Db, demo: DemoAccounts): void {
+/**
+ * `publicBase` (the service's own address, when known) makes the owner's
+ * avatar an address every client can load.
+ */
+export function resetAndSeed(db: Db, demo: DemoAccounts, publicBase: string | null = null): void {
   db.exec(DRAW_SCHEMA + PLAN_SCHEMA);
   const seed = db.transaction(() => {
     db.exec(ADMIN_SCHEMA);
     db.exec(
       'DELETE FROM member_profile; DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
     );
+    db.exec('DELETE FROM mutes; DELETE FROM hub_send_faults;');
     db.exec('DELETE FROM draw_clock; DELETE FROM plan_publishers; DELETE FROM plan_pins; DELETE FROM favourites;');
     const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
     const insertApp = db.prepare('INSERT INTO apps (appID, AppName, CaiZhong, Version, notice) VALUES (?, ?, ?, ?, ?)');
@@ -122,6 +131,11 @@ export function resetAndSeed(db: Db, demo: DemoAccounts): void {
     insertUser.run('3', demo.member, salt, hash, SEED_GROUP.appID, 0, '', '会员甲');
     insertUser.run('4', demo.member2, salt, hash, SEED_GROUP.appID, 0, '', '会员乙');
     insertUser.run('5', demo.outsider, salt, hash, OTHER_GROUP.appID, 2, '', '外群群主');
+    // Avatars of the chat: the owner's picture, the admin's default head ("0"), a two-word name's initials.
+    const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE _id = ?');
+    if (publicBase) setAvatar.run(publicBase + 'images/' + OWNER_AVATAR, '1');
+    setAvatar.run('0', '2');
+    insertUser.run('6', SEED_TWO_WORD_MEMBER, salt, hash, SEED_GROUP.appID, 0, '', '李明');
     const insertPlan = db.prepare('INSERT INTO plan_publishers (userId, Code, planTypes, Cou) VALUES (?, ?, ?, ?)');
     for (const publisher of SEED_PUBLISHERS) {
       insertUser.run(publisher._id, publisher.username, salt, hash, publisher.appID, 0, '', publisher.nickname);

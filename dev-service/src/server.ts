@@ -11,6 +11,7 @@ import { mountAccounts } from './areas/accounts';
 import { mountCalculators } from './areas/calculators';
 import { mountDraws } from './areas/draws';
 import { mountAdmin, mountAdminTestControl } from './areas/admin';
+import { mountGroupMute } from './areas/groupMute';
 import { mountHome } from './areas/home';
 import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
@@ -144,6 +145,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountDraws(api, ctx);
   mountPlans(api, ctx);
   mountTools(api, ctx);
+  mountGroupMute(api, ctx);
   hub.mount(api);
   app.use(api);
 
@@ -192,7 +194,7 @@ export async function startStandIn(overrides: SettingsOverrides = {}): Promise<S
   const removeUploads = prepareUploadDir(settings);
   const keys = ensureKeyPair(settings.dataDir);
   const db = openDb(settings.database);
-  if (!isSeeded(db)) resetAndSeed(db, settings.demo);
+  if (!isSeeded(db)) resetAndSeed(db, settings.demo, settings.publicBase);
   const ctx: ServiceContext = { db, settings, decrypt: makeDecrypter(keys) };
   const faults = new FaultTable();
   const hub = new ChatHubServer(ctx);

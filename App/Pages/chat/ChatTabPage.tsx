@@ -1,8 +1,8 @@
+import { createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
-import Badge from '../../Common/Badge';
 import BasePage, { type BasePageProps } from '../../Common/BasePage';
 import { mayPublishPlans } from '../../Common/codeSets';
 import { config } from '../../Common/config';
@@ -10,41 +10,19 @@ import { events } from '../../Common/events';
 import { navigate } from '../../Common/navigate';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
-import type { ChatListEntry, UserRecord } from '../../Common/types';
+import type { UserRecord } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import AccountLogin from '../main/AccountLogin';
 import PlanPublishPage from '../plan/PlanPublishPage';
+import ConversationRow, { type ConversationItem } from './ConversationRow';
 import GroupChatPage from './GroupChatPage';
 
 interface Props {
   user: UserRecord;
 }
 
-interface State {
-  user: UserRecord;
-  /** The group conversation's entry of the chat list, if any. */
-  groupEntry: ChatListEntry | null;
-  unread: number;
-}
-
-function rowText(entry: ChatListEntry | null): string {
-  if (!entry) return '';
-  if (entry.msgType === 'text') return String(entry.text ?? '');
-  if (entry.msgType === 'image') return '[图片]';
-  if (entry.msgType === 'voice') return '[语音]';
-  if (entry.msgType === 'notification') return '[通知]';
-  return '';
-}
-
-function timeLabel(createdAt: number | undefined): string {
-  if (!createdAt) return '';
-  const date = new Date(createdAt);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
 /** The 聊天 tab: the group conversation row and the entry to plan publishing. */
-export default class ChatTabPage extends BasePage<Props, State> {
+export default class ChatTabPage extends BasePage<Props> {
   static override defaultProps: Partial<BasePageProps> = { ...BasePage.defaultProps, title: '聊天', showBackButton: false };
 
   static updateUser(record: UserRecord): void {
@@ -55,48 +33,81 @@ export default class ChatTabPage extends BasePage<Props, State> {
     events.emit('updateChartBadge', count);
   }
 
+  private readonly row = createRef<ConversationRow>();
+  /** The group item: shown by the row, handed to the chat page. */
+  private item: ConversationItem;
   private unsubscribes: (() => void)[] = [];
   private closed = false;
 
   constructor(props: BasePageProps & Props) {
     super(props);
-    this.state = { user: props.user ?? {}, groupEntry: null, unread: 0 };
+    this.item = {
+      toId: props.user?.appID,
+      chatType: 2,
+      name: config.user.AppName,
+      msgType: 'text',
+      text: '',
+      createdAt: Date.now(),
+      unreadMsg: 0,
+      isViewable: false,
+    };
+    // Listened to from creation, so no static call of the main tabs is missed.
+    this.unsubscribes = [
+      events.on('updateChart', (record) => {
+        this.showItem({ ...this.item, name: record.AppName, toId: record.appID });
+        this.updteChart();
+      }),
+      events.on('updateChartBadge', (count) => this.updateMessCount(count)),
+    ];
   }
 
   override componentDidMount() {
-    this.unsubscribes = [
-      events.on('updateChart', (record) => {
-        this.setState({ user: record });
-        this.readChatList(record);
-      }),
-      events.on('updateChartBadge', (count) => {
-        this.setState({ unread: count > 0 ? count : 0 });
-        this.readChatList(this.state.user);
-      }),
-    ];
     if (!hasUser()) navigate.push(AccountLogin);
-    else this.readChatList(this.state.user);
+    else this.updteChart();
   }
 
   override componentWillUnmount() {
     this.closed = true;
     for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.unsubscribes = [];
   }
 
-  private readChatList(user: UserRecord) {
+  private showItem(item: ConversationItem): void {
+    this.item = item;
+    this.row.current?.updateItem(item);
+  }
+
+  /** The item's count becomes the given one; the row is refreshed. */
+  updateMessCount(count: number): void {
+    this.showItem({ ...this.item, unreadMsg: count > 0 ? count : 0 });
+    this.updteChart();
+  }
+
+  /** The row from the chat list's entry of the user's group. */
+  updteChart(): void {
     void config.getChatList().then((list) => {
       if (this.closed) return;
-      const groupEntry = list.find((entry) => entry.toId === user.appID) ?? null;
-      this.setState({ groupEntry });
+      const entry = list.find((candidate) => candidate.toId === config.user.appID);
+      if (!entry) return;
+      this.showItem({ ...this.item, msgType: entry.msgType, text: entry.text, createdAt: entry.createdAt });
     });
   }
 
-  private openGroup = () => {
+  pushChat = () => {
     void service.getUserInfo(() => {
       const user = config.user;
-      navigate.push(GroupChatPage, {
-        Chartitem: { toId: user.appID, chatType: 2, name: user.AppName },
-        updateParMessage: () => this.setState({ unread: 0 }),
+      const key = String(user.appID ?? '');
+      void config.getConversationPage(key, { limit: config.pageSize }).then(({ messages, total }) => {
+        if (this.closed) return;
+        const item: ConversationItem = { ...this.item, name: user.AppName, toId: user.appID };
+        this.showItem(item);
+        navigate.pushNotNavBar(GroupChatPage, {
+          ...this.props,
+          item,
+          messages,
+          total,
+          updateParMessage: () => this.updateMessCount(0),
+        });
       });
     });
   };
@@ -108,29 +119,13 @@ export default class ChatTabPage extends BasePage<Props, State> {
   };
 
   override renderPage() {
-    const { user, groupEntry, unread } = this.state;
     return (
       <View style={styles.page} testID="chat.page">
-        <Pressable style={styles.row} onPress={this.openGroup} testID="chat.group">
-          <Image source={require('../../../img/group.png')} style={styles.icon} />
-          <View style={styles.middle}>
-            <Text style={styles.name} numberOfLines={1}>
-              {user.AppName ?? ''}
-            </Text>
-            <Text style={styles.last} numberOfLines={1} testID="chat.group.text">
-              {rowText(groupEntry)}
-            </Text>
-          </View>
-          <View style={styles.right}>
-            <Text style={styles.time}>{timeLabel(groupEntry?.createdAt)}</Text>
-            <Badge count={unread} testID="chat.group.badge" />
-          </View>
-        </Pressable>
-        <Pressable style={styles.row} onPress={this.openPublish} testID="chat.publish">
-          <Image source={require('../../../img/publish.png')} style={styles.icon} />
-          <View style={styles.middle}>
-            <Text style={styles.name}>发布计划</Text>
-          </View>
+        <ConversationRow ref={this.row} item={this.item} index={0} onPress={this.pushChat} onLongPress={() => undefined} />
+        <View style={styles.separator} />
+        <Pressable style={styles.publish} onPress={this.openPublish} testID="chat.publish">
+          <Image source={require('../../../img/addplan.png')} style={styles.icon} />
+          <Text style={styles.publishTitle}>发布计划</Text>
         </Pressable>
       </View>
     );
@@ -139,19 +134,8 @@ export default class ChatTabPage extends BasePage<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 68,
-    paddingHorizontal: 12,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppTheme.borderColor,
-  },
-  icon: { width: 44, height: 44, borderRadius: 6 },
-  middle: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 16, color: '#333' },
-  last: { fontSize: 13, color: '#999', marginTop: 4 },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', height: 44 },
-  time: { fontSize: 12, color: '#999' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.borderColor, marginTop: 10 },
+  publish: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#fff' },
+  icon: { width: 50, height: 50, marginRight: 12 },
+  publishTitle: { fontWeight: 'bold', fontSize: 16, color: '#333' },
 });

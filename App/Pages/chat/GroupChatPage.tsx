@@ -1,93 +1,561 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { createRef, type ReactNode } from 'react';
+import {
+  Image,
+  Keyboard,
+  LayoutAnimation,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Vibration,
+  View,
+  type EmitterSubscription,
+  type GestureResponderEvent,
+  type KeyboardEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
-import BasePage, { type BasePageProps } from '../../Common/BasePage';
+import BasePage, { NavigationBar, type BasePageProps } from '../../Common/BasePage';
+import { ChatStatus, EnvelopeCode } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
 import { navigate } from '../../Common/navigate';
-import type { ChatMessage, MessageEnvelope } from '../../Common/types';
+import { Settings } from '../../Common/settings';
+import type { ChatListEntry, ChatMessage, MessageEnvelope, OutgoingMessage } from '../../Common/types';
+import { alert } from '../../Platform/alert';
+import { backKey } from '../../Platform/backKey';
+import { browser } from '../../Platform/browser';
+import { clipboard } from '../../Platform/clipboard';
+import { toast } from '../../Platform/toast';
+import { uuid } from '../../Platform/uuid';
 import MainTabsPage from '../main/MainTabsPage';
+import { getIsJinyan, isMutedAnswer } from './chatRequests';
+import type { ConversationItem } from './ConversationRow';
+import {
+  AdminCode,
+  commandRecord,
+  copyText,
+  failureNotice,
+  formatData,
+  isLocalFile,
+  isOwner,
+  mapAddress,
+  menuEntries,
+  mergeMessages,
+  olderPageOptions,
+  openingMessages,
+  routeMessages,
+  withoutListFields,
+  type MenuAction,
+} from './groupChatLogic';
+import LoadMoreFooter from './LoadMoreFooter';
+import MessageListView from './MessageListView';
+import MessageMenu, { type MenuEntry } from './MessageMenu';
+import CachedImageView from './placeholders/CachedImageView';
+import { EmoticonPanel } from './placeholders/emoticons';
+import InputToolbar, { MIN_INPUT_TOOLBAR_HEIGHT } from './placeholders/InputToolbar';
+import type { Rect } from './placeholders/MessageBubble';
 
 interface Props {
-  Chartitem: { toId?: string | null; chatType: number; name?: string };
-  updateParMessage?: () => void;
+  item: ConversationItem;
+  messages: ChatMessage[];
+  total: number;
+  updateParMessage?: (list: ChatListEntry[]) => void;
 }
 
 interface State {
   messages: ChatMessage[];
+  canLoadMore: boolean;
+  isLoadingEarlier: boolean;
+  isInitialized: boolean;
+  messagesContainerHeight: number;
+  showMenuBar: boolean;
+  isAbout: boolean;
+  collectList: Record<string, unknown>[];
+  title: string;
+  avatar: string | undefined;
+  menu: { anchor: Rect; align: 'start' | 'end'; entries: MenuEntry[] } | null;
 }
 
+export const MUTE_QUERY_DELAY_MS = 30;
+const TOOLBAR_ANIMATION_MS = 100;
+
 /**
- * The group conversation. While it is open it holds the chat client's receive
- * callback; leaving gives it back to the main tabs and clears the badge.
+ * The group's conversation. While open it holds the chat client's receive
+ * slot, shows the newest messages above the toolbar, pages older ones in from
+ * the store, and merges every echo, confirmation and arrival into the list and
+ * the store. Closing hands the slot and the unread count back to the main tabs.
  */
 export default class GroupChatPage extends BasePage<Props, State> {
-  static override navigatorStyle = (props: Props) => ({
-    ...BasePage.defaultProps,
-    title: props.Chartitem?.name ?? '',
-    Backfunc: () => {
-      MainTabsPage.listenerMessage();
-      MainTabsPage.updateMessageBadge(0);
-      navigate.pop();
-    },
-  });
+  readonly toId: string;
+  readonly chatType: number;
+  total: number;
+  readonly fromUser: { _id?: string; username?: string; avatar?: string };
 
-  private closed = false;
+  private maxHeight = 0;
+  private keyboardHeight = 0;
+  private touchMoved = false;
+  private mounted = false;
+  /** Counts changes of the mute state: a query answer that comes after one is stale. */
+  private muteChanges = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private subscriptions: (() => void)[] = [];
+
+  readonly list = createRef<MessageListView>();
+  readonly toolbar = createRef<InputToolbar>();
 
   constructor(props: BasePageProps & Props) {
     super(props);
-    this.state = { messages: [] };
-    imessage.onReceiveMsg(this.receive);
+    const item = props.item ?? {};
+    const user = config.user;
+    this.toId = String(item.toId ?? '');
+    this.chatType = Number(item.chatType);
+    this.total = Number(props.total) || 0;
+    this.fromUser = { _id: user._id ?? undefined, username: user.username, avatar: user.avatar ?? undefined };
+    this.messages = openingMessages(props.messages);
+    this.state = {
+      messages: this.messages,
+      canLoadMore: true,
+      isLoadingEarlier: false,
+      isInitialized: false,
+      messagesContainerHeight: 0,
+      showMenuBar: false,
+      isAbout: false,
+      collectList: [],
+      title: String(user.AppName ?? ''),
+      avatar: item.avatar as string | undefined,
+      menu: null,
+    };
   }
 
   override componentDidMount() {
-    void this.load();
+    Vibration.cancel();
+    this.mounted = true;
+    imessage.onReceiveMsg(this.onReceive);
+    this.later(MUTE_QUERY_DELAY_MS, () => void this.GetIsJinyan());
+    void config.getCollectEmoticon<Record<string, unknown>>().then((list) => {
+      if (this.mounted && list.length > 0) this.updateCollectList(list);
+    });
+    const show: EmitterSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShow);
+    const hide: EmitterSubscription = Keyboard.addListener('keyboardDidHide', this.onKeyboardHide);
+    this.subscriptions = [() => show.remove(), () => hide.remove(), backKey.subscribe(this.onBackKey)];
   }
 
   override componentWillUnmount() {
-    this.closed = true;
+    // Left without closing (the stack emptied): the slot still goes back.
+    if (this.mounted) MainTabsPage.listenerMessage();
+    this.mounted = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
   }
 
-  private receive = (envelope: MessageEnvelope) => {
-    if (envelope.code !== 0) return;
-    const list = Array.isArray(envelope.data) ? envelope.data : [envelope.data];
-    void config.saveConversation(list).then(() => {
-      this.props.updateParMessage?.();
-      void this.load();
-    });
-  };
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
 
-  private async load() {
-    const stored = await config.getConversationWithKey(String(this.props.Chartitem?.toId));
-    if (this.closed) return;
-    const messages = Object.values(stored).sort((a, b) => b.createdAt - a.createdAt);
+  private get mergeContext() {
+    return {
+      user: config.user,
+      fromUser: this.fromUser,
+      title: this.state.title,
+      avatar: this.state.avatar,
+      toId: this.toId,
+      chatType: this.chatType,
+    };
+  }
+
+  // The list and the mute live here as well as in the state: merges and
+  // presses that follow one another before a redraw read what the last one left.
+  private messages: ChatMessage[];
+  private isAbout = false;
+  private isLoadingEarlier = false;
+  private canLoadMore = true;
+
+  private setMessages(messages: ChatMessage[]): void {
+    this.messages = messages;
     this.setState({ messages });
   }
 
-  override renderPage() {
+  private setMute(isAbout: boolean): void {
+    this.muteChanges += 1;
+    this.isAbout = isAbout;
+    this.setState({ isAbout });
+  }
+
+  // Receiving, merging, storing.
+
+  onReceive = (envelope: MessageEnvelope): void => {
+    if (!this.mounted || !envelope || envelope.code !== EnvelopeCode.delivered) return;
+    const { open, others } = routeMessages(envelope.data, this.toId, config.user._id);
+    this.updateMessages(open);
+    this.updateReceiveMsg(others);
+  };
+
+  updateMessages = (given: ChatMessage | ChatMessage[]): void => {
+    if (!this.mounted) return;
+    const result = mergeMessages(this.messages, given, this.mergeContext);
+    if (result.ownMerged) this.scrollToBottom();
+    if (result.muted !== undefined && result.muted !== this.isAbout) this.setMute(result.muted);
+    this.setMessages(result.messages);
+    this.store(result.toStore);
+    for (const removed of result.removed) void config.removeMessage(this.toId, removed.msgId, removed.createdAt);
+  };
+
+  updateReceiveMsg = (given: ChatMessage | ChatMessage[]): void => {
+    this.store(Array.isArray(given) ? given : [given]);
+  };
+
+  private store(messages: ChatMessage[]): void {
+    void config.saveConversation(messages).then((list) => {
+      if (this.mounted) this.props.updateParMessage?.(list);
+    });
+  }
+
+  scrollToBottom = (animated = true): void => {
+    this.list.current?.scrollTo(0, animated);
+  };
+
+  formatData = formatData;
+
+  updateCollectList = (given: Record<string, unknown> | Record<string, unknown>[]): void => {
+    const list = [...(Array.isArray(given) ? given : [given])];
+    if (list.length === 0 || list[0].id !== 0) list.unshift({ id: 0 });
+    this.setState({ collectList: list });
+    void config.setCollectEmoticon(list);
+  };
+
+  // Paging.
+
+  private _hasMore = (): boolean => this.messages.length < this.total;
+
+  _fetchMoreData = (): void => {
+    if (this._hasMore() && !this.isLoadingEarlier) this.onLoadMoreAsync();
+  };
+
+  onLoadMoreAsync = (): void => {
+    if (!this.canLoadMore) return;
+    this.isLoadingEarlier = true;
+    this.setState({ isLoadingEarlier: true });
+    this.later(config.loadingTime, () => {
+      const { before, exclude } = olderPageOptions(this.messages);
+      void config.getConversationPage(this.toId, { limit: config.pageSize, before, exclude }).then(({ messages, total }) => {
+        if (!this.mounted) return;
+        if (total === 0) {
+          this.isLoadingEarlier = false;
+          this.setState({ isLoadingEarlier: false });
+          return;
+        }
+        this.total = total;
+        this.isLoadingEarlier = false;
+        this.setMessages([...this.messages, ...openingMessages(messages)]);
+        this.canLoadMore = messages.length >= config.pageSize;
+        this.setState({ canLoadMore: this.canLoadMore, isLoadingEarlier: false });
+      });
+    });
+  };
+
+  // Sending.
+
+  onSend = (given: Partial<ChatMessage>): void => {
+    if (!this.mounted || !given) return;
+    if (!isOwner(config.user) && this.isAbout) {
+      toast.plain('管理员已禁止发送消息');
+      return;
+    }
+    const message = withoutListFields({ ...given } as ChatMessage);
+    if (!message.toId) message.toId = this.toId;
+    if (message.chatType === undefined || message.chatType === null) message.chatType = this.chatType;
+    const group = message.chatType === 2;
+    let built: Promise<OutgoingMessage>;
+    if (message.text) {
+      message.text = EmoticonPanel.stringify(String(message.text));
+      built = group ? imessage.createGroupText(message) : imessage.createSingleText(message);
+    } else if (message.image) {
+      message.image = isLocalFile({ ...message.image });
+      built = group ? imessage.createGroupImage(message) : imessage.createSingleImage(message);
+    } else if (message.voice) {
+      message.voice = isLocalFile({ ...message.voice });
+      built = group ? imessage.createGroupVoice(message) : imessage.createSingleVoice(message);
+    } else return;
+    built.then(this.sendAfter, (error: unknown) => console.warn('chat: the message was not built', error));
+  };
+
+  sendAfter = (outgoing: OutgoingMessage): void => {
+    const body = outgoing.chatBody;
+    if (body.toUserId === this.toId || body.gid === this.toId) this.updateMessages(body);
+    const media = body.image ? 'image' : body.voice ? 'voice' : body.video ? 'video' : null;
+    const send = (envelope: OutgoingMessage) => imessage.send(envelope, this.sendCallBack);
+    if (!media) {
+      send(outgoing);
+      return;
+    }
+    imessage.upload(body, media).then(
+      (uploaded) => send({ ...outgoing, chatBody: uploaded }),
+      (error: unknown) => console.warn('chat: upload failed', error),
+    );
+  };
+
+  sendCallBack = (report: MessageEnvelope | null | undefined): void => {
+    if (!report || !report.data) return;
+    const data = report.data as ChatMessage;
+    // After closing nothing on screen changes, but the answer is still kept.
+    if (!this.mounted) {
+      void config.saveConversation(data);
+      return;
+    }
+    const ours = data.toUserId === this.toId || data.gid === this.toId;
+    if (report.code === EnvelopeCode.delivered) {
+      if (ours) this.updateMessages(data);
+      else this.updateReceiveMsg(data);
+      return;
+    }
+    data.status = ChatStatus.failed;
+    this.updateMessages(data);
+    // The mute button flipped at once; a command that failed flips it back.
+    if (data.msgType === 'notification' && data.text === AdminCode.muteAll) this.setMute(false);
+    if (data.msgType === 'notification' && data.text === AdminCode.unmuteAll) this.setMute(true);
+    if (report.code === EnvelopeCode.sendFailed) this.updateMessages(failureNotice(data, uuid.v4()));
+  };
+
+  // Administration.
+
+  GetIsJinyan = async (): Promise<void> => {
+    const changes = this.muteChanges;
+    const answer = await getIsJinyan(String(config.user.appID ?? ''));
+    if (!this.mounted || changes !== this.muteChanges) return;
+    if (answer.kind === 'failed') {
+      toast.plain('网络错误！');
+      return;
+    }
+    if (isMutedAnswer(answer.data)) this.setMute(true);
+  };
+
+  private command(code: string, target?: string): void {
+    const record = commandRecord(imessage.sendData, code, target);
+    imessage.createGroupNotification(record, config.user.appID).then(this.sendAfter, (error: unknown) =>
+      console.warn('chat: the command was not built', error),
+    );
+  }
+
+  private pressMuteAll = (): void => {
+    const muted = this.isAbout;
+    this.command(muted ? AdminCode.unmuteAll : AdminCode.muteAll);
+    this.setMute(!muted);
+  };
+
+  onMessageLongPress = (anchor: Rect, message: ChatMessage): void => {
+    const user = config.user;
+    const own = message.fromUser?._id !== undefined && message.fromUser?._id === user._id;
+    const entries = menuEntries(message, user).map((entry) => ({ title: entry.title, onPress: () => this.menuAction(entry.action, message) }));
+    this.setState({ menu: { anchor, align: own ? 'end' : 'start', entries } });
+  };
+
+  private menuAction(action: MenuAction, message: ChatMessage): void {
+    const sender = String(message.fromUser?._id ?? '');
+    if (action === 'copy') {
+      clipboard.setText(copyText(message)).catch((error: unknown) => console.warn('chat: copy failed', error));
+    } else if (action === 'mute') {
+      alert.show('确定禁止该用户发送消息么？', [{ text: '取消', style: 'cancel' }, { text: '确定', onPress: () => this.command(AdminCode.muteMember, sender) }]);
+    } else if (action === 'unmute') {
+      this.command(AdminCode.unmuteMember, sender);
+    } else {
+      alert.show('确定删除吗？', [{ text: '取消', style: 'cancel' }, { text: '确定', onPress: () => this.deleteMessage(message) }]);
+    }
+  }
+
+  private deleteMessage(message: ChatMessage): void {
+    if (!this.mounted) return;
+    const owner = isOwner(config.user);
+    this.command(owner ? AdminCode.ownerDelete : AdminCode.memberDelete, message.msgId);
+    if (!owner) return;
+    const copy = [...this.messages];
+    const at = copy.findIndex((entry) => entry.msgId === message.msgId);
+    if (at < 0) return;
+    copy.splice(at, 1);
+    this.setMessages(formatData(copy));
+    void config.removeMessage(this.toId, message.msgId, message.createdAt);
+  }
+
+  // Taps.
+
+  onMessagePress = (view: unknown, message: ChatMessage): void => {
+    if (message.msgType === 'image' && typeof message.image?.path === 'string') {
+      const width = Number(message.image.width) || 100;
+      const height = Number(message.image.height) || 100;
+      CachedImageView.onImagePress(view, CachedImageView.generateCacheImages([message.image.path], width, height));
+      return;
+    }
+    if (message.msgType === 'location') {
+      const address = mapAddress(Settings.mapSiteUrl, message.location);
+      if (address) browser.open(address).catch(() => undefined);
+    }
+  };
+
+  onAvatarLongPress = (message: ChatMessage): void => {
+    const toolbar = this.toolbar.current;
+    if (!toolbar || !toolbar.search) return;
+    this.setState({ showMenuBar: true });
+    toolbar.updateText('@' + String(message.fromUser?.username ?? '') + ' ');
+    toolbar.search.focus();
+  };
+
+  // Layout.
+
+  private heightNow(): number {
+    const toolbar = this.toolbar.current?.getToolbarHeight() ?? MIN_INPUT_TOOLBAR_HEIGHT;
+    return this.maxHeight - toolbar - this.keyboardHeight;
+  }
+
+  private onBodyLayout = (event: LayoutChangeEvent): void => {
+    const { height } = event.nativeEvent.layout;
+    if (this.state.isInitialized || height === 0) return;
+    this.maxHeight = height;
+    this.setState({ isInitialized: true, messagesContainerHeight: height - MIN_INPUT_TOOLBAR_HEIGHT });
+  };
+
+  private onKeyboardShow = (event: KeyboardEvent): void => {
+    this.keyboardHeight = event.endCoordinates?.height ?? 0;
+    if (this.toolbar.current) this.toolbar.current.actionBarHeight = 0;
+    this.setState({ messagesContainerHeight: this.heightNow() });
+    this.toolbar.current?.dismiss();
+  };
+
+  private onKeyboardHide = (): void => {
+    this.keyboardHeight = 0;
+    this.setState({ messagesContainerHeight: this.heightNow() });
+  };
+
+  onHeightChange = (): void => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(TOOLBAR_ANIMATION_MS, 'linear', 'opacity'));
+    this.setState({ messagesContainerHeight: this.heightNow(), showMenuBar: false });
+  };
+
+  private onTouchStart = (): void => {
+    this.touchMoved = false;
+    this.toolbar.current?.dismiss();
+  };
+
+  private onTouchMove = (): void => {
+    this.touchMoved = true;
+  };
+
+  private onTouchEnd = (_event: GestureResponderEvent): void => {
+    if (this.touchMoved || this.state.showMenuBar) return;
+    Keyboard.dismiss();
+    this.toolbar.current?.dismiss();
+  };
+
+  // Closing.
+
+  close = (): void => {
+    if (!this.mounted) return;
+    MainTabsPage.listenerMessage();
+    MainTabsPage.updateMessageBadge(0);
+    this.mounted = false;
+  };
+
+  private onBackPressed = (): void => {
+    if (!this.mounted) return;
+    this.close();
+    navigate.pop();
+  };
+
+  // The stack pops the page for the key; an open menu only closes.
+  private onBackKey = (): boolean => {
+    if (this.state.menu) {
+      this.setState({ menu: null });
+      return true;
+    }
+    this.close();
+    return false;
+  };
+
+  // Drawing.
+
+  override renderNavigationBar(): ReactNode {
+    const owner = isOwner(config.user);
+    return (
+      <>
+        <StatusBar hidden={false} barStyle="dark-content" />
+        <NavigationBar
+          title={String(config.user.AppName ?? '')}
+          left={
+            <Pressable style={styles.back} onPress={this.onBackPressed} hitSlop={8} testID="nav.back">
+              <Image source={require('../../../img/back.png')} style={styles.backArrow} />
+              <Text style={styles.backTitle}>返回</Text>
+            </Pressable>
+          }
+          right={
+            owner ? (
+              <Pressable onPress={this.pressMuteAll} hitSlop={8} testID="groupChat.muteAll">
+                <Text style={styles.muteAll}>{this.state.isAbout ? ' 已禁言' : ' 全员禁言'}</Text>
+              </Pressable>
+            ) : null
+          }
+        />
+      </>
+    );
+  }
+
+  private renderLoadEarlier = (): ReactNode => <LoadMoreFooter hasMore={this._hasMore()} showText={false} />;
+
+  override renderPage(): ReactNode {
+    const { isInitialized, messagesContainerHeight, menu } = this.state;
     return (
       <View style={styles.page} testID="groupChat.page">
-        <FlatList
-          inverted
-          data={this.state.messages}
-          keyExtractor={(item) => item.msgId}
-          renderItem={({ item }) => (
-            <View style={styles.row}>
-              {/* `name` is the group's; the sender is in `fromUser`. */}
-              <Text style={styles.sender}>{item.fromUser?.username || ''}</Text>
-              <Text style={styles.text}>{item.msgType === 'text' ? item.text : '[' + item.msgType + ']'}</Text>
+        {isInitialized ? (
+          <View style={styles.body}>
+            <View style={{ height: messagesContainerHeight }}>
+              <MessageListView
+                ref={this.list}
+                messages={this.state.messages}
+                user={config.user}
+                canLoadMore={this.state.canLoadMore}
+                onLoadMoreAsync={this._fetchMoreData}
+                renderLoadEarlier={this.renderLoadEarlier}
+                onMessageLongPress={this.onMessageLongPress}
+                onMessagePress={this.onMessagePress}
+                onSend={this.onSend}
+                onAvatarLongPress={this.onAvatarLongPress}
+                updateMessages={this.updateMessages}
+                invertibleScrollViewProps={{
+                  onTouchStart: this.onTouchStart,
+                  onTouchMove: this.onTouchMove,
+                  onTouchEnd: this.onTouchEnd,
+                }}
+              />
             </View>
-          )}
-        />
+            <InputToolbar
+              ref={this.toolbar}
+              onSend={this.onSend}
+              onHeightChange={this.onHeightChange}
+              collectList={this.state.collectList}
+              updateCollectList={this.updateCollectList}
+            />
+          </View>
+        ) : (
+          <View style={styles.measuring} onLayout={this.onBodyLayout} testID="groupChat.measure" />
+        )}
+        {menu ? <MessageMenu {...menu} onClose={() => this.setState({ menu: null })} /> : null}
       </View>
     );
   }
 }
 
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
-  row: { paddingHorizontal: 12, paddingVertical: 8 },
-  sender: { fontSize: 12, color: AppTheme.detailTextColor },
-  text: { fontSize: 15, color: '#333', marginTop: 2 },
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  body: { flex: 1, backgroundColor: '#f7f7f7' },
+  measuring: { flex: 1, backgroundColor: 'transparent' },
+  back: { flexDirection: 'row', alignItems: 'center', marginLeft: 5, height: AppTheme.navBarHeight },
+  backArrow: { width: 22, height: 22 },
+  backTitle: { color: 'transparent', fontSize: 15 },
+  muteAll: { color: '#b92e2e', fontSize: 15 },
 });

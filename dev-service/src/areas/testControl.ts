@@ -42,7 +42,7 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
   control.post('/reset', (_req, res) => {
     faults.clear();
     requests.clear();
-    resetAndSeed(ctx.db, ctx.settings.demo);
+    resetAndSeed(ctx.db, ctx.settings.demo, ctx.settings.publicBase);
     clearLoginThrottle(ctx);
     res.json({ ok: true });
   });

@@ -3,6 +3,7 @@ import { ChatStatus, EnvelopeCode } from '../../../../App/Common/chatStatus';
 import type { ServiceContext, UserRow } from '../../context';
 import type { Db } from '../../db';
 import { sameTokenHash } from '../../passwords';
+import { applyAdminCode, refusalOf } from './adminCodes';
 import type { ServerConnection } from './connection';
 import { HUB_NAME, type Invocation, type InvocationAnswer } from './protocol';
 
@@ -13,6 +14,8 @@ export interface HubGroups {
   broadcast(group: string, except: ServerConnection | null, method: string, args: unknown[]): void;
   /** Takes one message out of the user's budget; false when it is spent. */
   spend(userId: string): boolean;
+  /** Calls a client method on every connection (of one user); gives how many. */
+  callClients(method: string, args: unknown[], userId?: string): number;
 }
 
 class Refusal extends Error {}
@@ -201,9 +204,12 @@ function sendGroupMessage(ctx: ServiceContext, groups: HubGroups, connection: Se
     throw new Refusal(MESSAGE_REFUSED);
   }
   const stamped = stamp(ctx, user, message);
+  const refusal = refusalOf(ctx, user, stamped);
+  if (refusal) throw new Refusal(refusal);
   statements.store.run(stamped.msgId, user.appID, stamped.createdAt, JSON.stringify(stamped));
   const envelope: MessageEnvelope = { code: EnvelopeCode.delivered, data: stamped };
   groups.broadcast(user.appID, connection, 'receivePrivateMessage', [envelope]);
+  applyAdminCode(ctx, groups, user, stamped);
 }
 
 // Hub and method names match case-insensitively.

@@ -6,9 +6,24 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { authenticateSession, findUserByName, type ServiceContext } from '../../context';
 import { hashAccessToken, sameTokenHash } from '../../passwords';
+import { newMessageId } from '../../db';
+import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types';
+import { EnvelopeCode } from '../../../../App/Common/chatStatus';
+import { setMute, WHOLE_GROUP } from './adminCodes';
 import { invokeChatHub, isLive, type HubGroups } from './chatHub';
+import { clearSendFaults, REFUSED_BY_TEST, SEND_FAULT_KINDS, setSendFault, takeSendFault, type SendFaultKind } from './sendFaults';
 import { ServerConnection } from './connection';
-import { HUB_NAME, hubNamesOf, isTransportName, parseInvocation, PROTOCOL_VERSION, type NegotiateAnswer, type TransportName } from './protocol';
+import {
+  HUB_NAME,
+  hubNamesOf,
+  isTransportName,
+  parseInvocation,
+  PROTOCOL_VERSION,
+  type Invocation,
+  type InvocationAnswer,
+  type NegotiateAnswer,
+  type TransportName,
+} from './protocol';
 
 type Fields = Record<string, string | undefined>;
 type Lookup = { connection: ServerConnection } | { status: number; text: string };
@@ -95,7 +110,7 @@ export class ChatHubServer implements HubGroups {
       const data = (req.body as Fields | undefined)?.data;
       const invocation = typeof data === 'string' ? parseInvocation(data) : null;
       if (!invocation) return refuse(res, 400, 'not an invocation');
-      res.json(invokeChatHub(this.ctx, this, found.connection, invocation));
+      this.answer(found.connection, invocation, (answer) => res.json(answer));
     });
     router.get('/signalr/ping', (_req, res) => {
       res.json({ Response: 'pong' });
@@ -267,7 +282,19 @@ export class ChatHubServer implements HubGroups {
   private onSocketFrame(connection: ServerConnection, ws: WebSocket, data: RawData, isBinary: boolean): void {
     if (isBinary || !connection.isOnSocket(ws)) return;
     const invocation = parseInvocation(data.toString());
-    if (invocation) connection.sendOnSocket(invokeChatHub(this.ctx, this, connection, invocation));
+    if (invocation) this.answer(connection, invocation, (answer) => connection.sendOnSocket(answer));
+  }
+
+  // Test mode may hold back or refuse the next sends.
+  private answer(connection: ServerConnection, invocation: Invocation, reply: (answer: InvocationAnswer) => void): void {
+    const fault = this.ctx.settings.testMode ? takeSendFault(this.ctx.db, invocation) : null;
+    if (fault?.kind === 'refuse') return reply({ I: invocation.I, E: REFUSED_BY_TEST });
+    if (fault?.kind === 'delay') {
+      const timer = setTimeout(() => reply(invokeChatHub(this.ctx, this, connection, invocation)), fault.delayMs);
+      timer.unref();
+      return;
+    }
+    reply(invokeChatHub(this.ctx, this, connection, invocation));
   }
 
   private remove(connection: ServerConnection): void {
@@ -292,6 +319,40 @@ export class ChatHubServer implements HubGroups {
       const targets = this.connectionsOf(userIdOf((req.body as { username?: unknown }).username));
       for (const connection of targets) connection.dropTransport();
       res.json({ ok: true, count: targets.length });
+    });
+    // The next `count` sends are answered `delayMs` late, or refused.
+    control.post('/sendFault', (req, res) => {
+      const { kind, count, delayMs } = req.body as { kind?: SendFaultKind; count?: number; delayMs?: number };
+      if (!kind || !SEND_FAULT_KINDS.includes(kind)) return res.status(400).json({ ok: false, msg: 'a known kind is required' });
+      setSendFault(this.ctx.db, kind, Number.isInteger(count) && count! > 0 ? count! : 1, Number(delayMs) || 0);
+      res.json({ ok: true });
+    });
+    control.post('/sendFault/clear', (_req, res) => {
+      clearSendFaults(this.ctx.db);
+      res.json({ ok: true });
+    });
+    // Mutes a member of the sender's group, or the whole group when no member is named.
+    control.post('/mute', (req, res) => {
+      const { group, username, muted } = req.body as { group?: string; username?: string; muted?: boolean };
+      const member = username === undefined ? null : findUserByName(this.ctx, username);
+      if (member === undefined || (member === null && typeof group !== 'string')) {
+        return res.status(400).json({ ok: false, msg: 'a known user or a group is required' });
+      }
+      setMute(this.ctx.db, member?.appID ?? group!, member?._id ?? WHOLE_GROUP, muted !== false);
+      res.json({ ok: true });
+    });
+    // Stores any message body as the sender's group's, and relays it when asked.
+    control.post('/plant', (req, res) => {
+      const { username, body, relay } = req.body as { username?: string; body?: Partial<ChatMessage>; relay?: boolean };
+      const sender = findUserByName(this.ctx, username);
+      if (!sender || !body || typeof body !== 'object') return res.status(400).json({ ok: false, msg: 'a known user and a body are required' });
+      const message = { ...body, msgId: body.msgId ?? newMessageId(), createdAt: body.createdAt ?? Date.now() } as ChatMessage;
+      this.ctx.db
+        .prepare('INSERT OR REPLACE INTO messages (msgId, appID, createdAt, body) VALUES (?, ?, ?, ?)')
+        .run(message.msgId, sender.appID, message.createdAt, JSON.stringify(message));
+      const envelope: MessageEnvelope = { code: EnvelopeCode.delivered, data: message };
+      if (relay) this.broadcast(sender.appID, null, 'receivePrivateMessage', [envelope]);
+      res.json({ ok: true, message });
     });
     router.use('/__test/hub', control);
   }
