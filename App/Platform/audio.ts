@@ -103,6 +103,8 @@ export const audio = {
   async prepareRecorder() {
     stopProgress();
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    // The recorder class hangs off the native module object, which the import plugin cannot see.
+    // eslint-disable-next-line import/namespace
     recorder ??= new AudioModule.AudioRecorder(OPTIONS);
     await recorder.prepareToRecordAsync(OPTIONS);
   },

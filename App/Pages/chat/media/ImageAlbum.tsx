@@ -1,5 +1,5 @@
 import { Image as ExpoImage } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -45,11 +45,10 @@ function offerSave(picture: AlbumPicture | undefined) {
 }
 
 function ZoomablePicture({ picture, onTap, onHold }: { picture: AlbumPicture; onTap: () => void; onHold: () => void }) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const pinch = useRef({ start: 0, base: 1, current: 1 });
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
+  const [scale] = useState(() => new Animated.Value(1));
+  const [responder] = useState(() => {
+    const pinch = { current: { start: 0, base: 1, current: 1 } };
+    return PanResponder.create({
         onStartShouldSetPanResponder: (event) => event.nativeEvent.touches.length === 2,
         onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length === 2,
         onPanResponderGrant: (event) => {
@@ -69,9 +68,8 @@ function ZoomablePicture({ picture, onTap, onHold }: { picture: AlbumPicture; on
         onPanResponderRelease: () => {
           pinch.current.start = 0;
         },
-      }),
-    [scale],
-  );
+      });
+  });
   const { width, height } = AppTheme.window;
   return (
     <View style={{ width, height }} {...responder.panHandlers}>
