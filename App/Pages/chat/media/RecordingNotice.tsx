@@ -22,7 +22,10 @@ export const RecordingNotice = {
   hide(): void {
     if (shown.get() !== null) shown.set(null);
   },
-  current: (): { text: string; color: string } | null => shown.get(),
+  current(): { text: string; color: string } | null {
+    const notice = shown.get();
+    return notice ? { text: notice.text, color: notice.color } : null;
+  },
 };
 
 /** Draws the recording notice; mounted once at the root. */
