@@ -12,6 +12,8 @@ import { AlertHost } from '../../Platform/alert';
 import { splash } from '../../Platform/splash';
 import { ToastHost } from '../../Platform/toast';
 import { updates } from '../../Platform/updates';
+import { AlbumHost } from '../chat/media/ImageAlbum';
+import { RecordingNoticeHost } from '../chat/media/RecordingNotice';
 import MainTabsPage from './MainTabsPage';
 import { offerUpdate } from './updateDialog';
 
@@ -60,6 +62,8 @@ export default class AppRoot extends Component<object, State> {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeFrame>
           <PageStack ref={this.holdStack} bottom={MainTabsPage} bottomProps={{ kindsLoaded: this.state.kindsLoaded }} />
+          <RecordingNoticeHost />
+          <AlbumHost />
           <ActionSheetHost />
           <ToasterHost />
           <AlertHost />
