@@ -3,7 +3,8 @@ import type { VoiceAudio, VoiceClip } from './audio.types';
 // The browser records with MediaRecorder: AAC in MP4 where it offers it (the
 // clip the phone records), else Opus in WebM. The service types clips by their
 // bytes, so either plays on every client that can decode it.
-const TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
+// A bare "audio/mp4" may be Opus inside MP4 (Chromium), which phones cannot play.
+const TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/webm'];
 
 let prepared: { type: string } | null = null;
 let running: { recorder: MediaRecorder; stream: MediaStream; chunks: Blob[]; timer: ReturnType<typeof setInterval> } | null = null;

@@ -12,6 +12,7 @@ import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
 import { mountTestControl } from './areas/testControl';
+import { mountChatMedia, mountChatMediaControl } from './areas/chatMedia';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
 import { isSeeded, openDb } from './db';
@@ -70,6 +71,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   app.use(cors);
   const requests = new RequestLog(ctx);
   if (ctx.settings.testMode) mountTestControl(app, ctx, faults, requests);
+  if (ctx.settings.testMode) mountChatMediaControl(app, ctx);
   app.use(faults.middleware());
   // Form fields arrive as multipart; files are handled by the upload route.
   const forms = multer({ limits: { fieldSize: 1024 * 1024 } }).none();
@@ -88,6 +90,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountMessages(api, ctx);
   mountHome(api, ctx);
   mountUpload(api, ctx);
+  mountChatMedia(api, ctx);
   hub.mount(api);
   app.use(api);
 

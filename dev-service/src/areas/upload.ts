@@ -7,13 +7,11 @@ import express, { type Router } from 'express';
 import multer from 'multer';
 
 import { authenticate, type ServiceContext } from '../context';
+import { contentTypeOfStored, mediaTypeOf } from '../mediaType';
 import type { StandInSettings } from '../settings';
 
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';
-
-// The kinds the chat sends; anything else could be served as something a page runs.
-const EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'aac', 'm4a', 'mp3', 'amr', 'mp4']);
 
 /**
  * Makes the upload folder known: a temporary one when the settings name none.
@@ -24,11 +22,6 @@ export function prepareUploadDir(settings: StandInSettings): () => void {
   const dir = mkdtempSync(path.join(tmpdir(), 'norvane-uploads-'));
   settings.uploadDir = dir;
   return () => rmSync(dir, { recursive: true, force: true });
-}
-
-function extensionOf(fileName: string): string | null {
-  const ext = path.extname(fileName).slice(1).toLowerCase();
-  return EXTENSIONS.has(ext) ? ext : null;
 }
 
 export function mountUpload(router: Router, ctx: ServiceContext): void {
@@ -51,7 +44,8 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
       const { userID, token } = (req.body ?? {}) as Record<string, string | undefined>;
       if (!authenticate(ctx, userID, token)) return res.json({ code: 1, msg: '请先登录' });
       if (!req.file) return res.json({ code: -1, msg: '没有收到文件' });
-      const ext = extensionOf(req.file.originalname);
+      // The bytes decide the type (and so how it is served); anything else could be something a page runs.
+      const ext = mediaTypeOf(req.file.buffer)?.extension;
       if (!ext) return res.json({ code: -2, msg: '不支持的文件类型' });
       const name = `${randomUUID()}.${ext}`;
       writeFileSync(path.join(dir, name), req.file.buffer);
@@ -65,7 +59,11 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
     express.static(dir, {
       index: false,
       dotfiles: 'deny',
-      setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+      setHeaders: (res, file) => {
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        const type = contentTypeOfStored(file);
+        if (type) res.setHeader('Content-Type', type);
+      },
     }),
   );
   router.use(mountPath, (_req, res) => {
