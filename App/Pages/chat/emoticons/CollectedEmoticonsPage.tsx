@@ -8,6 +8,7 @@ import { alert } from '../../../Platform/alert';
 import { Text } from '../../../Platform/text';
 import { withoutChecked, type CollectedEmoticon } from './collected';
 import { CollectedTile } from './CollectedTile';
+import { rowsFor } from './EmoticonPanel';
 import NavBar from './NavBar';
 
 export interface CollectedEmoticonsPageProps {
@@ -111,7 +112,7 @@ export default class CollectedEmoticonsPage extends Component<CollectedEmoticons
           style={styles.grid}
           data={this.state.list}
           numColumns={4}
-          initialNumToRender={config.pageSize}
+          initialNumToRender={rowsFor(4)}
           keyExtractor={(item, index) => String(item.id) + '_' + index}
           renderItem={({ item, index }) => (
             <CollectedTile item={item} index={index} onAdd={this.add} onPress={() => this.toggle(index)} checkMark={isEdit ? item.checked === true : null} />

@@ -19,6 +19,9 @@ import { EMOJI_LIST, insertAt, parse, stringify, type EmojiEntry } from './emoji
 
 export const EMOTICONS_HEIGHT = 235;
 
+/** A grid list counts rows: the rows that hold the first `pageSize` cells. */
+export const rowsFor = (columns: number) => Math.ceil(config.pageSize / columns);
+
 export interface EmoticonChoice {
   text: string;
   name: string;
@@ -139,7 +142,7 @@ export default class EmoticonPanel extends Component<EmoticonPanelProps, State> 
             data={this.state.collectList}
             numColumns={4}
             keyExtractor={(item, index) => String(item.id) + '_' + index}
-            initialNumToRender={config.pageSize}
+            initialNumToRender={rowsFor(4)}
             onViewableItemsChanged={this.onViewable}
             renderItem={({ item, index }) => (
               <CollectedTile
@@ -156,8 +159,8 @@ export default class EmoticonPanel extends Component<EmoticonPanelProps, State> 
             data={EMOJI_LIST}
             numColumns={8}
             keyExtractor={(item) => item.name}
-            initialNumToRender={config.pageSize}
-            maxToRenderPerBatch={config.pageSize * 2}
+            initialNumToRender={rowsFor(8)}
+            maxToRenderPerBatch={rowsFor(8)}
             windowSize={5}
             renderItem={this.renderEmoji}
             keyboardShouldPersistTaps="always"
