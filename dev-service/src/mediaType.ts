@@ -8,6 +8,9 @@ export interface MediaType {
   kind: 'image' | 'audio' | 'video';
 }
 
+/** How many first bytes the test reads (WebM names its kind within them). */
+export const MEDIA_HEAD_BYTES = 64;
+
 const ascii = (bytes: Uint8Array, at: number, length: number) => String.fromCharCode(...bytes.subarray(at, at + length));
 
 function startsWith(bytes: Uint8Array, prefix: number[], at = 0): boolean {

@@ -7,7 +7,7 @@ import express, { type Request, type Router } from 'express';
 import type { ChatMessage } from '../../../App/Common/types';
 import { findUserByName, type ServiceContext } from '../context';
 import { sampleAac, sampleJpeg } from '../mediaSamples';
-import { contentTypeOfStored } from '../mediaType';
+import { serveStored } from '../storedFiles';
 import { storeMessage } from './messages';
 import { groupTextMessage } from './testControl';
 import { UPLOAD_PATH } from './upload';
@@ -22,18 +22,6 @@ export const SAMPLE_PICTURES: readonly { name: string; width: number; height: nu
   { name: 'c.jpg', width: 400, height: 200, hue: [60, 160, 80] },
 ];
 
-function serveFolder(dir: string) {
-  return express.static(dir, {
-    index: false,
-    dotfiles: 'deny',
-    setHeaders: (res, file) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      const type = contentTypeOfStored(file);
-      if (type) res.setHeader('Content-Type', type);
-    },
-  });
-}
-
 function uploadDir(ctx: ServiceContext): string {
   const dir = ctx.settings.uploadDir;
   if (dir === null) throw new Error('the upload folder is not prepared');
@@ -46,7 +34,7 @@ export function mountChatMedia(router: Router, ctx: ServiceContext): void {
   mkdirSync(dir, { recursive: true });
   for (const picture of SAMPLE_PICTURES) writeFileSync(path.join(dir, picture.name), sampleJpeg(picture.width, picture.height, picture.hue));
   const mountPath = '/' + PICTURE_PATH.replace(/\/$/, '');
-  router.use(mountPath, serveFolder(dir));
+  router.use(mountPath, serveStored(dir));
   router.use(mountPath, (_req, res) => {
     res.status(404).type('text/plain').send('not found');
   });

@@ -3,11 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import express, { type Router } from 'express';
+import type { Router } from 'express';
 import multer from 'multer';
 
 import { authenticate, type ServiceContext } from '../context';
-import { contentTypeOfStored, mediaTypeOf } from '../mediaType';
+import { mediaTypeOf } from '../mediaType';
+import { serveStored } from '../storedFiles';
 import type { StandInSettings } from '../settings';
 
 /** Where stored files are served from, under both service bases. */
@@ -56,15 +57,7 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
   const mountPath = '/' + UPLOAD_PATH.replace(/\/$/, '');
   router.use(
     mountPath,
-    express.static(dir, {
-      index: false,
-      dotfiles: 'deny',
-      setHeaders: (res, file) => {
-        res.setHeader('X-Content-Type-Options', 'nosniff');
-        const type = contentTypeOfStored(file);
-        if (type) res.setHeader('Content-Type', type);
-      },
-    }),
+    serveStored(dir),
   );
   router.use(mountPath, (_req, res) => {
     res.status(404).type('text/plain').send('not found');
