@@ -1,10 +1,12 @@
 import { Component } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   type TextInputContentSizeChangeEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
@@ -38,6 +40,11 @@ export const ChatTheme = {
 } as const;
 
 type Selection = { start: number; end: number };
+
+// Where the phone's keyboard comes up, the page resizes on its arrival and
+// clears the panel height; the web has no keyboard events, so there the
+// toolbar clears it and reports itself.
+const NO_KEYBOARD_EVENTS = Platform.OS === 'web';
 
 export interface InputToolbarProps {
   onSend: (content: any) => void;
@@ -152,6 +159,16 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
     this.handleSend();
   };
 
+  // The web's multi-line input gives the return key no submit of its own
+  // without leaving the field: the key itself sends, and its line break is kept out.
+  private handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!NO_KEYBOARD_EVENTS) return;
+    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    this.handleSubmit();
+  };
+
   handleChangeText = (text: string) => {
     this.setState({ value: text });
   };
@@ -193,14 +210,20 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
       if (open) {
         this.setState({ actionBarHeight: EMOTICONS_HEIGHT }, this.report);
       } else {
-        this.setState({ actionBarHeight: 0, focused: true }, () => this.search?.focus());
+        this.setState({ actionBarHeight: 0, focused: true }, () => {
+          if (NO_KEYBOARD_EVENTS) this.report();
+          this.search?.focus();
+        });
       }
       this.animate(1);
     });
   };
 
   handleFocusSearch = () => {
-    this.setState({ isEmoji: false, actionVisible: false, focused: true });
+    const clear = NO_KEYBOARD_EVENTS && this.state.actionBarHeight !== 0;
+    this.setState({ isEmoji: false, actionVisible: false, focused: true, actionBarHeight: clear ? 0 : this.state.actionBarHeight }, () => {
+      if (clear) this.report();
+    });
     this.animate(1);
   };
 
@@ -248,6 +271,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
         onSelectionChange={this.handleSelection}
         onContentSizeChange={this.handleContentSize}
         onSubmitEditing={this.handleSubmit}
+        onKeyPress={this.handleKeyPress}
         onFocus={this.handleFocusSearch}
         onBlur={this.handleBlurSearch}
         underlineColorAndroid="transparent"
