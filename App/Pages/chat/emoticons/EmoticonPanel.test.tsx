@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '../../../Common/config';
+import { imessage } from '../../../Common/globals';
 import { navigate } from '../../../Common/navigate';
+import { picker } from '../../../Platform/picker';
 import CollectedEmoticonsPage from './CollectedEmoticonsPage';
 import type { CollectedEmoticon } from './collected';
 import { EMOJI_LIST } from './emojiCodes';
 import EmoticonPanel from './EmoticonPanel';
+
+jest.mock('../../../Platform/picker', () => ({ picker: { pick: jest.fn() } }));
 
 function setup(props: Partial<React.ComponentProps<typeof EmoticonPanel>> = {}) {
   const handlers = { onEmoticon: jest.fn(), onTextSend: jest.fn(), onSend: jest.fn(), updateCollectList: jest.fn() };
@@ -64,5 +68,35 @@ describe('EmoticonPanel', () => {
     fireEvent.press(screen.getByTestId('chat.emoticons.add'));
     expect(push).toHaveBeenCalledWith(CollectedEmoticonsPage, expect.objectContaining({ collectList: stored, updateCollectList }));
     push.mockRestore();
+  });
+});
+
+describe('selectLibrary', () => {
+  it('picks one picture, uploads it once and appends it after the add tile, stored and shown', async () => {
+    (picker.pick as jest.Mock).mockResolvedValueOnce({ kind: 'photo', photo: { width: 1, height: 1, path: 'file:///p/e.png' } });
+    const upload = jest.spyOn(imessage, 'upload').mockImplementation(async (message) => ({ ...message, image: { path: 'http://s/Upload/e.png' } }));
+    const panel = new EmoticonPanel({ text: '', selection: { start: 0, end: 0 }, onEmoticon: jest.fn(), onTextSend: jest.fn(), onSend: jest.fn(), collectList: [{ id: 0 }, { id: 3, image: 'http://s/a.jpg' }], updateCollectList: jest.fn() });
+    const show = jest.fn();
+    await panel.selectLibrary(show);
+    expect(picker.pick).toHaveBeenCalledWith('album', 0.55);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0][0].image).toEqual({ path: 'file:///p/e.png' });
+    const list = show.mock.calls[0][0] as CollectedEmoticon[];
+    expect(list.map((item) => item.image)).toEqual([undefined, 'http://s/a.jpg', 'http://s/Upload/e.png']);
+    expect(list[2].id).toEqual(expect.any(Number));
+    expect(panel.props.updateCollectList).toHaveBeenCalledWith(list);
+    upload.mockRestore();
+  });
+
+  it('adds nothing for a refused type or a failed upload', async () => {
+    const updateCollectList = jest.fn();
+    const panel = new EmoticonPanel({ text: '', selection: { start: 0, end: 0 }, onEmoticon: jest.fn(), onTextSend: jest.fn(), onSend: jest.fn(), collectList: [{ id: 0 }], updateCollectList });
+    (picker.pick as jest.Mock).mockResolvedValueOnce({ kind: 'photo', photo: { width: 1, height: 1, path: 'file:///p/e.jpeg' } });
+    await panel.selectLibrary(jest.fn());
+    (picker.pick as jest.Mock).mockResolvedValueOnce({ kind: 'photo', photo: { width: 1, height: 1, path: 'file:///p/e.jpg' } });
+    const upload = jest.spyOn(imessage, 'upload').mockRejectedValueOnce(new Error('upload failed'));
+    await panel.selectLibrary(jest.fn());
+    expect(updateCollectList).not.toHaveBeenCalled();
+    upload.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import InputToolbar, { ACTIONS_HEIGHT, MIN_INPUT_TOOLBAR_HEIGHT } from './InputToolbar';
 import { EMOTICONS_HEIGHT } from '../emoticons/EmoticonPanel';
@@ -115,5 +116,45 @@ describe('InputToolbar', () => {
     expect(composer().props.value).toBe('hi' + first.code + second.code);
     const caret = 2 + first.code.length + second.code.length;
     expect(composer().props.selection).toEqual({ start: caret, end: caret });
+  });
+});
+
+describe('InputToolbar on the web', () => {
+  // Only the toolbar's own test reads the platform while it runs; the kit's views were made for the phone.
+  let os: { restore(): void } | null = null;
+  afterEach(() => os?.restore());
+
+  function webToolbar() {
+    os = jest.replaceProperty(Platform, 'OS', 'web');
+    const Toolbar = InputToolbar;
+    const onSend = jest.fn();
+    const onHeightChange = jest.fn();
+    const ref = createRef<InputToolbar>();
+    render(<Toolbar ref={ref as never} onSend={onSend} onHeightChange={onHeightChange} collectList={[]} updateCollectList={jest.fn()} />);
+    return { onSend, onHeightChange, ref, composer: () => screen.getByTestId('chat.toolbar.composer') };
+  }
+
+  it('sends on the Enter key itself, keeps its line break out and the next keystroke in', () => {
+    const { onSend, composer } = webToolbar();
+    fireEvent(composer(), 'focus');
+    fireEvent.changeText(composer(), 'hi');
+    const preventDefault = jest.fn();
+    fireEvent(composer(), 'keyPress', { nativeEvent: { key: 'Enter' }, preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    expect(onSend).toHaveBeenCalledWith({ text: 'hi', msgType: 'text' });
+    fireEvent.changeText(composer(), 'x');
+    expect(composer().props.value).toBe('x');
+    fireEvent(composer(), 'keyPress', { nativeEvent: { key: 'Enter', shiftKey: true }, preventDefault: jest.fn() });
+    act(() => jest.advanceTimersByTime(50));
+    expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the actions panel height itself when the composer takes the focus back', () => {
+    const { composer, onHeightChange } = webToolbar();
+    fireEvent.press(screen.getByTestId('chat.toolbar.plus'));
+    expect(onHeightChange).toHaveBeenLastCalledWith(MIN_INPUT_TOOLBAR_HEIGHT + ACTIONS_HEIGHT);
+    fireEvent(composer(), 'focus');
+    expect(onHeightChange).toHaveBeenLastCalledWith(MIN_INPUT_TOOLBAR_HEIGHT);
   });
 });

@@ -44,7 +44,7 @@ type Selection = { start: number; end: number };
 // Where the phone's keyboard comes up, the page resizes on its arrival and
 // clears the panel height; the web has no keyboard events, so there the
 // toolbar clears it and reports itself.
-const NO_KEYBOARD_EVENTS = Platform.OS === 'web';
+const noKeyboardEvents = () => Platform.OS === 'web';
 
 export interface InputToolbarProps {
   onSend: (content: any) => void;
@@ -162,7 +162,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
   // The web's multi-line input gives the return key no submit of its own
   // without leaving the field: the key itself sends, and its line break is kept out.
   private handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (!NO_KEYBOARD_EVENTS) return;
+    if (!noKeyboardEvents()) return;
     const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
     if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
     event.preventDefault();
@@ -211,7 +211,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
         this.setState({ actionBarHeight: EMOTICONS_HEIGHT }, this.report);
       } else {
         this.setState({ actionBarHeight: 0, focused: true }, () => {
-          if (NO_KEYBOARD_EVENTS) this.report();
+          if (noKeyboardEvents()) this.report();
           this.search?.focus();
         });
       }
@@ -220,7 +220,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
   };
 
   handleFocusSearch = () => {
-    const clear = NO_KEYBOARD_EVENTS && this.state.actionBarHeight !== 0;
+    const clear = noKeyboardEvents() && this.state.actionBarHeight !== 0;
     this.setState({ isEmoji: false, actionVisible: false, focused: true, actionBarHeight: clear ? 0 : this.state.actionBarHeight }, () => {
       if (clear) this.report();
     });
