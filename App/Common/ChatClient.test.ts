@@ -235,7 +235,9 @@ describe('upload', () => {
     member = (await loginAs(standIn.url, 'member')) as UserRecord;
   });
   const uploads = () => readdirSync(standIn.ctx.settings.uploadDir as string).length;
-  const image = (bytes = 16) => ({ path: 'file:///data/pic.jpg', file: new Blob([new Uint8Array(bytes).fill(7)]) });
+  // The service tells a picture by its first bytes.
+  const jpeg = (bytes: number) => new Uint8Array(bytes).fill(7).fill(0xff, 0, 1).fill(0xd8, 1, 2).fill(0xff, 2, 3);
+  const image = (bytes = 16) => ({ path: 'file:///data/pic.jpg', file: new Blob([jpeg(bytes)]) });
 
   it('puts a local image on the service; the shared media record gets the stored address', async () => {
     const media = image();
@@ -245,7 +247,7 @@ describe('upload', () => {
     expect(result).toMatchObject({ msgId: 'u1', msgType: 'image', fromUserId: '3', status: 'send', unreadMsg: 1, image: media });
     expect(message.image?.path).toBe(media.path);
     const served = await fetch(media.path);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(16).fill(7));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg(16));
   });
 
   it('sends nothing for a web address', async () => {
