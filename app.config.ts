@@ -14,6 +14,8 @@ export const settings = {
   // Empty on the web build means "the origin the page was served from".
   serverUrl: env('EXPO_PUBLIC_SERVER_URL', ''),
   serverSusuiUrl: env('EXPO_PUBLIC_SERVER_SUSUI_URL', ''),
+  // The one host whose pictures chat texts carry between tildes; empty: that of serverSusuiUrl.
+  chatImageHost: env('EXPO_PUBLIC_CHAT_IMAGE_HOST', ''),
   apiWebUrl: env('EXPO_PUBLIC_API_WEB_URL', ''),
   siteUrl: env('EXPO_PUBLIC_SITE_URL', ''),
   standInUrl: standIn,

@@ -42,9 +42,17 @@ function otherLoopbackName(url: string): string {
   return url;
 }
 
+function hostOf(url: string): string {
+  const found = /^[a-z]+:\/\/([^/?#]+)/i.exec(url);
+  return found ? found[1] : '';
+}
+
+const serverSusuiUrl = withSlash(raw.serverSusuiUrl || serverUrl);
+
 export const Settings = {
   serverUrl,
-  serverSusuiUrl: withSlash(raw.serverSusuiUrl || serverUrl),
+  serverSusuiUrl,
+  chatImageHost: raw.chatImageHost || hostOf(serverSusuiUrl),
   apiWebUrl: withSlash(raw.apiWebUrl || otherLoopbackName(serverUrl)),
   siteUrl: raw.siteUrl || serverUrl + 'Home/Site',
   plainHttpAllowed: plainHttpAllowed(),

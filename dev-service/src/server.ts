@@ -19,6 +19,7 @@ import { mountMessages } from './areas/messages';
 import { mountPlans } from './areas/plans';
 import { mountTestControl } from './areas/testControl';
 import { mountTools } from './areas/tools';
+import { mountChatMedia, mountChatMediaControl } from './areas/chatMedia';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
 import { isSeeded, openDb } from './db';
@@ -119,6 +120,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   const requests = new RequestLog(ctx);
   if (ctx.settings.testMode) mountTestControl(app, ctx, faults, requests);
   if (ctx.settings.testMode) mountAdminTestControl(app, ctx);
+  if (ctx.settings.testMode) mountChatMediaControl(app, ctx);
   app.use(faults.middleware());
   // Form fields arrive as multipart; files are handled by the upload route.
   const forms = multer({
@@ -146,6 +148,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountPlans(api, ctx);
   mountTools(api, ctx);
   mountGroupMute(api, ctx);
+  mountChatMedia(api, ctx);
   hub.mount(api);
   app.use(api);
 

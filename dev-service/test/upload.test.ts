@@ -53,7 +53,7 @@ describe('Service/Upload', () => {
 
   it.each([
     ['a PNG named .jpg', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), 'file.jpg', /\.png$/],
-    ['an AAC clip', new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0, 0]), 'file.aac', /\.aac$/],
+    ['an AAC clip', new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x00, 0xe0, 0xfc]), 'file.aac', /\.aac$/],
     ['an MP4 video', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]), 'file.mp4', /\.mp4$/],
   ])('names %s by its bytes', async (_label, bytes, fileName, stored) => {
     const answer = await upload(bytes, fileName, signed);

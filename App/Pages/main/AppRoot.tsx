@@ -13,6 +13,8 @@ import { AlertHost } from '../../Platform/alert';
 import { splash } from '../../Platform/splash';
 import { ToastHost } from '../../Platform/toast';
 import { updates } from '../../Platform/updates';
+import { AlbumHost } from '../chat/media/ImageAlbum';
+import { RecordingNoticeHost } from '../chat/media/RecordingNotice';
 import AccountLogin from './AccountLogin';
 import MainTabsPage from './MainTabsPage';
 import { offerUpdate } from './updateDialog';
@@ -63,6 +65,8 @@ export default class AppRoot extends Component<object, State> {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SafeFrame>
           <PageStack ref={this.holdStack} bottom={MainTabsPage} bottomProps={{ kindsLoaded: this.state.kindsLoaded }} />
+          <RecordingNoticeHost />
+          <AlbumHost />
           <ActionSheetHost />
           <ToasterHost />
           <AlertHost />

@@ -9,8 +9,10 @@ import multer from 'multer';
 import { answerAndDrain } from '../bodyLimits';
 import { authenticate, type ServiceContext } from '../context';
 import { ensurePrivateDir } from '../dataFiles';
+import { MEDIA_HEAD_BYTES, mediaTypeOf } from '../mediaType';
 import type { RequestLog } from '../requestLog';
 import type { StandInSettings } from '../settings';
+import { serveStored } from '../storedFiles';
 
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';
@@ -32,25 +34,8 @@ export function prepareUploadDir(settings: StandInSettings): () => void {
   return () => rmSync(dir, { recursive: true, force: true });
 }
 
-// The kinds the chat sends, told by their first bytes, never by the name the
-// sender gave: anything else could be served as something a page runs.
-function sniff(head: Buffer): string | null {
-  const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
-  if (ascii(0, 8) === '\x89PNG\r\n\x1a\n') return 'png';
-  if (ascii(0, 4) === 'GIF8') return 'gif';
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp';
-  if (ascii(0, 6) === '#!AMR\n') return 'amr';
-  if (ascii(4, 8) === 'ftyp') return /^M4A|^M4B/.test(ascii(8, 12)) ? 'm4a' : 'mp4';
-  if (ascii(0, 3) === 'ID3') return 'mp3';
-  // ADTS (AAC) has layer bits 00; MPEG audio frames have 01, 10 or 11.
-  if (head[0] === 0xff && (head[1] & 0xf6) === 0xf0) return 'aac';
-  if (head[0] === 0xff && (head[1] & 0xe0) === 0xe0 && (head[1] & 0x06) !== 0) return 'mp3';
-  return null;
-}
-
 function readHead(file: string): Buffer {
-  const head = Buffer.alloc(16);
+  const head = Buffer.alloc(MEDIA_HEAD_BYTES);
   const fd = openSync(file, 'r');
   try {
     return head.subarray(0, readSync(fd, head, 0, head.length, 0));
@@ -109,7 +94,8 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
       const user = authenticate(ctx, userID, token);
       if (!user) return answer(req, res, { code: 1, msg: '请先登录' });
       if (!req.file) return answer(req, res, { code: -1, msg: '没有收到文件' });
-      const ext = sniff(readHead(req.file.path));
+      // The bytes decide the type (and so how it is served), never the name the sender gave.
+      const ext = mediaTypeOf(readHead(req.file.path))?.extension;
       if (!ext) return answer(req, res, { code: -2, msg: '不支持的文件类型' });
       const { n } = used.get(user._id) as { n: number };
       if (n + req.file.size > ctx.settings.uploadQuotaBytes) return answer(req, res, { code: 1000, msg: '存储空间已用完' });
@@ -124,11 +110,7 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
   const mountPath = '/' + UPLOAD_PATH.replace(/\/$/, '');
   router.use(
     mountPath,
-    express.static(dir, {
-      index: false,
-      dotfiles: 'deny',
-      setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
-    }),
+    serveStored(dir),
   );
   router.use(mountPath, (_req, res) => {
     res.status(404).type('text/plain').send('not found');

@@ -1,0 +1,196 @@
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../../../Common/AppTheme';
+import { config } from '../../../Common/config';
+import type { ChatMessage, UserRecord } from '../../../Common/types';
+import { alert } from '../../../Platform/alert';
+import { Text } from '../../../Platform/text';
+import MessageImageView from '../media/MessageImageView';
+import VoicePlayer, { type Bounds } from '../media/VoicePlayer';
+import MessageTextView from './MessageTextView';
+import { getTest } from './noticeLabel';
+
+type Side = 'left' | 'right';
+type PerSide<T> = { left?: T; right?: T };
+
+export interface MessageBubbleProps {
+  currentMessage: ChatMessage;
+  position?: 'left' | 'right' | 'center' | string;
+  user: UserRecord;
+  onSend?: (message: ChatMessage) => void;
+  updateMessages?: (message: ChatMessage) => void;
+  onMessagePress?: (view: unknown, message: ChatMessage) => void;
+  onMessageLongPress?: (bounds: Bounds, message: ChatMessage) => void;
+  renderMessageText?: (props: Record<string, unknown>) => ReactNode;
+  renderMessageImage?: (props: Record<string, unknown>) => ReactNode;
+  containerStyle?: PerSide<StyleProp<ViewStyle>>;
+  wrapperStyle?: PerSide<StyleProp<ViewStyle>>;
+  touchableProps?: Record<string, unknown>;
+  [other: string]: unknown;
+}
+
+export const LONG_PRESS_MS = 2000;
+
+/** One message of the group chat's list, drawn from its props alone. */
+export default class MessageBubble extends Component<MessageBubbleProps> {
+  static defaultProps = { position: 'left' };
+
+  private content: View | null = null;
+
+  /** The centre label of a notice; the viewer is the user logged in now. */
+  getTest(code: unknown, target: unknown): string {
+    return getTest(code, target, config.user._id);
+  }
+
+  resend(message: ChatMessage) {
+    alert.show(
+      '是否重新发送该条消息？',
+      [{ text: '确定', onPress: () => this.props.onSend?.(message) }, { text: '取消', style: 'cancel' }],
+      '',
+    );
+  }
+
+  private isOwn(): boolean {
+    const id = this.props.currentMessage?.fromUser?._id;
+    return id !== undefined && id !== null && id === this.props.user?._id;
+  }
+
+  renderFlags(side: Side): ReactNode {
+    const message = this.props.currentMessage;
+    const own = this.isOwn();
+    const gap = side === 'right' ? { marginRight: 3 } : { marginLeft: 3 };
+    if (own && message.status === 'failed') {
+      return (
+        <Pressable onPress={() => this.resend(message)} style={[styles.sendError, gap]} testID="chat.bubble.failed">
+          <Text style={styles.sendErrorMark}>!</Text>
+        </Pressable>
+      );
+    }
+    if (own && message.status === 'send') {
+      return (
+        <View style={side === 'right' ? { marginRight: 5 } : { marginLeft: 5 }} testID="chat.bubble.sending">
+          <ActivityIndicator size="small" color="#999" />
+        </View>
+      );
+    }
+    if (message.msgType !== 'voice') return null;
+    const label = (
+      <Text style={styles.duration} testID="chat.bubble.duration">
+        {String(message.voice?.duration ?? '') + "''"}
+      </Text>
+    );
+    const edge = side === 'right' ? { marginRight: 4 } : { marginLeft: 4 };
+    const unplayed = !message.isOutgoing && message.flags !== true;
+    return (
+      <View style={[styles.voiceMarks, edge]}>
+        {unplayed ? <View style={styles.dot} testID="chat.bubble.unplayed" /> : <View />}
+        {label}
+      </View>
+    );
+  }
+
+  private contentProps(): Record<string, unknown> {
+    const { containerStyle: _container, wrapperStyle: _wrapper, ...rest } = this.props;
+    return rest;
+  }
+
+  private renderContent(): ReactNode {
+    const message = this.props.currentMessage;
+    if (message.msgType === 'image' && message.image) {
+      return this.props.renderMessageImage ? this.props.renderMessageImage(this.contentProps()) : <MessageImageView {...(this.contentProps() as any)} />;
+    }
+    if (message.msgType === 'text') {
+      return this.props.renderMessageText ? this.props.renderMessageText(this.contentProps()) : <MessageTextView {...(this.contentProps() as any)} />;
+    }
+    if (message.msgType === 'voice' && message.voice) return <VoicePlayer {...(this.props as any)} />;
+    return null;
+  }
+
+  private onPress = () => {
+    this.props.onMessagePress?.(this.content, this.props.currentMessage);
+  };
+
+  private onLongPress = () => {
+    const { onMessageLongPress, currentMessage } = this.props;
+    if (!onMessageLongPress || !this.content) return;
+    this.content.measureInWindow((x, y, width, height) => onMessageLongPress({ x, y, width, height }, currentMessage));
+  };
+
+  private renderBox(side: Side): ReactNode {
+    return (
+      <View style={[styles.box, side === 'left' ? styles.leftBox : styles.rightBox, this.props.wrapperStyle?.[side]]} testID={`chat.bubble.${side}`}>
+        <Pressable
+          ref={(view) => {
+            this.content = view;
+          }}
+          onPress={this.onPress}
+          onLongPress={this.onLongPress}
+          delayLongPress={LONG_PRESS_MS}
+          testID="chat.bubble.content"
+          {...this.props.touchableProps}
+        >
+          {this.renderContent()}
+        </Pressable>
+      </View>
+    );
+  }
+
+  override render() {
+    const { position, currentMessage: message } = this.props;
+    if (position === 'center') {
+      if (message.msgType !== 'notification') return null;
+      const target = (message.notification as { name?: unknown } | undefined)?.name;
+      return (
+        <View style={styles.noticeRow}>
+          <View style={styles.notice} testID="chat.bubble.notice">
+            <Text style={styles.noticeText}>{this.getTest(message.text, target)}</Text>
+          </View>
+        </View>
+      );
+    }
+    if (position === 'left') {
+      return (
+        <View style={styles.column}>
+          {message.chatType !== 1 ? (
+            <Text style={styles.name} testID="chat.bubble.name">
+              {message.fromUser?.username ?? ''}
+            </Text>
+          ) : null}
+          <View style={[styles.row, styles.leftRow, this.props.containerStyle?.left]}>
+            {this.renderBox('left')}
+            {this.renderFlags('left')}
+          </View>
+        </View>
+      );
+    }
+    if (position === 'right') {
+      return (
+        <View style={[styles.row, styles.rightRow, this.props.containerStyle?.right]}>
+          {this.renderFlags('right')}
+          {this.renderBox('right')}
+        </View>
+      );
+    }
+    return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  leftRow: { justifyContent: 'flex-start', marginRight: 60 },
+  rightRow: { justifyContent: 'flex-end', marginLeft: 60 },
+  box: { borderRadius: 5, minHeight: 20 },
+  leftBox: { backgroundColor: 'white', borderWidth: StyleSheet.hairlineWidth, borderColor: AppTheme.borderColor, justifyContent: 'center' },
+  rightBox: { backgroundColor: AppTheme.themeColor, justifyContent: 'flex-start' },
+  name: { color: AppTheme.detailTextColor, fontSize: 12, marginBottom: 5 },
+  sendError: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#e64340', alignItems: 'center', justifyContent: 'center' },
+  sendErrorMark: { color: 'white', fontSize: 14, fontWeight: 'bold', lineHeight: 18 },
+  voiceMarks: { alignSelf: 'stretch', justifyContent: 'space-between' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'red' },
+  duration: { color: 'lightgrey', fontSize: 12 },
+  noticeRow: { alignItems: 'center', marginTop: 5, marginBottom: 10 },
+  notice: { backgroundColor: '#cecece', borderRadius: 5, paddingHorizontal: 5, paddingVertical: 3 },
+  noticeText: { color: 'white', fontSize: 12 },
+});
