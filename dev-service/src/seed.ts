@@ -2,6 +2,7 @@ import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
 import type { Db } from './db';
 import { DRAW_SCHEMA } from './areas/draws';
 import { PLAN_SCHEMA } from './areas/plans';
+import { PUBLISH_SCHEMA, seedTemplates } from './areas/publish';
 import { hashPassword } from './passwords';
 import type { DemoAccounts } from './settings';
 
@@ -93,12 +94,14 @@ function seedPublishers(): SeedPublisher[] {
 export const SEED_PUBLISHERS: readonly SeedPublisher[] = seedPublishers();
 
 export function resetAndSeed(db: Db, demo: DemoAccounts): void {
-  db.exec(DRAW_SCHEMA + PLAN_SCHEMA);
+  db.exec(DRAW_SCHEMA + PLAN_SCHEMA + PUBLISH_SCHEMA);
   const seed = db.transaction(() => {
     db.exec(
       'DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
     );
     db.exec('DELETE FROM draw_clock; DELETE FROM plan_publishers; DELETE FROM plan_pins; DELETE FROM favourites;');
+    db.exec('DELETE FROM published_plans; DELETE FROM plan_templates;');
+    seedTemplates(db, [SEED_GROUP.appID, OTHER_GROUP.appID], SEED_KINDS);
     const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
     const insertApp = db.prepare('INSERT INTO apps (appID, AppName, CaiZhong, Version, notice) VALUES (?, ?, ?, ?, ?)');
     insertApp.run(SEED_GROUP.appID, SEED_GROUP.AppName, allKinds, SEED_GROUP.Version, '欢迎来到演示群');

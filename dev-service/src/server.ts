@@ -14,6 +14,8 @@ import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
 import { mountPlans } from './areas/plans';
+import { mountPublish } from './areas/publish';
+import { mountTrends } from './areas/trends';
 import { mountTestControl } from './areas/testControl';
 import { mountUpload, prepareUploadDir } from './areas/upload';
 import type { ServiceContext } from './context';
@@ -94,13 +96,15 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountUpload(api, ctx);
   mountDraws(api, ctx);
   mountPlans(api, ctx);
+  mountPublish(api, ctx);
+  mountTrends(api, ctx);
   hub.mount(api);
   app.use(api);
 
   const webDir = ctx.settings.webDir;
   if (webDir && existsSync(webDir)) {
     app.use(express.static(webDir, { index: 'index.html' }));
-    app.get(/^\/(?!Service\/|signalr\/|__test\/|images\/|Home\/|NoticeInfo\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
+    app.get(/^\/(?!Service\/|signalr\/|__test\/|images\/|Home\/|NoticeInfo\/|JHServer\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
   }
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
