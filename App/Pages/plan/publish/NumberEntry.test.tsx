@@ -11,8 +11,12 @@ const seen: { latest: EntryState } = { latest: EMPTY_ENTRY };
 
 function Host({ ty, initId, start = EMPTY_ENTRY }: { ty: string; initId: string; start?: EntryState }) {
   const [entry, setEntry] = useState(start);
-  seen.latest = entry;
-  return <NumberEntry ty={ty} initId={initId} entry={entry} onEntry={(update) => setEntry(update)} />;
+  const onEntry = (update: (e: EntryState) => EntryState) =>
+    setEntry((e) => {
+      seen.latest = update(e);
+      return seen.latest;
+    });
+  return <NumberEntry ty={ty} initId={initId} entry={entry} onEntry={onEntry} />;
 }
 
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
