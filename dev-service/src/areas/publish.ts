@@ -3,6 +3,7 @@ import type { Router } from 'express';
 import type { LotteryKind } from '../../../App/Common/types';
 import { mayPublishPlans } from '../../../App/Common/codeSets';
 import { playWayOf, publishFamilyOf, PLAY_WAYS, type PlayWay } from '../../../App/Pages/plan/publish/playWays';
+import { flagOn } from '../../../App/Pages/plan/publish/templateFlags';
 import { authenticate, type ServiceContext, type UserRow } from '../context';
 import type { Db } from '../db';
 import { drawHistory, findKind, readClock } from './draws';
@@ -52,8 +53,6 @@ export interface TemplateRecord {
   tExpects?: unknown;
 }
 
-/** A flag reads as on for 1, "1" or true, as the app reads it. */
-export const flagOn = (value: unknown) => value === 1 || value === '1' || value === true;
 
 interface PublishedRow {
   userId: string;

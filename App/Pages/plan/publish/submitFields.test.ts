@@ -57,7 +57,11 @@ describe('the play way that applies', () => {
 });
 
 it('builds the nine fields in the service order', () => {
-  const fields = planSubmissionFields('cqssc', { appID: '1001', userID: '2', token: () => 'tok' }, '1', '20270101001', 50, {
+  const fields = planSubmissionFields('cqssc', [
+    ['appID', '1001'],
+    ['userID', '2'],
+    ['token', 'tok'],
+  ], '1', '20270101001', 50, {
     strPosition: '【前二】',
     strSubmitcode: '12',
   });

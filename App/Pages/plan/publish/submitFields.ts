@@ -56,15 +56,10 @@ export function checkSubmit({ entry, ty, initId, zhouqi, isUpdate }: SubmitInput
   return { strPosition: publishFamilyOf(ty) === 'ssc' ? entry.WeiZhi.join(',') : '', strSubmitcode };
 }
 
-export interface SubmitUser {
-  appID: string;
-  userID: string;
-  token: () => string;
-}
-
 export function planSubmissionFields(
   code: string,
-  user: SubmitUser,
+  /** `appID`, `userID` and `token`. */
+  user: FormFields,
   playWay: string,
   expect: string,
   circle: number,
@@ -72,9 +67,7 @@ export function planSubmissionFields(
 ): FormFields {
   return [
     ['playType', code],
-    ['appID', user.appID],
-    ['userID', user.userID],
-    ['token', user.token()],
+    ...user,
     ['playWay', playWay],
     ['expect', expect],
     ['circle', circle],
