@@ -220,7 +220,7 @@ export default class TrendPage extends BasePage<Props, State> {
           </View>
           <View style={styles.row}>
             {ty === ELEVEN_FIVE_TY ? (
-              <RadioGroup key={daxiaoType} selectedValue={daxiaoType} onValueChange={this.onSplit} testID="trend.split">
+              <RadioGroup key={daxiaoType} selectedValue={daxiaoType} onValueChange={this.onSplit} style={styles.split} testID="trend.split">
                 <RadioChoice value="0">6-11大</RadioChoice>
                 <RadioChoice value="1">7-11大</RadioChoice>
               </RadioGroup>
@@ -233,12 +233,13 @@ export default class TrendPage extends BasePage<Props, State> {
           {SuoshuiURL === '' ? (
             <View style={styles.web} testID="trend.web.none" />
           ) : (
+            <View style={styles.web}>
             <WebView
               ref={this.web}
               url={SuoshuiURL}
               followsUrl
               isolated
-              style={styles.web}
+              style={styles.webView}
               testID="trend.web"
               onNavigationChange={() => undefined}
               onLoadStart={this.onLoadStart}
@@ -246,6 +247,7 @@ export default class TrendPage extends BasePage<Props, State> {
               onError={this.onLoadError}
               shouldLoad={() => true}
             />
+            </View>
           )}
         </ScrollView>
       </View>
@@ -258,9 +260,11 @@ const styles = StyleSheet.create({
   views: { width: AppTheme.window.width - 8 },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 6, paddingVertical: 4, backgroundColor: '#fff' },
+  split: { marginRight: 4 },
   label: { fontSize: 14, color: '#333' },
-  toggle: { width: 'auto', minWidth: 34, height: 26, paddingHorizontal: 6, margin: 2, borderRadius: 13 },
-  query: { marginLeft: 'auto', backgroundColor: '#b92e2e', borderRadius: 3, paddingHorizontal: 12, height: 28, justifyContent: 'center' },
+  toggle: { width: 'auto', minWidth: 30, height: 26, paddingHorizontal: 5, margin: 2, borderRadius: 13 },
+  query: { marginLeft: 'auto', backgroundColor: '#b92e2e', borderRadius: 3, paddingHorizontal: 10, height: 28, justifyContent: 'center' },
   queryText: { color: '#fff', fontSize: 14 },
   web: { width: AppTheme.window.width, height: scaleSize(1000) },
+  webView: { flex: 1 },
 });
