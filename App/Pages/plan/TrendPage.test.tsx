@@ -143,6 +143,14 @@ describe('the trend page', () => {
     expect(routes.forms('/Service/GetCqSSC')).toHaveLength(0);
   });
 
+  it('shows nothing for a stored kind beyond the list, and asks no draw for it', async () => {
+    await config.setselectType(99);
+    await show();
+    await advance(4000);
+    expect(screen.getByTestId('trend.web.none')).toBeTruthy();
+    expect(routes.forms('/Service/GetCqSSC').map((f) => f.type)).toEqual(['cqssc']);
+  });
+
   it('takes the kinds of a different user only', async () => {
     const { view } = await show();
     expect(screen.getByTestId('trend.kinds.cqssc')).toBeTruthy();

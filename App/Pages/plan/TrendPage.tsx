@@ -122,12 +122,12 @@ export default class TrendPage extends BasePage<Props, State> {
 
   /** Shows the address of the choices: a new one loads; an unchanged one reloads on 查询 only. */
   fetchData(query: boolean) {
+    // A kind the list does not hold (yet) has no address: nothing is shown for it.
     const address = addressOf(this.type, this.QiShu, this.WeiZhi, this.kind, this.daxiaoType);
-    if (address === '') return;
     if (address !== this.shown) {
       this.shown = address;
       this.setState({ SuoshuiURL: address });
-    } else if (query) {
+    } else if (query && address !== '') {
       this.web.current?.reload();
     }
   }

@@ -1,6 +1,6 @@
 // The number entry's state changes, without a screen: every handler takes the
 // lists as they stood before the tap and gives the new ones.
-import { checkDataPlan } from '../../../Common/numberLists/checkData';
+import { checkDataPlan, type PlanNumbers } from '../../../Common/numberLists/checkData';
 import { LIST_INPUT_LIMIT } from '../../../Common/numberLists/shownText';
 import { bracketed, LHH_COUNTS, LHH_ITEMS, rowNumbers, type LhhItem, type RowLetter } from './playWays';
 
@@ -66,14 +66,36 @@ export function pressLhh(state: EntryState, item: LhhItem, wasPressed: boolean):
   return { ...state, LHH, touzhus: lhhCount(LHH) };
 }
 
+// The box's list is normalised when it is pasted or typed and again when it is
+// sent: the last results are kept, a list under its own text too, since a
+// normalised list normalises to itself.
+const known = new Map<string, PlanNumbers>();
+const KNOWN_LIMIT = 4;
+
+function remember(key: string, result: PlanNumbers) {
+  if (known.size >= KNOWN_LIMIT) known.delete(known.keys().next().value as string);
+  known.set(key, result);
+}
+
+/** `checkDataPlan` of the text, as the box's lists need it. */
+export function planList(text: string, ty: string, playWay: string): PlanNumbers {
+  const key = ty + '|' + playWay + '|';
+  const found = known.get(key + text);
+  if (found) return found;
+  const result = checkDataPlan(text, ty, playWay);
+  remember(key + text, result);
+  if (result.touzhus > 0) remember(key + result.inptext, result);
+  return result;
+}
+
 /** A paste replaces the box's list and its count as a whole. */
 export function pasted(state: EntryState, text: string, ty: string, playWay: string): EntryState {
-  return { ...state, ...checkDataPlan(text, ty, playWay) };
+  return { ...state, ...planList(text, ty, playWay) };
 }
 
 /** Typing: the text stays as typed and the count follows its normalised list (0 when refused). */
 export function typed(state: EntryState, text: string, ty: string, playWay: string): EntryState {
-  return { ...state, inptext: text, touzhus: checkDataPlan(text, ty, playWay).touzhus };
+  return { ...state, inptext: text, touzhus: planList(text, ty, playWay).touzhus };
 }
 
 /** 清空: the text and the count; chosen positions stay. */

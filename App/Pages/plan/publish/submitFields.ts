@@ -1,8 +1,7 @@
 // The plan submission: its checks in order, and its fields as the service reads them.
 import type { FormFields } from '../../../Common/http';
-import { checkDataPlan } from '../../../Common/numberLists/checkData';
 import { bracketed, LHH_ITEMS, LHH_NUMBERS, playWayOf, publishFamilyOf, type PlayWay } from './playWays';
-import type { EntryState } from './numberEntry';
+import { planList, type EntryState } from './numberEntry';
 
 export const SUBMIT_TEXTS = {
   drawing: '正在开奖，开奖后允许提交计划！',
@@ -27,7 +26,7 @@ export function playWayFor(ty: string, initId: string): PlayWay {
 
 /** The text box's list as it is sent: normalised, then every "，" and "," a blank. */
 export function submittedList(inptext: string, ty: string, initId: string): { list: string; count: number } {
-  const { inptext: list, touzhus } = checkDataPlan(inptext, ty, initId);
+  const { inptext: list, touzhus } = planList(inptext, ty, initId);
   return { list: touzhus > 0 ? list.replace(/，/g, ' ').replace(/,/g, ' ') : '', count: touzhus };
 }
 
