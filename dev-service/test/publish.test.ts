@@ -109,6 +109,15 @@ describe('publishing a plan', () => {
     expect(await save({ appID: '2002' })).toMatchObject({ state: false });
   });
 
+  it('refuses a repeated numbers field', async () => {
+    const body = new FormData();
+    const fields = { playType: 'cqssc', ...userFields(), playWay: '0', expect: await latest('cqssc'), circle: '5', strPosition: '' };
+    for (const [name, value] of Object.entries(fields)) body.append(name, value);
+    body.append('strSubmitcode', 'w1');
+    body.append('strSubmitcode', 'w2');
+    expect(await (await fetch(standIn.url + 'Service/SavePerplan', { method: 'POST', body })).json()).toMatchObject({ state: false });
+  });
+
   it('lets the owner publish', async () => {
     expect(await save({}, await standIn.login('owner'))).toMatchObject({ state: true });
   });

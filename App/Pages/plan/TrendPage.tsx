@@ -13,7 +13,7 @@ import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
 import { scaleSize } from '../../Common/ScreenScaler';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { Settings } from '../../Common/settings';
-import ToggleButton from '../../Common/ToggleButton';
+import { listedToggle } from '../../Common/ListedToggle';
 import type { UserRecord } from '../../Common/types';
 import { toast } from '../../Platform/toast';
 import { WebView } from '../../Platform/webView';
@@ -189,20 +189,8 @@ export default class TrendPage extends BasePage<Props, State> {
     );
   }
 
-  private toggle(key: string, label: string, pressed: boolean, onPress: () => void, testID: string) {
-    return (
-      <ToggleButton
-        key={`${key}#${this.state.drawing}`}
-        btnName={label}
-        isPressed={pressed}
-        onPress={onPress}
-        xuanZColor="#b92e2e"
-        backColor="#eeeeee"
-        TextColor={pressed ? '#fff' : '#333'}
-        btnStyle={styles.toggle}
-        testID={testID}
-      />
-    );
+  private toggle(id: string, label: string, pressed: boolean, onPress: () => void, testID: string) {
+    return listedToggle({ id, label, pressed, drawing: this.state.drawing, onPress, testID, style: styles.toggle });
   }
 
   override renderPage() {
@@ -262,7 +250,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 6, paddingVertical: 4, backgroundColor: '#fff' },
   split: { marginRight: 4 },
   label: { fontSize: 14, color: '#333' },
-  toggle: { width: 'auto', minWidth: 30, height: 26, paddingHorizontal: 5, margin: 2, borderRadius: 13 },
+  toggle: { minWidth: 30, height: 26, paddingHorizontal: 5, margin: 2, borderRadius: 13 },
   query: { marginLeft: 'auto', backgroundColor: '#b92e2e', borderRadius: 3, paddingHorizontal: 10, height: 28, justifyContent: 'center' },
   queryText: { color: '#fff', fontSize: 14 },
   web: { width: AppTheme.window.width, height: scaleSize(1000) },

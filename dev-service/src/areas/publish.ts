@@ -64,7 +64,7 @@ interface PublishedRow {
   numbers: string;
 }
 
-type Body = Record<string, string | undefined>;
+type Body = Record<string, unknown>;
 
 function publisherOf(ctx: ServiceContext, body: Body): UserRow | undefined {
   const user = authenticate(ctx, body.userID, body.token);
@@ -157,83 +157,76 @@ export function mountPublish(router: Router, ctx: ServiceContext): void {
   ctx.db.exec(PUBLISH_SCHEMA);
   const { db } = ctx;
   const no = (msg: string) => ({ state: false, msg });
+  /** A field as one text: a repeated field is no text. */
+  const field = (body: Body, name: string) => (typeof body[name] === 'string' ? body[name] : '');
 
-  router.post('/Service/SavePerplan', (req, res) => {
-    const body = req.body as Body;
-    const user = publisherOf(ctx, body);
-    if (!user) return res.json(no('您无权操作！'));
-    const kind = findKind(ctx, body.playType);
-    if (!kind) return res.json(no('彩种不存在'));
-    const circle = parseCircle(body.circle);
-    if (circle === null) return res.json(no('计划周期须为1到50期'));
-    const clock = readClock(db, kind);
-    if (clock.lagging || body.expect !== clock.latest.Expect) return res.json(no('期号已过期，请在开奖后重新提交'));
-    const checked = checkSubmission({
-      ty: kind.Ty,
-      playWay: String(body.playWay ?? ''),
-      strPosition: String(body.strPosition ?? ''),
-      strSubmitcode: String(body.strSubmitcode ?? ''),
+  // Every request here needs the right; those naming a kind need a known one.
+  const guarded = (path: string, answer: (body: Body, user: UserRow, kind: LotteryKind) => object, withKind = true) =>
+    router.post(path, (req, res) => {
+      const body = req.body as Body;
+      const user = publisherOf(ctx, body);
+      if (!user) return res.json(no('您无权操作！'));
+      const kind = withKind ? findKind(ctx, body.playType) : undefined;
+      if (withKind && !kind) return res.json(no('彩种不存在'));
+      res.json(answer(body, user, kind as LotteryKind));
     });
-    if (!checked.ok) return res.json(no(checked.msg));
+
+  guarded('/Service/SavePerplan', (body, user, kind) => {
+    const circle = parseCircle(body.circle);
+    if (circle === null) return no('计划周期须为1到50期');
+    const clock = readClock(db, kind);
+    if (clock.lagging || body.expect !== clock.latest.Expect) return no('期号已过期，请在开奖后重新提交');
+    const strPosition = field(body, 'strPosition');
+    const strSubmitcode = field(body, 'strSubmitcode');
+    const checked = checkSubmission({ ty: kind.Ty, playWay: field(body, 'playWay'), strPosition, strSubmitcode });
+    if (!checked.ok) return no(checked.msg);
     db.transaction(() => {
       db.prepare(
         `INSERT INTO published_plans (userId, Code, playWay, expect, circle, strPosition, numbers) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(userId, Code, playWay) DO UPDATE SET expect = excluded.expect, circle = excluded.circle,
            strPosition = excluded.strPosition, numbers = excluded.numbers`,
-      ).run(user._id, kind.Code, checked.way.value, clock.latest.Expect, circle, body.strPosition ?? '', body.strSubmitcode ?? '');
+      ).run(user._id, kind.Code, checked.way.value, clock.latest.Expect, circle, strPosition, strSubmitcode);
       db.prepare('INSERT OR IGNORE INTO plan_publishers (userId, Code, planTypes, Cou) VALUES (?, ?, ?, 1)').run(user._id, kind.Code, checked.way.label);
     })();
-    res.json({ state: true, msg: '计划发布成功' });
+    return { state: true, msg: '计划发布成功' };
   });
 
-  router.post('/Service/RestPerPlan', (req, res) => {
-    const body = req.body as Body;
-    const user = publisherOf(ctx, body);
-    if (!user) return res.json(no('您无权操作！'));
-    const kind = findKind(ctx, body.playType);
-    if (!kind) return res.json(no('彩种不存在'));
+  guarded('/Service/RestPerPlan', (body, user, kind) => {
     const removed = db.transaction(() => {
-      const result = db.prepare('DELETE FROM published_plans WHERE userId = ? AND Code = ? AND playWay = ?').run(user._id, kind.Code, String(body.playWay ?? ''));
+      const result = db.prepare('DELETE FROM published_plans WHERE userId = ? AND Code = ? AND playWay = ?').run(user._id, kind.Code, field(body, 'playWay'));
       if (result.changes > 0 && !publishedOf(db, user._id, kind.Code)) {
         db.prepare('DELETE FROM plan_publishers WHERE userId = ? AND Code = ?').run(user._id, kind.Code);
       }
       return result.changes > 0;
     })();
-    res.json(removed ? { state: true, msg: '计划已重置' } : no('当前玩法没有计划'));
+    return removed ? { state: true, msg: '计划已重置' } : no('当前玩法没有计划');
   });
 
-  router.post('/Service/GetTemplets', (req, res) => {
-    const body = req.body as Body;
-    const user = publisherOf(ctx, body);
-    if (!user) return res.json(no('您无权操作！'));
-    const kind = findKind(ctx, body.playType);
-    if (!kind) return res.json(no('彩种不存在'));
-    res.json({ state: true, msg: '', data: templatesOf(db, user.appID, kind.Code) });
-  });
+  guarded('/Service/GetTemplets', (_body, user, kind) => ({ state: true, msg: '', data: templatesOf(db, user.appID, kind.Code) }));
 
-  router.post('/Service/SaveTemplet', (req, res) => {
-    const body = req.body as Body;
-    const user = publisherOf(ctx, body);
-    if (!user) return res.json(no('您无权操作！'));
-    const tempID = String(body.tempID ?? '');
-    const row = tempID === '' ? undefined : (db.prepare('SELECT appID, record FROM plan_templates WHERE TempID = ?').get(tempID) as { appID: string; record: string } | undefined);
-    // Another group's template is as unknown as a missing one.
-    if (!row || row.appID !== user.appID) return res.json(no('模板不存在'));
-    const name = String(body.name ?? '');
-    const autograph = String(body.tAutograph ?? '');
-    const remark = String(body.remark ?? '');
-    if ([...name].length > NAME_LIMIT || [...autograph].length > AUTOGRAPH_LIMIT || [...remark].length > REMARK_LIMIT) {
-      return res.json(no('内容超出长度'));
-    }
-    if (name.trim() === '') return res.json(no('计划显示名不能为空'));
-    const flags: Partial<Record<Flag, number>> = {};
-    for (const flag of FLAGS) {
-      const value = body[flag];
-      if (value !== '0' && value !== '1') return res.json(no('参数错误'));
-      flags[flag] = Number(value);
-    }
-    const record: TemplateRecord = { ...(JSON.parse(row.record) as TemplateRecord), Name: name, tAutograph: autograph, tRemarks: remark, ...flags };
-    db.prepare('UPDATE plan_templates SET record = ? WHERE TempID = ?').run(JSON.stringify(record), tempID);
-    res.json({ state: true, msg: '保存成功' });
-  });
+  guarded(
+    '/Service/SaveTemplet',
+    (body, user) => {
+      const tempID = field(body, 'tempID');
+      const row =
+        tempID === '' ? undefined : (db.prepare('SELECT appID, record FROM plan_templates WHERE TempID = ?').get(tempID) as { appID: string; record: string } | undefined);
+      // Another group's template is as unknown as a missing one.
+      if (!row || row.appID !== user.appID) return no('模板不存在');
+      const name = field(body, 'name');
+      const autograph = field(body, 'tAutograph');
+      const remark = field(body, 'remark');
+      if ([...name].length > NAME_LIMIT || [...autograph].length > AUTOGRAPH_LIMIT || [...remark].length > REMARK_LIMIT) return no('内容超出长度');
+      if (name.trim() === '') return no('计划显示名不能为空');
+      const flags: Partial<Record<Flag, number>> = {};
+      for (const flag of FLAGS) {
+        const value = body[flag];
+        if (value !== '0' && value !== '1') return no('参数错误');
+        flags[flag] = Number(value);
+      }
+      const record: TemplateRecord = { ...(JSON.parse(row.record) as TemplateRecord), Name: name, tAutograph: autograph, tRemarks: remark, ...flags };
+      db.prepare('UPDATE plan_templates SET record = ? WHERE TempID = ?').run(JSON.stringify(record), tempID);
+      return { state: true, msg: '保存成功' };
+    },
+    false,
+  );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Platform/text';
 
 import PlainTextInput from '../../../Common/PlainTextInput';
-import ToggleButton from '../../../Common/ToggleButton';
+import { listedToggle } from '../../../Common/ListedToggle';
 import { alert } from '../../../Platform/alert';
 import { clipboard } from '../../../Platform/clipboard';
 import { toast } from '../../../Platform/toast';
@@ -39,9 +39,6 @@ export const BOX_PLACEHOLDER = '请切换英文输入法输入双位号码,并�
 
 const ID = 'publish.entry';
 
-const PRESSED = '#b92e2e';
-const RELEASED = '#eeeeee';
-
 /**
  * The numbers of the chosen play way. Its buttons are drawn from the lists:
  * each is made anew after every change, so it shows pressed exactly while its
@@ -63,20 +60,8 @@ export default class NumberEntry extends Component<NumberEntryProps> {
     this.props.onEntry(update);
   }
 
-  private toggle(key: string, label: string, pressed: boolean, onPress: () => void, testID: string) {
-    return (
-      <ToggleButton
-        key={key + '#' + this.drawn}
-        btnName={label}
-        isPressed={pressed}
-        onPress={onPress}
-        xuanZColor={PRESSED}
-        backColor={RELEASED}
-        TextColor={pressed ? '#fff' : '#333'}
-        btnStyle={styles.toggle}
-        testID={testID}
-      />
-    );
+  private toggle(id: string, label: string, pressed: boolean, onPress: () => void, testID: string) {
+    return listedToggle({ id, label, pressed, drawing: this.drawn, onPress, testID });
   }
 
   private rowButton(title: string, onPress: () => void, testID: string) {
@@ -219,7 +204,6 @@ const styles = StyleSheet.create({
   rowButton: { marginLeft: 6, paddingHorizontal: 10, height: 24, justifyContent: 'center', borderRadius: 3, borderWidth: 1, borderColor: '#b92e2e' },
   rowButtonText: { fontSize: 13, color: '#b92e2e' },
   numbers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingVertical: 2 },
-  toggle: { width: 'auto', minWidth: 30, height: 28, paddingHorizontal: 6, margin: 3, borderRadius: 14 },
   positions: { paddingVertical: 4 },
   copyBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 4 },
   box: { minHeight: 90, borderWidth: 1, borderColor: '#ccc', borderRadius: 3, padding: 6, fontSize: 14, textAlignVertical: 'top' },

@@ -3,7 +3,7 @@ import { Text } from '../../../Platform/text';
 
 import CheckBox from '../../../Common/CheckBox';
 import PlainTextInput from '../../../Common/PlainTextInput';
-import ToggleButton from '../../../Common/ToggleButton';
+import { listedToggle } from '../../../Common/ListedToggle';
 import { TEMPLATE_LIMITS, withinLimit, type PlanTemplate, type TemplateEditor } from './templates';
 
 type FlagName = 'tOpenCode' | 'tSuccess' | 'tTimes' | 'tPosition';
@@ -46,19 +46,15 @@ export default function TemplateTab({ list, editor, drawing, onChoose, onEdit, o
       <View style={styles.buttons}>
         {list.map((item, index) => {
           const chosen = String(item.TempID) === editor.TempID;
-          return (
-            <ToggleButton
-              key={`${String(item.TempID)}#${drawing}#${chosen ? 1 : 0}`}
-              btnName={String(item.Name ?? '')}
-              isPressed={chosen}
-              onPress={() => onChoose(index)}
-              xuanZColor="#b92e2e"
-              backColor="#eeeeee"
-              TextColor={chosen ? '#fff' : '#333'}
-              btnStyle={styles.toggle}
-              testID={`${ID}.button.${String(item.TempID)}`}
-            />
-          );
+          return listedToggle({
+            id: String(item.TempID),
+            label: String(item.Name ?? ''),
+            pressed: chosen,
+            drawing: `${drawing}#${chosen ? 1 : 0}`,
+            onPress: () => onChoose(index),
+            testID: `${ID}.button.${String(item.TempID)}`,
+            style: styles.toggle,
+          });
         })}
       </View>
       <View style={styles.field}>
@@ -92,7 +88,7 @@ export default function TemplateTab({ list, editor, drawing, onChoose, onEdit, o
 const styles = StyleSheet.create({
   tab: { padding: 8, backgroundColor: '#fff' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
-  toggle: { width: 'auto', minWidth: 64, height: 28, paddingHorizontal: 8, margin: 3, borderRadius: 14 },
+  toggle: { minWidth: 64, paddingHorizontal: 8 },
   field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   label: { width: 90, fontSize: 14, color: '#333' },
   value: { flex: 1, fontSize: 14, color: '#666' },
