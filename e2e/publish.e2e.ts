@@ -77,6 +77,7 @@ describe('plan publishing', () => {
     await publish.details.click();
     await publish.popupText.filter({ hasText: '定位胆计划' }).waitFor();
     expect(await publish.popupText.textContent()).toContain('w7,w5,w6,w8,w9');
+    if (process.env.E2E_SCREENSHOTS === '1') await page.waitForTimeout(400);
     await snapshot(page, 'publish-details');
     await publish.popupCopy.click();
     await toast(page, '复制成功');

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
-import BasePage, { BasePageDefaults, type NavigatorStyleSpec } from '../../Common/BasePage';
+import BasePage, { BasePageDefaults, type BasePageProps, type NavigatorStyleSpec } from '../../Common/BasePage';
 import { callOnceInInterval } from '../../Common/callOnceInInterval';
 import { config } from '../../Common/config';
 import { ALLCaizhong } from '../../Common/globals';
@@ -75,6 +75,8 @@ const START_EDITOR: TemplateEditor = {
 /** The group's plan of a kind and play way: publish it, look at it, reset it; and the templates. */
 export default class PlanPublishPage extends BasePage<object, State> {
   static override navigatorStyle: NavigatorStyleSpec = { ...BasePageDefaults, title: '发布计划' };
+  // The stack's wrapper draws the bar and keeps its room free already.
+  static override defaultProps: Partial<BasePageProps> = { ...BasePage.defaultProps, navigationBarInsets: false };
 
   override state: State = {
     selectedIndex: 0,
