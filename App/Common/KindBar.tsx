@@ -15,6 +15,8 @@ export interface KindBarProps {
   kinds: readonly KindBarItem[];
   /** Code set of the kinds shown; a kind outside it keeps its index but has no item. */
   codeSet: string;
+  /** Kinds present but without an item, besides those outside the code set. */
+  hidden?: (index: number) => boolean;
   /** Every change of the active index, from a tap or from `setActiveIndex`. */
   onChange: (index: number) => void;
   /** The active index at creation (reported by nobody). */
@@ -51,7 +53,7 @@ export default class KindBar extends Component<KindBarProps, State> {
   }
 
   override render() {
-    const { kinds, codeSet, style, testID = 'kinds' } = this.props;
+    const { kinds, codeSet, hidden, style, testID = 'kinds' } = this.props;
     return (
       <ScrollView
         horizontal
@@ -61,7 +63,7 @@ export default class KindBar extends Component<KindBarProps, State> {
         testID={testID}
       >
         {kinds.map((kind, index) => {
-          if (!hasCode(codeSet, kind.Code)) return null;
+          if (!hasCode(codeSet, kind.Code) || hidden?.(index)) return null;
           const active = index === this.state.active;
           return (
             <Pressable

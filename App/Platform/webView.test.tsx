@@ -77,4 +77,23 @@ describe('the web view on the phone', () => {
     ref.current!.goBack();
     expect(mockNative.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps its first address unless it follows, and gives an isolated page no storage', () => {
+    const base: WebViewProps = {
+      url: 'http://api.test/a',
+      onNavigationChange: jest.fn(),
+      onLoadStart: jest.fn(),
+      onLoadEnd: jest.fn(),
+      onError: jest.fn(),
+      shouldLoad: () => true,
+    };
+    const fixed = render(<WebView {...base} />);
+    fixed.rerender(<WebView {...base} url="http://api.test/b" />);
+    expect(mockNative.props!.source).toEqual({ uri: 'http://api.test/a' });
+    expect(mockNative.props!.domStorageEnabled).toBe(true);
+    const following = render(<WebView {...base} followsUrl isolated />);
+    following.rerender(<WebView {...base} followsUrl isolated url="http://api.test/b" />);
+    expect(mockNative.props!.source).toEqual({ uri: 'http://api.test/b' });
+    expect(mockNative.props!).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: false });
+  });
 });

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebNavigation, WebViewComponent } from './webView.types';
@@ -9,10 +9,12 @@ const sameNavigation = (a: WebNavigation | null, b: WebNavigation) =>
 // The library raises the load start before the navigation change of the same
 // load, and repeats that change right after: report the new address first, once,
 // so the page tests the address that is loading, not the one before it.
-export const WebView: WebViewComponent = ({ url, style, testID, ref, onNavigationChange, onLoadStart, onLoadEnd, onError, shouldLoad }) => {
+export const WebView: WebViewComponent = ({ url, followsUrl, isolated, style, testID, ref, onNavigationChange, onLoadStart, onLoadEnd, onError, shouldLoad }) => {
   const native = useRef<NativeWebView>(null);
   const reported = useRef<WebNavigation | null>(null);
-  const [source] = useState(() => ({ uri: url }));
+  const [first] = useState(() => ({ uri: url }));
+  const followed = useMemo(() => ({ uri: url }), [url]);
+  const source = followsUrl ? followed : first;
 
   useImperativeHandle(
     ref,
@@ -52,7 +54,7 @@ export const WebView: WebViewComponent = ({ url, style, testID, ref, onNavigatio
       }}
       onLoadEnd={() => onLoadEnd()}
       javaScriptEnabled
-      domStorageEnabled
+      domStorageEnabled={!isolated}
       scalesPageToFit
       automaticallyAdjustContentInsets
       dataDetectorTypes={['phoneNumber', 'link']}

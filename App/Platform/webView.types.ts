@@ -29,8 +29,12 @@ export interface WebViewEvents {
 }
 
 export interface WebViewProps extends WebViewEvents {
-  /** Loaded when the view is created; later changes are not followed. */
+  /** Loaded when the view is created; later changes are followed only with `followsUrl`. */
   url: string;
+  /** A new `url` is loaded in place of the page shown (a reload goes through the handle). */
+  followsUrl?: boolean;
+  /** Scripts run, but the page gets no storage (on the web: a sandboxed frame of no origin). */
+  isolated?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebViewHandle>;

@@ -61,7 +61,7 @@ const sameNavigation = (a: WebNavigation | null, b: WebNavigation) =>
   a !== null && a.url === b.url && a.canGoBack === b.canGoBack && a.canGoForward === b.canGoForward;
 
 export const WebView: WebViewComponent = (props) => {
-  const { url, style, testID, ref } = props;
+  const { url, style, testID, ref, followsUrl, isolated } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   // Handlers are read at the time of each event: the page's may change between drawings.
   const events = useRef<WebViewProps>(props);
@@ -72,7 +72,9 @@ export const WebView: WebViewComponent = (props) => {
   const loading = useRef(false);
   const detach = useRef<(() => void) | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const [source] = useState(url);
+  const [source, setSource] = useState(url);
+  // A new address given to a following view replaces the frame's document.
+  if (followsUrl && url !== source) setSource(url);
 
   const report = (navigation: WebNavigation) => {
     if (sameNavigation(reported.current, navigation)) return;
@@ -137,8 +139,8 @@ export const WebView: WebViewComponent = (props) => {
       // A load inside a foreign document was not seen starting; its address is unknown.
       if (!seenStarting) startLoad(null);
       if (reported.current) report({ url: reported.current.url, canGoBack: false, canGoForward: false });
-      // A load of our own origin that cannot be read is the browser's error page.
-      if (seenStarting && reported.current && sameOriginAsApp(reported.current.url)) events.current.onError();
+      // A load of our own origin that cannot be read is the browser's error page; a sandboxed frame is never readable.
+      if (seenStarting && !isolated && reported.current && sameOriginAsApp(reported.current.url)) events.current.onError();
     }
     loading.current = false;
     events.current.onLoadEnd();
@@ -147,10 +149,11 @@ export const WebView: WebViewComponent = (props) => {
 
   useEffect(() => {
     startLoad({ url: source, canGoBack: false, canGoForward: false });
-    return () => detach.current?.();
-    // The page loads its address once, when it opens.
+    // Each address given is loaded once: at the start, and when a following view gets a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [source]);
+
+  useEffect(() => () => detach.current?.(), []);
 
   useImperativeHandle(
     ref,
@@ -176,7 +179,15 @@ export const WebView: WebViewComponent = (props) => {
 
   return (
     <View style={[styles.view, style]} testID={testID}>
-      <iframe ref={frame} src={source} onLoad={onFrameLoad} style={frameStyle} title={testID ?? 'web'} data-testid="web.frame" />
+      <iframe
+        ref={frame}
+        src={source}
+        onLoad={onFrameLoad}
+        style={frameStyle}
+        title={testID ?? 'web'}
+        data-testid="web.frame"
+        {...(isolated ? { sandbox: 'allow-scripts' } : null)}
+      />
       {firstLoadDone ? null : (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator />

@@ -5,6 +5,7 @@ import { ADMIN_SCHEMA } from './areas/admin';
 import type { Db } from './db';
 import { DRAW_SCHEMA } from './areas/draws';
 import { PLAN_SCHEMA } from './areas/plans';
+import { PUBLISH_SCHEMA, seedTemplates } from './areas/publish';
 import { hashPassword } from './passwords';
 import type { DemoAccounts } from './settings';
 
@@ -104,7 +105,7 @@ export const SEED_PUBLISHERS: readonly SeedPublisher[] = seedPublishers();
  * avatar an address every client can load.
  */
 export function resetAndSeed(db: Db, demo: DemoAccounts, publicBase: string | null = null): void {
-  db.exec(DRAW_SCHEMA + PLAN_SCHEMA);
+  db.exec(DRAW_SCHEMA + PLAN_SCHEMA + PUBLISH_SCHEMA);
   const seed = db.transaction(() => {
     db.exec(ADMIN_SCHEMA);
     db.exec(
@@ -112,6 +113,8 @@ export function resetAndSeed(db: Db, demo: DemoAccounts, publicBase: string | nu
     );
     db.exec('DELETE FROM mutes; DELETE FROM hub_send_faults;');
     db.exec('DELETE FROM draw_clock; DELETE FROM plan_publishers; DELETE FROM plan_pins; DELETE FROM favourites;');
+    db.exec('DELETE FROM published_plans; DELETE FROM plan_templates;');
+    seedTemplates(db, [SEED_GROUP.appID, OTHER_GROUP.appID], SEED_KINDS);
     const allKinds = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
     const insertApp = db.prepare('INSERT INTO apps (appID, AppName, CaiZhong, Version, notice) VALUES (?, ?, ?, ?, ?)');
     insertApp.run(SEED_GROUP.appID, SEED_GROUP.AppName, allKinds, SEED_GROUP.Version, '欢迎来到演示群');

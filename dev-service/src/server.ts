@@ -17,6 +17,8 @@ import { ChatHubServer } from './areas/hub';
 import { mountKinds } from './areas/kinds';
 import { mountMessages } from './areas/messages';
 import { mountPlans } from './areas/plans';
+import { mountPublish } from './areas/publish';
+import { mountTrends } from './areas/trends';
 import { mountTestControl } from './areas/testControl';
 import { mountTools } from './areas/tools';
 import { mountChatMedia, mountChatMediaControl } from './areas/chatMedia';
@@ -149,13 +151,15 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   mountTools(api, ctx);
   mountGroupMute(api, ctx);
   mountChatMedia(api, ctx);
+  mountPublish(api, ctx);
+  mountTrends(api, ctx);
   hub.mount(api);
   app.use(api);
 
   const webDir = ctx.settings.webDir;
   if (webDir && existsSync(webDir)) {
     app.use(express.static(webDir, { index: 'index.html' }));
-    app.get(/^\/(?!Service\/|signalr\/|__test\/|images\/|Home\/|NoticeInfo\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
+    app.get(/^\/(?!Service\/|signalr\/|__test\/|images\/|Home\/|NoticeInfo\/|JHServer\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
   }
 
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {

@@ -79,7 +79,7 @@ const TABS: readonly TabSpec[] = [
     key: 'trend',
     title: '趋势',
     page: TrendPage,
-    props: () => ({}),
+    props: (user) => ({ user }),
     icon: require('../../../img/zhoushi.png'),
     activeIcon: require('../../../img/zhoushi_active.png'),
     activeSize: 28,

@@ -40,6 +40,13 @@ const user = () => config.user;
 const appID = () => String(user().appID ?? '');
 const userID = () => String(user()._id ?? '');
 
+/** The caller's group, id and token, as most plan requests end. */
+export const userFields = (): FormFields => [
+  ['appID', appID()],
+  ['userID', userID()],
+  ['token', userToken()],
+];
+
 export const publisherListFields = (code: string, planType: string): FormFields => [
   ['palyTypeCode', code],
   ['planType', planType],

@@ -7,6 +7,7 @@ import { authenticate, findUserById, type ServiceContext, type UserRow } from '.
 import type { Db } from '../db';
 import { REFUSAL_TEXT, zipJson } from '../zip';
 import { drawHistory, findKind, issueSchedule, seededBy } from './draws';
+import { NO_PLAN, publishedRecord } from './publish';
 
 // Plan publishers, their plan texts, favourites, featured publishers and the
 // formula plans. Publishers are users of a group with a plan row per kind.
@@ -147,6 +148,8 @@ function publishersOf(db: Db, appID: string, Code: string, planType: string): Pu
   return rows.filter((row) => planType === '' || row.planTypes.split(',').includes(planType));
 }
 
+const findUserByIdIn = (db: Db, id: string) => db.prepare('SELECT * FROM users WHERE _id = ? AND deleted = 0').get(id) as UserRow | undefined;
+
 const listRecord = (row: PublisherRow) => ({ UserID: row.userId, PUName: row.nickname, Cou: row.Cou });
 
 function twoDigit(kind: LotteryKind): boolean {
@@ -181,6 +184,9 @@ export function planRecord(db: Db, kind: LotteryKind, publisher: PublisherRow): 
     .prepare('SELECT record FROM plan_pins WHERE userId = ? AND Code = ?')
     .get(publisher.userId, kind.Code) as { record: string } | undefined;
   if (pinned) return JSON.parse(pinned.record) as PlanTextRecord;
+  const planUser = findUserByIdIn(db, publisher.userId);
+  const published = planUser ? publishedRecord(db, kind, planUser) : undefined;
+  if (published) return published;
   const history = drawHistory(db, kind, 6).reverse();
   const lines = [`${publisher.nickname}【${kind.ShowName}】${publisher.planTypes.split(',')[0]}计划`];
   for (let i = 0; i + 1 < history.length; i += 1) {
@@ -250,6 +256,8 @@ export function mountPlans(router: Router, ctx: ServiceContext): void {
     const planUser = findUserById(ctx, body.planUserID);
     if (!planUser || planUser.appID !== user.appID) return null;
     const kind = findKind(ctx, body.palyTypeCode);
+    // The publishing page asks for its own plan of one play way.
+    if (body.playWay !== undefined) return (kind && publishedRecord(ctx.db, kind, planUser, body.playWay)) || NO_PLAN;
     const publisher = kind ? publisherOf(ctx.db, user.appID, planUser._id, kind.Code) : undefined;
     return kind && publisher ? planRecord(ctx.db, kind, publisher) : { Text: '暂无计划', ErText: '', SanText: '', HxText: '' };
   });

@@ -1,0 +1,68 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { feedback, stack } from './pages/app';
+import { loginPage } from './pages/login';
+import { tabsPage } from './pages/tabs';
+import { trendPage } from './pages/trend';
+import { snapshot, startJourney, type Journey } from './support/harness';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(() => journey.close());
+beforeEach(() => journey.control('reset'));
+
+async function loggedIn(context: BrowserContext): Promise<Page> {
+  const page = await journey.open(context);
+  await loginPage(page).logIn('member', 'norvane123');
+  await page.getByText('登录成功').waitFor();
+  await stack.settled(page, 1);
+  return page;
+}
+
+/** Counts the loads of the statistics frame from now on. */
+const countLoads = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="trend.web"] iframe')!;
+    const seen = { loads: 0 };
+    (window as unknown as { trendLoads: typeof seen }).trendLoads = seen;
+    frame.addEventListener('load', () => (seen.loads += 1));
+  });
+const loads = (page: Page) => page.evaluate(() => (window as unknown as { trendLoads: { loads: number } }).trendLoads.loads);
+
+describe('the trend tab', () => {
+  it('shows 龙虎走势 in a sandboxed frame, reloads once for two quick 查询, and reads the 11选5 size split', async () => {
+    const page = await loggedIn(await journey.newContext());
+    await tabsPage(page).tab('trend').click();
+    const trend = trendPage(page);
+    await trend.root.waitFor();
+    await feedback.toast(page).filter({ hasText: '加载成功' }).waitFor();
+    expect(await trend.frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(await trend.address()).toMatch(/\/JHServer\/GetOpenPrize\?qishu=100&weizhi=0,1,2,3,4&token=[^&]+&type=cqssc&daxiType=4$/);
+
+    await trend.view(4).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="trend.web"] iframe')?.getAttribute('src')?.includes('TrendmapLH'));
+    expect(await trend.address()).toMatch(/\/JHServer\/TrendmapLH\?qishu=30&weizhi=4,0&token=[^&]+&type=cqssc&daxiType=4$/);
+    const frame = page.frameLocator('[data-testid="trend.web"] iframe');
+    await frame.getByText('个位-万位').waitFor();
+    await snapshot(page, 'trend-longhu');
+
+    await page.waitForTimeout(650);
+    await countLoads(page);
+    await trend.query.click();
+    await trend.query.click();
+    await page.waitForTimeout(1500);
+    expect(await loads(page)).toBe(1);
+
+    await trend.kind('gd11x5').click();
+    await trend.split('0').click();
+    await page.waitForTimeout(650);
+    await trend.query.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="trend.web"] iframe')?.getAttribute('src')?.endsWith('daxiType=5'));
+    expect(await trend.address()).toMatch(/type=gd11x5&daxiType=5$/);
+    await frame.getByText('广东11选5 龙虎走势').waitFor();
+    await snapshot(page, 'trend-11x5');
+  });
+});
