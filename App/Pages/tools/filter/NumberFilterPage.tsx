@@ -368,6 +368,8 @@ class FilterRowView extends PureComponent<RowViewProps> {
     const { actions } = this.props;
     const wide = row.shape === 'wide';
     const width = wide ? Math.max(...row.labels.map((label) => label.length)) * setSpText(28) + scaleSize(30) : undefined;
+    // Eleven numbers stand closer so that a row keeps to one line.
+    const elevenWide = !wide && row.labels.length > 10;
     return (
       <View style={wide ? ComponentStyles.redio_warp1 : styles.numberRow} key={row.key}>
         {row.labels.map((label, index) => (
@@ -377,7 +379,7 @@ class FilterRowView extends PureComponent<RowViewProps> {
             btnName={label}
             onPress={() => actions.tap(row, index)}
             btnStyle={wide ? [styles.wide, { width }] : ComponentStyles.btnStyle}
-            style={ComponentStyles.btnOperMargin}
+            style={elevenWide ? [ComponentStyles.btnOperMargin, styles.elevenMargin] : ComponentStyles.btnOperMargin}
             testID={'filter.row.' + row.key + '.' + index}
           />
         ))}
@@ -494,13 +496,14 @@ const styles = StyleSheet.create({
   flag: { marginLeft: 16 },
   threshold: { marginLeft: 12 },
   numberRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  elevenMargin: { marginLeft: scaleSize(5), marginRight: scaleSize(5) },
   wide: { height: scaleSize(50), borderRadius: scaleSize(6), justifyContent: 'center', alignItems: 'center' },
   caption: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6 },
   medal: { width: 18, height: 18, marginRight: 4 },
   captionText: { fontSize: 14, color: '#333', width: 40 },
   bulkButtons: { flexDirection: 'row', marginLeft: 'auto' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
-  box: { marginRight: 10, marginVertical: 3 },
+  box: { marginRight: 6, marginVertical: 3 },
   sumInput: { margin: 8, height: 40, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, backgroundColor: '#fff' },
   bottomBar: {
     flexDirection: 'row',
