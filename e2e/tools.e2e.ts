@@ -180,3 +180,56 @@ describe('the tools tab and the number filter', () => {
     await back();
   });
 });
+
+describe('the 11选5 filter', () => {
+  it('二星 with nothing chosen: 110 bets a line each; 转为组选 gives 55 and copies the comma form', async () => {
+    const filter = await openFilter(2, 'erx');
+    await filter.start.click();
+    await page.getByText('共110注').waitFor();
+    const form = await lastPosted('Service/SD11x5SuoShui');
+    expect(Object.keys(form).join(' ')).toBe(
+      'wafa damType damHaom heZhiPc heWeiPc yierPc diweiPc daxiaoPc daxiaoType kudaPc joPc tebiePc tongShaPc token userID ziHe',
+    );
+    expect(form).toMatchObject({ wafa: '2', damType: ';;;', damHaom: ';;;', daxiaoType: '0', tongShaPc: '', token: 'valid' });
+    expect(((await filter.answer.textContent()) ?? '').split('\n')).toHaveLength(110);
+    await snapshot(page, 'filter-11x5-2');
+    await filter.dialogButton('转为组选').click();
+    await page.getByText('共55注').waitFor();
+    await snapshot(page, 'filter-11x5-2-zuxuan');
+    await filter.copy.click();
+    await feedback.toast(page).getByText('复制成功').waitFor();
+    const pairs = [];
+    for (let a = 1; a <= 11; a += 1) for (let b = a + 1; b <= 11; b += 1) pairs.push([a, b].map((n) => String(n).padStart(2, '0')).join(' '));
+    expect(await clipboardText()).toBe(pairs.join(','));
+    await filter.dialogButton('关闭').click();
+    await back();
+  });
+
+  it('三星: 通杀 01 02, 7-11大 and 大大大 send tongShaPc "01,02" and daxiaoType "1" and leave 444 bets', async () => {
+    const filter = await openFilter(2, 'sanx');
+    await filter.tap('tongSha', 0, 1);
+    await snapshot(page, 'filter-11x5-3-tongsha');
+    await filter.threshold('1').click();
+    await filter.tap('daxiao2', 0);
+    await snapshot(page, 'filter-11x5-3-choices');
+    await filter.start.click();
+    await page.getByText('共444注').waitFor();
+    expect(await lastPosted('Service/SD11x5SuoShui')).toMatchObject({ wafa: '3', tongShaPc: '01,02', daxiaoType: '1', daxiaoPc: '大大大' });
+    await filter.dialogButton('关闭').click();
+    await filter.answer.waitFor({ state: 'detached' });
+    await filter.section('daxiao').scrollIntoViewIfNeeded();
+    await snapshot(page, 'filter-11x5-3-daxiao');
+    await back();
+  });
+
+  it('五星 asks for five numbers and offers only 关闭', async () => {
+    const filter = await openFilter(2, 'wux');
+    await snapshot(page, 'filter-11x5-5');
+    await filter.start.click();
+    await page.getByText('共462注').waitFor();
+    expect(await lastPosted('Service/SD11x5SuoShui')).toMatchObject({ wafa: '5', daxiaoType: '0' });
+    expect(await filter.dialogButton('转为组选').count()).toBe(0);
+    await filter.dialogButton('关闭').click();
+    await back();
+  });
+});

@@ -1,4 +1,4 @@
-import { PK10_FIELDS, SSC_FIELDS } from '../src/filter/conditions';
+import { ELEVEN_FIVE_FIELDS, PK10_FIELDS, SSC_FIELDS } from '../src/filter/conditions';
 import { startStandIn, type StandIn } from '../src/server';
 import { REFUSAL_TEXT } from '../src/zip';
 import { encrypt, loginAs, post } from './support';
@@ -25,6 +25,8 @@ describe('the filter services', () => {
     const response = await post(standIn.url, path, form);
     return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
   };
+  const elevenFive = (wafa: number, set: Fields = {}): Fields => ({ ...emptyForm(ELEVEN_FIVE_FIELDS, wafa), daxiaoType: '0', ...auth, ...set });
+  const elevenFiveBets = async (wafa: number, set: Fields = {}) => (await ask('/Service/SD11x5SuoShui', elevenFive(wafa, set))).text.split(',');
   const sscBets = async (wafa: number, set: Fields = {}) => (await ask('/Service/SuoShui', ssc(wafa, set))).text.split(' ');
   const pk10Bets = async (wafa: number, set: Fields = {}) => (await ask('/Service/PKSuoShui', pk10(wafa, set))).text.split(',');
 
@@ -119,5 +121,78 @@ describe('the filter services', () => {
   it('refuses a missing field', async () => {
     const { kudaPc: _left, ...form } = ssc(2);
     expect((await ask('/Service/SuoShui', form)).status).toBe(400);
+  });
+
+  describe('11选5', () => {
+    it('answers ordered pairs and triples of distinct numbers and the rising sets of five', async () => {
+      const two = await elevenFiveBets(2);
+      expect([two.length, two[0], two[1], two[109]]).toEqual([110, '01 02', '01 03', '11 10']);
+      expect(await elevenFiveBets(3)).toHaveLength(990);
+      const five = await elevenFiveBets(5);
+      expect([five.length, five[0], five[1], five[461]]).toEqual([462, '01 02 03 04 05', '01 02 03 04 06', '07 08 09 10 11']);
+    });
+
+    it('takes 大 from the threshold the request names', async () => {
+      const set = { tongShaPc: '01,02', daxiaoPc: '大大大' };
+      // 03-11 leave 9·8·7 = 504 triples; 大 07-11 makes 5·4·3 of them 大大大, 06-11 6·5·4.
+      expect(await elevenFiveBets(3, { ...set, daxiaoType: '1' })).toHaveLength(444);
+      expect(await elevenFiveBets(3, { ...set, daxiaoType: '0' })).toHaveLength(384);
+    });
+
+    it.each([
+      ['小小 with 06-11 大', 2, { daxiaoPc: '小小' }, 110 - 5 * 4],
+      ['小小 with 07-11 大', 2, { daxiaoPc: '小小', daxiaoType: '1' }, 110 - 6 * 5],
+      ['质质 (01 02 03 05 07 11)', 2, { ziHe: '质质' }, 110 - 6 * 5],
+      ['奇奇', 2, { joPc: '奇奇' }, 110 - 6 * 5],
+      ['012 00 (03 06 09)', 2, { yierPc: '00' }, 110 - 3 * 2],
+      ['span 10', 2, { kudaPc: '10' }, 108],
+      ['sum 3', 2, { heZhiPc: '3' }, 108],
+      ['连号', 2, { tebiePc: '连号' }, 110 - 20],
+      ['三连', 3, { tebiePc: '三连' }, 990 - 9 * 6],
+      ['万 01 (the first number)', 2, { diweiPc: "wanWei!='01'" }, 100],
+      ['百 03 (the third number)', 3, { diweiPc: "baiWei!='03'" }, 900],
+      ['通杀 11 at 五星', 5, { tongShaPc: '11' }, 252],
+      ['sum 15 at 五星', 5, { heZhiPc: '15' }, 461],
+      ['span 4 at 五星', 5, { kudaPc: '4' }, 462 - 7],
+      ['胆 01 once at 五星', 5, { damHaom: '01;;;', damType: '1;;;' }, 210],
+    ] as const)('%s', async (_name, wafa, set, count) => {
+      expect(await elevenFiveBets(wafa, set)).toHaveLength(count);
+    });
+
+    it('wants a valid login, even with nothing excluded', async () => {
+      expect((await ask('/Service/SD11x5SuoShui', { ...elevenFive(2), token: '' })).text).toBe(REFUSAL_TEXT);
+      expect((await ask('/Service/SD11x5SuoShui', { ...elevenFive(2), token: encrypt('wrong') })).text).toBe(REFUSAL_TEXT);
+    });
+
+    it.each([
+      [2, { wafa: '4' }],
+      [2, { daxiaoType: '2' }],
+      [2, { daxiaoType: '' }],
+      [3, { tongSha: '01' }],
+      [3, { tongShaPc: '12' }],
+      [3, { tongShaPc: '1' }],
+      [2, { diweiPc: "wanWei!='01' OR 1=1" }],
+      [2, { diweiPc: "baiWei!='03'" }],
+      [2, { diweiPc: "geWei!='03'" }],
+      [5, { diweiPc: "wanWei!='01'" }],
+      [2, { heWeiPc: '5' }],
+      [2, { tongShaPc: '01' }],
+      [5, { daxiaoPc: '大大大大大' }],
+      [3, { kudaPc: '1' }],
+      [2, { kudaPc: '0' }],
+      [2, { heZhiPc: '22' }],
+      [2, { tebiePc: '凸型' }],
+      [2, { damType: '3;;;' }],
+      [2, { ac: '1' }],
+    ] as const)('refuses at %i stars %j as a plain 400', async (wafa, set) => {
+      const answer = await ask('/Service/SD11x5SuoShui', elevenFive(wafa, set));
+      expect(answer.status).toBe(400);
+      expect(answer.type).toMatch(/^text\/plain/);
+    });
+
+    it('refuses a missing daxiaoType', async () => {
+      const { daxiaoType: _left, ...form } = elevenFive(2);
+      expect((await ask('/Service/SD11x5SuoShui', form)).status).toBe(400);
+    });
   });
 });

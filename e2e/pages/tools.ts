@@ -24,6 +24,9 @@ export const filterPage = (page: Page) => {
     copy: page.getByTestId('filter.dialog.copy'),
     dialogButton: (label: string) => page.getByTestId('filter.dialog.button.' + label),
     split: (value: '0' | '1' | '2' | '3') => page.getByTestId('filter.split.' + value),
+    /** The 11选5 大小 threshold: "0" 6-11大, "1" 7-11大. */
+    threshold: (value: '0' | '1') => top.getByTestId('filter.threshold.' + value),
+    section: (key: string) => top.getByTestId('filter.section.' + key),
     /** Taps the toggles of one row in the order given. */
     async tap(row: string, ...indexes: number[]) {
       for (const index of indexes) await this.toggle(row, index).click();

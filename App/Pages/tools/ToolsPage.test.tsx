@@ -2,12 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePageContainer } from '../../../test-support/pageContainer';
 import { navigate } from '../../Common/navigate';
-import { Pk10FilterPage, SscFilterPage } from './filter/NumberFilterPage';
+import { ElevenFiveFilterPage, Pk10FilterPage, SscFilterPage } from './filter/NumberFilterPage';
 import CalculatorHubPage from './calculators/CalculatorHubPage';
 import GoldenSplitPage from './GoldenSplitPage';
 import IntersectSplicePage from './IntersectSplicePage';
 import NumberComplementPage from './NumberComplementPage';
-import { ElevenFiveFilterPage } from './PlainToolPages';
 import ToolsPage from './ToolsPage';
 
 jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));

@@ -9,12 +9,11 @@ import type { ToolFamily } from '../../Common/numberLists/families';
 import { scaleSize, setSpText } from '../../Common/ScreenScaler';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { CommonStyles, StyleConfig } from '../../Common/StyleTables';
-import { Pk10FilterPage, SscFilterPage } from './filter/NumberFilterPage';
+import { ElevenFiveFilterPage, Pk10FilterPage, SscFilterPage } from './filter/NumberFilterPage';
 import CalculatorHubPage from './calculators/CalculatorHubPage';
 import GoldenSplitPage from './GoldenSplitPage';
 import IntersectSplicePage from './IntersectSplicePage';
 import NumberComplementPage from './NumberComplementPage';
-import { ElevenFiveFilterPage } from './PlainToolPages';
 
 interface State {
   selectedIndex: number;

@@ -9,10 +9,14 @@
 //   group's numbers (distinct numbers; with danmJC "1" every occurrence).
 // - kudaPc excludes spans (max - min), heZhiPc sums, heWeiPc sums mod 10
 //   (PK10 numbers count as their values 1-10).
-// - tongSha: a bet holding any listed digit is excluded.
+// - tongSha (11选5 tongShaPc): a bet holding any listed digit or number is
+//   excluded.
 // - diweiPc: pieces col!='label': the place of that column must differ.
-// - daxiaoPc, yierPc, joPc, ziHe exclude patterns by place: 大 ssc 5-9 and
-//   PK10 06-10; value mod 3; 奇偶; 质 = 1 2 3 5 7, 合 = 0 4 6 8 9 and 10.
+// - daxiaoPc, yierPc, joPc, ziHe exclude patterns by place: 大 ssc 5-9,
+//   PK10 06-10, 11选5 06-11 (daxiaoType "0") or 07-11 ("1"); value mod 3;
+//   奇偶; 质 = 1 2 3 5 7, 合 = 0 4 6 8 9 and 10; 11选5 质 = 01 02 03 05 07 11.
+// - 11选5 spans run from places - 1 (distinct numbers) to 10; its levels are
+//   2, 3 and 5, and a condition its page has not at a level must be empty.
 // - ac excludes AC values: the number of distinct absolute differences over
 //   all pairs of places (0 included, so 1 is 豹子).
 // - 两码合 (ermhHaom digits, ermhType counts): per pair of places the tail of
@@ -24,7 +28,9 @@
 //   longest run of consecutive values among the distinct numbers is n; 不连:
 //   no run of two; 连号 a run of two), 上山/下山 strictly rising/falling by
 //   place, 凸/凹 rising to an inner peak then falling, or the mirror.
-import { MIN_PLACES, MAX_PLACES, pairsOf, patterns, type FamilyRules } from './families';
+import { ELEVEN_FIVE_FIELDS, PK10_FIELDS, pairsOf, patterns, placesOf, SSC_FIELDS, type FamilyRules } from './families';
+
+export { ELEVEN_FIVE_FIELDS, PK10_FIELDS, SSC_FIELDS };
 
 export interface Banker {
   numbers: ReadonlySet<number>;
@@ -55,12 +61,6 @@ export interface FilterConditions {
 }
 
 export type Parsed = { ok: true; conditions: FilterConditions } | { ok: false; error: string };
-
-export const SSC_FIELDS = [
-  'wafa', 'damType', 'damHaom', 'heZhiPc', 'heWeiPc', 'yierPc', 'diweiPc', 'daxiaoPc', 'kudaPc', 'joPc', 'tebiePc',
-  'token', 'userID', 'danmJC', 'ermhJC', 'ziHe', 'ac', 'tongSha', 'ermhHaom', 'ermhType',
-] as const;
-export const PK10_FIELDS = [...SSC_FIELDS.slice(0, 13), 'ziHe'] as const;
 
 class Refused extends Error {}
 
@@ -100,14 +100,15 @@ function sumsOf(rules: FamilyRules, places: number, text: string): Set<number> {
     for (const piece of list) if (!/^\d{1,3}$/.test(piece)) throw new Refused('heZhiPc: unknown value');
     return new Set(list.map(Number));
   }
+  const top = rules.lowest + rules.labels.length - 1;
   const lowest = rules.distinct ? (places * (places + 1)) / 2 : 0;
-  const highest = rules.distinct ? places * 10 - (places * (places - 1)) / 2 : places * 9;
+  const highest = rules.distinct ? places * top - (places * (places - 1)) / 2 : places * 9;
   return numbersIn('heZhiPc', text, range(lowest, highest));
 }
 
 function positionsOf(rules: FamilyRules, places: number, text: string): Set<number>[] {
   const columns = rules.columns(places);
-  const excluded = columns.map(() => new Set<number>());
+  const excluded = Array.from({ length: places }, () => new Set<number>());
   for (const piece of pieces(text)) {
     const match = /^([A-Za-z]+)!='([0-9]+)'$/.exec(piece);
     const place = match ? columns.indexOf(match[1]) : -1;
@@ -124,7 +125,7 @@ function positionsOf(rules: FamilyRules, places: number, text: string): Set<numb
  * labels of its family and level refuses the request.
  */
 export function parseConditions(rules: FamilyRules, fields: Record<string, unknown>): Parsed {
-  const names: readonly string[] = rules.family === 'ssc' ? SSC_FIELDS : PK10_FIELDS;
+  const names = rules.fields;
   for (const name of Object.keys(fields)) if (!names.includes(name)) return { ok: false, error: `unknown field ${name}` };
   const form: Record<string, string> = {};
   for (const name of names) {
@@ -141,10 +142,13 @@ export function parseConditions(rules: FamilyRules, fields: Record<string, unkno
 }
 
 function read(rules: FamilyRules, form: Record<string, string>): FilterConditions {
-  if (!/^[2-5]$/.test(form.wafa)) throw new Refused('wafa: 2 to 5 expected');
+  const levels = placesOf(rules);
+  if (!/^[0-9]$/.test(form.wafa) || !levels.includes(Number(form.wafa))) throw new Refused(`wafa: one of ${levels.join(' ')} expected`);
   const places = Number(form.wafa);
-  if (places < MIN_PLACES || places > MAX_PLACES) throw new Refused('wafa: 2 to 5 expected');
+  if (rules.family === '11x5' && !/^[01]$/.test(form.daxiaoType)) throw new Refused('daxiaoType: 0 or 1 expected');
+  for (const name of rules.unused?.(places) ?? []) if (form[name] !== '') throw new Refused(`${name}: not at this level`);
   const digits = range(0, 9);
+  const valuesOf = (field: string) => new Set(members(field, form[field], rules.labels).map((label) => rules.labels.indexOf(label) + rules.lowest));
   const pairs = pairsOf(places);
   const countGroups = groupsOf('damType', form.damType);
   const numberGroups = groupsOf('damHaom', form.damHaom);
@@ -157,10 +161,10 @@ function read(rules: FamilyRules, form: Record<string, string>): FilterCondition
     places,
     bankers: bankers.filter((banker) => banker.counts.size > 0 && banker.numbers.size > 0),
     bankerWeighted: flag('danmJC', form.danmJC),
-    spans: numbersIn('kudaPc', form.kudaPc, digits),
+    spans: numbersIn('kudaPc', form.kudaPc, rules.family === '11x5' ? range(places - 1, 10) : digits),
     sums: sumsOf(rules, places, form.heZhiPc),
     sumTails: numbersIn('heWeiPc', form.heWeiPc, digits),
-    killed: ssc ? numbersIn('tongSha', form.tongSha, digits) : new Set(),
+    killed: rules.killField ? valuesOf(rules.killField) : new Set(),
     positions: positionsOf(rules, places, form.diweiPc),
     bigSmall: new Set(members('daxiaoPc', form.daxiaoPc, patterns(['大', '小'], places))),
     mod3: new Set(members('yierPc', form.yierPc, patterns(['0', '1', '2'], places))),

@@ -27,25 +27,38 @@ export interface Universe {
   formLists: readonly (readonly string[])[];
 }
 
-const cache = new Map<string, Universe>();
+// By rules, not family: the two 11选5 thresholds describe the same bets apart.
+const cache = new Map<FamilyRules, Map<number, Universe>>();
 
 export function universe(rules: FamilyRules, places: number): Universe {
-  const key = rules.family + places;
-  let built = cache.get(key);
+  let byPlaces = cache.get(rules);
+  if (!byPlaces) {
+    byPlaces = new Map();
+    cache.set(rules, byPlaces);
+  }
+  let built = byPlaces.get(places);
   if (!built) {
     built = build(rules, places);
-    cache.set(key, built);
+    byPlaces.set(places, built);
   }
   return built;
 }
 
-/** Every bet in ascending order: ssc every digit string, PK10 every ordered tuple of distinct numbers. */
+const isSet = (rules: FamilyRules, places: number) => rules.sets === places;
+
+/**
+ * Every bet in ascending order: ssc every digit string, PK10 and 11选5 every
+ * ordered tuple of distinct numbers, or at the family's set level every set
+ * written rising.
+ */
 function eachBet(rules: FamilyRules, places: number, visit: (values: number[]) => void): void {
   const values: number[] = new Array<number>(places).fill(0);
   const used = new Uint8Array(rules.labels.length + rules.lowest);
+  const rising = isSet(rules, places);
   const walk = (place: number) => {
     if (place === places) return visit(values);
-    for (let index = 0; index < rules.labels.length; index += 1) {
+    const first = rising && place > 0 ? values[place - 1] - rules.lowest + 1 : 0;
+    for (let index = first; index < rules.labels.length; index += 1) {
       const value = index + rules.lowest;
       if (rules.distinct && used[value]) continue;
       values[place] = value;
@@ -58,8 +71,10 @@ function eachBet(rules: FamilyRules, places: number, visit: (values: number[]) =
 }
 
 function betCount(rules: FamilyRules, places: number): number {
+  const kinds = rules.labels.length;
   let count = 1;
-  for (let place = 0; place < places; place += 1) count *= rules.distinct ? rules.labels.length - place : rules.labels.length;
+  for (let place = 0; place < places; place += 1) count *= rules.distinct ? kinds - place : kinds;
+  if (isSet(rules, places)) for (let place = 2; place <= places; place += 1) count /= place;
   return count;
 }
 

@@ -10,7 +10,7 @@ import { alert } from '../../../Platform/alert';
 import { clipboard } from '../../../Platform/clipboard';
 import { toast } from '../../../Platform/toast';
 import AccountLogin from '../../main/AccountLogin';
-import { NumberFilterPage, Pk10FilterPage, SscFilterPage } from './NumberFilterPage';
+import { ElevenFiveFilterPage, NumberFilterPage, Pk10FilterPage, SscFilterPage } from './NumberFilterPage';
 import { rowsOf, type StarLevel, type ToggleRow } from './profiles';
 
 jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
@@ -42,9 +42,9 @@ afterEach(() => {
   navigate.setContainer(null);
 });
 
-type Page = typeof SscFilterPage | typeof Pk10FilterPage;
+type Page = typeof SscFilterPage | typeof Pk10FilterPage | typeof ElevenFiveFilterPage;
 
-function open(Page: Page, level: StarLevel) {
+function open(Page: Page, level: number) {
   const ref = createRef<NumberFilterPage>();
   const view = render(<Page ref={ref} initId={level} />);
   return { ref, view, page: () => ref.current as NumberFilterPage };
@@ -65,7 +65,7 @@ const sentForm = (call = -1) => {
 };
 
 describe('starting the filter', () => {
-  it.each([SscFilterPage, Pk10FilterPage])('without a logged-in user opens the login page and sends nothing (%#)', async (Page) => {
+  it.each([SscFilterPage, Pk10FilterPage, ElevenFiveFilterPage])('without a logged-in user opens the login page and sends nothing (%#)', async (Page) => {
     config.setUser({} as UserRecord);
     open(Page, 1);
     press('filter.row.kuadu.3');
@@ -220,8 +220,10 @@ describe('the sections', () => {
     [SscFilterPage, 1 as StarLevel],
     [SscFilterPage, 3 as StarLevel],
     [Pk10FilterPage, 2 as StarLevel],
+    [ElevenFiveFilterPage, 1 as StarLevel],
+    [ElevenFiveFilterPage, 3 as StarLevel],
   ])('each list equals the entries of its pressed toggles after any sequence (%#)', (Page, level) => {
-    const { page } = open(Page, level);
+    const { page } = open(Page, Page === ElevenFiveFilterPage && level === 3 ? 2 : level);
     const rows = [...rowsOf(Page.profile, level).values()];
     const toggleRows = rows.filter((row): row is ToggleRow => row.kind === 'toggles');
     let seed = 7 + level;
@@ -243,7 +245,9 @@ describe('the sections', () => {
     };
     for (let step = 0; step < 60; step += 1) {
       const pick = random(20);
-      if (pick < 12) {
+      if (pick === 0 && screen.queryByTestId('filter.threshold.1')) {
+        press('filter.threshold.' + random(2));
+      } else if (pick < 12) {
         const row = toggleRows[random(toggleRows.length)];
         press(`filter.row.${row.key}.${random(row.labels.length)}`);
       } else if (pick < 17) {
@@ -269,5 +273,143 @@ describe('the sections', () => {
         expect([...lists[row.list]].sort()).toEqual(boxes.sort());
       }
     }
+  });
+});
+
+describe('the 11选5 page', () => {
+  const count = () => screen.getByTestId('filter.count');
+  const shown = () => String(screen.getByTestId('filter.answer').props.children);
+  const copied = async () => {
+    press('filter.dialog.copy');
+    await settle(20);
+    return clipboard.getText();
+  };
+
+  it('二星 with nothing chosen sends the 16 fields, shows all 110 bets a line each, converts to 55 and copies the comma form', async () => {
+    open(ElevenFiveFilterPage, 0);
+    press('filter.start');
+    await settle();
+    const [, init] = filterPosts().at(-1)!;
+    expect(String(filterPosts().at(-1)![0])).toBe(standIn.url + '/Service/SD11x5SuoShui');
+    const names: string[] = [];
+    (init?.body as FormData).forEach((_value, name) => names.push(name));
+    expect(names.join(' ')).toBe('wafa damType damHaom heZhiPc heWeiPc yierPc diweiPc daxiaoPc daxiaoType kudaPc joPc tebiePc tongShaPc token userID ziHe');
+    const form = sentForm();
+    expect(Object.entries(form).filter(([, value]) => value !== '').map(([name]) => name)).toEqual(['wafa', 'damType', 'damHaom', 'daxiaoType', 'token', 'userID']);
+    expect(form).toMatchObject({ wafa: '2', damType: ';;;', damHaom: ';;;', daxiaoType: '0' });
+    expect(count()).toHaveTextContent('共110注');
+    expect(shown().split('\n')).toHaveLength(110);
+    expect(await copied()).toBe(shown());
+    press('filter.dialog.button.转为组选');
+    expect(count()).toHaveTextContent('共55注');
+    expect(shown().split('\n')).toHaveLength(55);
+    const comma = await copied();
+    expect(comma.split(',')).toHaveLength(55);
+    expect(comma.startsWith('01 02,01 03,')).toBe(true);
+    expect(comma.endsWith(',10 11')).toBe(true);
+    // A separator choice copies the shown form again; converting twice changes nothing.
+    press('filter.split.1');
+    expect(shown().startsWith('0102\n0103\n')).toBe(true);
+    expect(await copied()).toBe(shown());
+    press('filter.dialog.button.转为组选');
+    expect(count()).toHaveTextContent('共55注');
+  });
+
+  it('三星: 通杀 01 02 with 7-11大 and 大大大 sends tongShaPc and daxiaoType "1" and counts 444', async () => {
+    open(ElevenFiveFilterPage, 1);
+    press('filter.row.tongSha.0');
+    press('filter.row.tongSha.1');
+    press('filter.threshold.1');
+    press('filter.row.daxiao2.0');
+    press('filter.start');
+    await settle();
+    expect(sentForm()).toMatchObject({ wafa: '3', tongShaPc: '01,02', daxiaoType: '1', daxiaoPc: '大大大' });
+    expect(count()).toHaveTextContent('共444注');
+    expect(screen.getByTestId('filter.dialog.button.转为组选')).toBeTruthy();
+  });
+
+  it('五星 sends wafa "5" and daxiaoType "0", offers only 关闭 and shows no threshold', async () => {
+    open(ElevenFiveFilterPage, 2);
+    expect(screen.queryByTestId('filter.threshold.0')).toBeNull();
+    expect(screen.queryByTestId('filter.section.dingwei')).toBeNull();
+    press('filter.start');
+    await settle();
+    expect(sentForm()).toMatchObject({ wafa: '5', daxiaoType: '0', diweiPc: '', heWeiPc: '' });
+    expect(count()).toHaveTextContent('共462注');
+    expect(screen.queryByTestId('filter.dialog.button.转为组选')).toBeNull();
+    expect(screen.getByTestId('filter.dialog.button.关闭')).toBeTruthy();
+  });
+
+  it('大 and 小 follow the threshold read at the press; choosing it changes no button', () => {
+    const { page } = open(ElevenFiveFilterPage, 1);
+    press('filter.row.tongSha.2');
+    press('filter.row.tongSha.7');
+    press('filter.bulk.tongSha.big');
+    expect(page().state.lists.tongShaHaoma).toEqual(['08', '06', '07', '09', '10', '11']);
+    press('filter.threshold.1');
+    expect(pressed('filter.row.tongSha.5')).toBe(true);
+    press('filter.bulk.tongSha.clear');
+    press('filter.bulk.tongSha.small');
+    expect(page().state.lists.tongShaHaoma).toEqual(['01', '02', '03', '04', '05', '06']);
+    // A 定位 row: 07 of 千, then 大 of 万 at 7-11大.
+    press('filter.row.q.6');
+    press('filter.bulk.w.big');
+    expect(page().state.lists.dingweiHaoma).toEqual(["qianWei!='07'", ...['07', '08', '09', '10', '11'].map((n) => `wanWei!='${n}'`)]);
+    press('filter.row.w.6');
+    expect(page().state.lists.dingweiHaoma).not.toContain("wanWei!='07'");
+  });
+
+  it('恢复初始 releases every choice, the 通杀 list too, and keeps 7-11大', async () => {
+    const { page } = open(ElevenFiveFilterPage, 1);
+    press('filter.threshold.1');
+    press('filter.row.tongSha.3');
+    press('filter.row.xdan0.0');
+    press('filter.box.xdan0cd.3');
+    press('filter.row.Tebie1.3');
+    press('filter.bulk.b.small');
+    press('filter.start');
+    await settle();
+    press('filter.dialog.button.关闭');
+    press('filter.reset');
+    expect(page().state.lists.tongShaHaoma).toEqual([]);
+    expect([pressed('filter.row.tongSha.3'), pressed('filter.row.b.0'), ticked('filter.box.xdan0cd.3')]).toEqual([false, false, false]);
+    expect(count()).toHaveTextContent('共0注');
+    expect(screen.getByTestId('filter.threshold.1').props.accessibilityState?.checked).toBe(true);
+    press('filter.start');
+    await settle();
+    expect(sentForm()).toMatchObject({ daxiaoType: '1', tongShaPc: '', damType: ';;;', tebiePc: '', diweiPc: '' });
+    expect(count()).toHaveTextContent('共990注');
+  });
+
+  it.each([
+    ['text', '登录已失效，请重新登录'],
+    ['text', '01 02 03'],
+    ['status500', undefined],
+  ])('a %s answer %j alerts and keeps the count', async (kind, body) => {
+    open(ElevenFiveFilterPage, 0);
+    press('filter.start');
+    await settle();
+    press('filter.dialog.button.关闭');
+    await standIn.control('fault', { path: '/Service/SD11x5SuoShui', kind, body });
+    press('filter.start');
+    await settle();
+    expect(alertSpy).toHaveBeenCalledWith('网络错误缩水！');
+    expect(count()).toHaveTextContent('共110注');
+    expect(screen.queryByTestId('filter.answer')).toBeNull();
+  });
+
+  it('applies only the newest press', async () => {
+    open(ElevenFiveFilterPage, 0);
+    await standIn.control('fault', { path: '/Service/SD11x5SuoShui', kind: 'delay', delayMs: 120 });
+    press('filter.row.kuadu.9');
+    press('filter.start');
+    await settle(40);
+    await standIn.control('faults/clear');
+    press('filter.row.hezhi2.0');
+    press('filter.start');
+    await settle(300);
+    // span 10 excludes 2 bets, sum 3 another 2.
+    expect(count()).toHaveTextContent('共106注');
+    expect((await copied()).split('\n')).toHaveLength(106);
   });
 });

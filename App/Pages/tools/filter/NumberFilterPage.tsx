@@ -10,7 +10,6 @@ import { config } from '../../../Common/config';
 import { postText } from '../../../Common/http';
 import { navigate } from '../../../Common/navigate';
 import { separatorForm, SEPARATOR_MODES, type SeparatorMode } from '../../../Common/numberLists/separatorForms';
-import { zuxuanFilterAnswer } from '../../../Common/numberLists/zuxuan';
 import PlainTextInput from '../../../Common/PlainTextInput';
 import PopupDialog, { type DialogButtonItem } from '../../../Common/PopupDialog';
 import RadioGroup, { RadioChoice } from '../../../Common/RadioGroup';
@@ -19,8 +18,9 @@ import { hasUser, userToken } from '../../../Common/session';
 import { CommonStyles, ComponentStyles, StyleConfig } from '../../../Common/StyleTables';
 import ToggleButton from '../../../Common/ToggleButton';
 import AccountLogin from '../../main/AccountLogin';
-import { readFilterAnswer } from './answer';
+import { groupConverted, readFilterAnswer } from './answer';
 import {
+  ELEVEN_FIVE_PROFILE,
   PK10_PROFILE,
   rowsOf,
   SSC_PROFILE,
@@ -69,10 +69,10 @@ const MEDALS: Record<MedalImage, ImageSourcePropType> = {
 const SUM_PLACEHOLDER = '请切换英文输入法输入双位号码,并用逗号或空格隔开。例:10 20,30,.....';
 const FAILED = '网络错误缩水！';
 
-const levelOf = (initId: unknown): StarLevel => {
-  const level = Number(initId);
-  return level === 1 || level === 2 || level === 3 ? level : 0;
-};
+const THRESHOLDS = [
+  { value: '0', label: '6-11大' },
+  { value: '1', label: '7-11大' },
+] as const;
 
 const filterNavigatorStyle = (): NavigatorStyle => ({
   ...BasePageDefaults,
@@ -101,7 +101,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
   constructor(props: NumberFilterProps) {
     super(props);
     this.profile = (this.constructor as typeof NumberFilterPage).profile;
-    this.level = levelOf(props.initId);
+    this.level = this.profile.levelOf(props.initId);
     this.sections = this.profile.sections(this.level);
     this.rows = rowsOf(this.profile, this.level);
     this.state = { ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0, SplitId: '0', answers: 0 };
@@ -146,16 +146,20 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
   private bulk(rowKey: string, action: BulkAction): void {
     const row = this.rows.get(rowKey);
     if (row?.kind !== 'toggles') return;
-    this.edit(row.list, (list) => bulkEdited(list, row.entries, action));
+    // The threshold is read when the button is pressed; choosing it presses nothing.
+    this.setState((state) => {
+      const firstBig = this.profile.firstBig(state.daxiaoType);
+      return withList(state, row.list, bulkEdited(state.lists[row.list], row.entries, action, firstBig)) as State;
+    });
   }
 
   pressQuanClick = (rowKey: string) => this.bulk(rowKey, 'big');
   pressFanClick = (rowKey: string) => this.bulk(rowKey, 'small');
   pressQingClick = (rowKey: string) => this.bulk(rowKey, 'clear');
 
-  /** Every section back to its opening state; the level and the separator choice stay. */
+  /** Every section back to its opening state; the level, the 大小 threshold and the separator choice stay. */
   CheckInit(_level: StarLevel = this.level): void {
-    this.setState({ ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0 });
+    this.setState((state) => ({ ...emptySelection(), daxiaoType: state.daxiaoType, tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0 }));
   }
 
   _setClipboardContent = (): void => {
@@ -209,13 +213,12 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     });
   }
 
-  /** 转为组选 of the shown text; the dialog then copies the result. */
+  /** 转为组选 of the result; the dialog then copies the converted list. */
   ChangeZuXuanHaoma = (): void => {
-    const shown = this.state.tozhuHaoma;
-    if (shown === '') return;
-    const { list, count } = zuxuanFilterAnswer(shown);
-    this.setState({ tozhuHaoma: list, zhushu: count });
-    this.dialog.current?.setContent(list);
+    const converted = groupConverted(this.profile, this.state);
+    if (!converted) return;
+    this.setState(converted.change);
+    this.dialog.current?.setContent(converted.copy);
   };
 
   /** A separator form of the whole answer, shown and copied; the count stays. */
@@ -270,6 +273,23 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
               testID={'filter.flag.' + flag.name}
             />
           ) : null}
+          {part.threshold ? (
+            <RadioGroup
+              selectedValue={this.state.daxiaoType}
+              onValueChange={(value) => this.setState({ daxiaoType: value === '1' ? '1' : '0' })}
+              style={styles.threshold}
+              testID="filter.threshold"
+            >
+              {THRESHOLDS.map((choice) => (
+                <RadioChoice key={choice.value} value={choice.value}>
+                  {choice.label}
+                </RadioChoice>
+              ))}
+            </RadioGroup>
+          ) : null}
+          {part.rows.map((row) =>
+            row.kind === 'toggles' && row.bulk === 'header' ? <BulkButtons key={row.key} rowKey={row.key} actions={this.actions} /> : null,
+          )}
         </View>
         {part.rows.map((row) => this.renderRow(row))}
       </View>
@@ -348,6 +368,8 @@ class FilterRowView extends PureComponent<RowViewProps> {
     const { actions } = this.props;
     const wide = row.shape === 'wide';
     const width = wide ? Math.max(...row.labels.map((label) => label.length)) * setSpText(28) + scaleSize(30) : undefined;
+    // Eleven numbers stand closer so that a row keeps to one line.
+    const elevenWide = !wide && row.labels.length > 10;
     return (
       <View style={wide ? ComponentStyles.redio_warp1 : styles.numberRow} key={row.key}>
         {row.labels.map((label, index) => (
@@ -357,7 +379,7 @@ class FilterRowView extends PureComponent<RowViewProps> {
             btnName={label}
             onPress={() => actions.tap(row, index)}
             btnStyle={wide ? [styles.wide, { width }] : ComponentStyles.btnStyle}
-            style={ComponentStyles.btnOperMargin}
+            style={elevenWide ? [ComponentStyles.btnOperMargin, styles.elevenMargin] : ComponentStyles.btnOperMargin}
             testID={'filter.row.' + row.key + '.' + index}
           />
         ))}
@@ -371,16 +393,7 @@ class FilterRowView extends PureComponent<RowViewProps> {
         <View style={styles.caption}>
           {row.medal ? <Image source={MEDALS[row.medal]} style={styles.medal} /> : null}
           <Text style={styles.captionText}>{row.caption}</Text>
-          <View style={styles.bulkButtons}>
-            {(['大', '小', '清'] as const).map((label, index) => (
-              <BulkButton
-                key={label}
-                label={label}
-                onPress={() => this.props.actions.bulk(row.key, BULK_ACTIONS[index])}
-                testID={'filter.bulk.' + row.key + '.' + BULK_ACTIONS[index]}
-              />
-            ))}
-          </View>
+          <BulkButtons rowKey={row.key} actions={this.props.actions} />
         </View>
         {this.renderToggles(row)}
       </View>
@@ -434,6 +447,22 @@ const splitToggleKey = (key: string): [string, number] => {
   return [key.slice(0, at), Number(key.slice(at + 1))];
 };
 
+/** 大 小 清 of a number row, at the right of its caption or header. */
+function BulkButtons(props: { rowKey: string; actions: RowActions }) {
+  return (
+    <View style={styles.bulkButtons}>
+      {(['大', '小', '清'] as const).map((label, index) => (
+        <BulkButton
+          key={label}
+          label={label}
+          onPress={() => props.actions.bulk(props.rowKey, BULK_ACTIONS[index])}
+          testID={'filter.bulk.' + props.rowKey + '.' + BULK_ACTIONS[index]}
+        />
+      ))}
+    </View>
+  );
+}
+
 function BulkButton(props: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable style={ComponentStyles.ComOprerBtn} onPress={props.onPress} testID={props.testID}>
@@ -452,6 +481,12 @@ export class Pk10FilterPage extends NumberFilterPage {
   static override navigatorStyle: NavigatorStyle = filterNavigatorStyle();
 }
 
+/** The 11选5 page; the tools tab opens it with `initId` 0 二星, 1 三星, 2 五星. */
+export class ElevenFiveFilterPage extends NumberFilterPage {
+  static override profile = ELEVEN_FIVE_PROFILE;
+  static override navigatorStyle: NavigatorStyle = filterNavigatorStyle();
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   sections: { flex: 1 },
@@ -459,14 +494,16 @@ const styles = StyleSheet.create({
   marker: { width: 4, height: 16, backgroundColor: AppTheme.themeColor, marginRight: 6 },
   headerText: { fontSize: 15, color: '#333', fontWeight: 'bold' },
   flag: { marginLeft: 16 },
+  threshold: { marginLeft: 12 },
   numberRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  elevenMargin: { marginLeft: scaleSize(5), marginRight: scaleSize(5) },
   wide: { height: scaleSize(50), borderRadius: scaleSize(6), justifyContent: 'center', alignItems: 'center' },
   caption: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6 },
   medal: { width: 18, height: 18, marginRight: 4 },
   captionText: { fontSize: 14, color: '#333', width: 40 },
   bulkButtons: { flexDirection: 'row', marginLeft: 'auto' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
-  box: { marginRight: 10, marginVertical: 3 },
+  box: { marginRight: 6, marginVertical: 3 },
   sumInput: { margin: 8, height: 40, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, backgroundColor: '#fff' },
   bottomBar: {
     flexDirection: 'row',

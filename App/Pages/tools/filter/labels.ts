@@ -15,9 +15,14 @@ export function numberRange(first: number, count: number): string[] {
   return Array.from({ length: count }, (_, index) => String(first + index));
 }
 
+/** The two-digit numbers "01" .. of a number row. */
+export function twoDigitLabels(count: number): string[] {
+  return Array.from({ length: count }, (_, index) => String(index + 1).padStart(2, '0'));
+}
+
 /** The ten number labels of a row: digits, or two-digit numbers from 01. */
 export function tenLabels(twoDigits: boolean): string[] {
-  return Array.from({ length: 10 }, (_, index) => (twoDigits ? String(index + 1).padStart(2, '0') : String(index)));
+  return twoDigits ? twoDigitLabels(10) : numberRange(0, 10);
 }
 
 // 三星 大小 lists 小小大 before 小大小, out of counting order, as the service's

@@ -8,6 +8,7 @@ import {
   primeCompositeLabels,
   SSC_SPECIAL_LABELS,
   tenLabels,
+  twoDigitLabels,
 } from './labels';
 import { positionFragment, type CountListName, type FlagName, type ListName, type TextListName } from './selection';
 
@@ -34,8 +35,11 @@ export interface ToggleRow {
   entries: readonly string[];
   /** circle: ten round number buttons; wide: label buttons of one width that fits the longest. */
   shape: 'circle' | 'wide';
-  /** Bulk buttons at the right of the caption: 大 小 清, or 清 alone beside the count boxes below. */
-  bulk?: 'position';
+  /**
+   * Bulk buttons 大 小 清 at the right of the caption (position), or in the
+   * section's header (header); 清 alone stands beside the count boxes below.
+   */
+  bulk?: 'position' | 'header';
   caption?: string;
   medal?: MedalImage;
 }
@@ -61,18 +65,28 @@ export interface FilterSection {
   title: string;
   /** A weighting box in the header. */
   flag?: { name: FlagName; label: string; key: string };
+  /** The 大小 threshold radio in the header. */
+  threshold?: boolean;
   rows: readonly FilterRow[];
 }
 
 export type FieldName =
   | 'wafa' | 'damType' | 'damHaom' | 'heZhiPc' | 'heWeiPc' | 'yierPc' | 'diweiPc' | 'daxiaoPc' | 'kudaPc'
-  | 'joPc' | 'tebiePc' | 'token' | 'userID' | 'danmJC' | 'ermhJC' | 'ziHe' | 'ac' | 'tongSha' | 'ermhHaom' | 'ermhType';
+  | 'joPc' | 'tebiePc' | 'token' | 'userID' | 'danmJC' | 'ermhJC' | 'ziHe' | 'ac' | 'tongSha' | 'ermhHaom' | 'ermhType'
+  | 'daxiaoType' | 'tongShaPc';
+
+/** The 大小 threshold: "0" 6-11大, "1" 7-11大 (11选5; the other families have one). */
+export type BigThreshold = '0' | '1';
 
 /** The per-family settings of the one filter page. */
 export interface FilterProfile {
   family: ToolFamily;
-  /** The ten number labels of the number rows. */
+  /** The number labels of the number rows, in row order. */
   numbers: readonly string[];
+  /** The level of the page's `initId`. */
+  levelOf(initId: unknown): StarLevel;
+  /** The index in a number row of the first 大 number. */
+  firstBig(threshold: BigThreshold): number;
   /** Top to bottom. */
   positions: readonly PositionRow[];
   /** Service path on the filter base, leading "/" included. */
@@ -94,6 +108,17 @@ const SSC_FIELDS: readonly FieldName[] = [
   'token', 'userID', 'danmJC', 'ermhJC', 'ziHe', 'ac', 'tongSha', 'ermhHaom', 'ermhType',
 ];
 const PK10_FIELDS: readonly FieldName[] = [...SSC_FIELDS.slice(0, 13), 'ziHe'];
+const ELEVEN_FIVE_FIELDS: readonly FieldName[] = [
+  'wafa', 'damType', 'damHaom', 'heZhiPc', 'heWeiPc', 'yierPc', 'diweiPc', 'daxiaoPc', 'daxiaoType', 'kudaPc', 'joPc',
+  'tebiePc', 'tongShaPc', 'token', 'userID', 'ziHe',
+];
+
+/** ssc and PK10 count their levels 0 二星 .. 3 五星. */
+const fourLevels = (initId: unknown): StarLevel => {
+  const level = Number(initId);
+  return level === 1 || level === 2 || level === 3 ? level : 0;
+};
+const FIFTH = () => 5;
 
 function labelRow(key: string, list: TextListName, labels: readonly string[], shape: ToggleRow['shape'] = 'wide'): ToggleRow {
   return { kind: 'toggles', key, list, labels, entries: labels, shape };
@@ -138,6 +163,8 @@ const pairs = (places: number) => (places * (places - 1)) / 2;
 export const SSC_PROFILE: FilterProfile = {
   family: 'ssc',
   numbers: DIGITS,
+  levelOf: fourLevels,
+  firstBig: FIFTH,
   positions: [
     { key: 'w', caption: '万：', column: 'wanWei', from: 3 },
     { key: 'q', caption: '千：', column: 'qianWei', from: 2 },
@@ -193,6 +220,8 @@ const PK10_SPECIAL_KEYS = ['Tebie0', 'Tebie2', 'Tebie1', 'Tebie2'];
 export const PK10_PROFILE: FilterProfile = {
   family: 'PK10',
   numbers: PK10_NUMBERS,
+  levelOf: fourLevels,
+  firstBig: FIFTH,
   positions: [
     { key: 'g', caption: '冠', column: 'geWei', from: 0, medal: 'champion' },
     { key: 's', caption: '亚', column: 'shiWei', from: 0, medal: 'runnerUp' },
@@ -220,6 +249,55 @@ export const PK10_PROFILE: FilterProfile = {
       section('JiOu', '奇偶排除', labelRow('JiOu' + (level + 1), 'jiOuHaoma', oddEvenLabels(level))),
       section('ZhiHe', '质合排除', labelRow('ZhiHe', 'ZhiHe', primeCompositeLabels(level))),
       section('Tebie', '特别排除', labelRow(PK10_SPECIAL_KEYS[level], 'teBieHaoma', PK10_SPECIAL_LABELS[level])),
+    ];
+    return all.filter((entry): entry is FilterSection => entry !== null);
+  },
+};
+
+const ELEVEN_NUMBERS = twoDigitLabels(11);
+
+export const ELEVEN_FIVE_PROFILE: FilterProfile = {
+  family: '11x5',
+  numbers: ELEVEN_NUMBERS,
+  // The tools tab counts this page's levels 0 二星, 1 三星, 2 五星.
+  levelOf: (initId) => {
+    const id = Number(initId);
+    return id === 1 ? 1 : id === 2 ? 3 : 0;
+  },
+  // 06-11 大 (index 5 on), or 07-11 大.
+  firstBig: (threshold) => (threshold === '1' ? 6 : 5),
+  positions: [
+    { key: 'w', caption: '万：', column: 'wanWei', from: 0 },
+    { key: 'q', caption: '千：', column: 'qianWei', from: 0 },
+    { key: 'b', caption: '百：', column: 'baiWei', from: 1 },
+  ],
+  path: '/Service/SD11x5SuoShui',
+  fields: ELEVEN_FIVE_FIELDS,
+  places: (level) => level + 2,
+  groupConversion: (level) => level <= 1,
+  separatorChoice: true,
+  typedSums: () => false,
+  sections(level) {
+    const places = level + 2;
+    const patterned = level <= 1;
+    // Distinct numbers: spans from places - 1 to 10, sums from 1+2+.. to 11+10+...
+    const lowestSum = (places * (places + 1)) / 2;
+    const all: (FilterSection | null)[] = [
+      bankerSection(ELEVEN_NUMBERS, level),
+      section('kuadu', '跨度排除', labelRow('kuadu', 'kuaduHoma', numberRange(places - 1, 12 - places), 'circle')),
+      level === 3 ? section('heWeiZhi', '和尾值排除', labelRow('heWeiZhi', 'heWeiZhiHaoma', DIGITS, 'circle')) : null,
+      section('hezhi', '和值排除', labelRow('hezhi' + places, 'heZhiHaoma', numberRange(lowestSum, 11 * places - places * places + 1))),
+      patterned ? section('Yier', '012排除', labelRow('Yier' + (level + 1), 'YierHoma', mod3Labels(level))) : null,
+      level >= 1
+        ? section('tongSha', '通杀排除', { ...labelRow('tongSha', 'tongShaHaoma', ELEVEN_NUMBERS, 'circle'), bulk: 'header' })
+        : null,
+      patterned ? section('dingwei', '定位排除', ...positionRows(ELEVEN_FIVE_PROFILE, level)) : null,
+      patterned
+        ? { ...section('daxiao', '大小排除', labelRow('daxiao' + (level + 1), 'daXiaoHaoma', bigSmallLabels(level))), threshold: true }
+        : null,
+      patterned ? section('JiOu', '奇偶排除', labelRow('JiOu' + (level + 1), 'jiOuHaoma', oddEvenLabels(level))) : null,
+      patterned ? section('ZhiHe', '质合排除', labelRow('ZhiHe', 'ZhiHe', primeCompositeLabels(level))) : null,
+      patterned ? section('Tebie', '特别排除', labelRow('Tebie' + level, 'teBieHaoma', PK10_SPECIAL_LABELS[level])) : null,
     ];
     return all.filter((entry): entry is FilterSection => entry !== null);
   },

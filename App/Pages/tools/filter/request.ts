@@ -42,6 +42,8 @@ export function filterRequestFields(
     tongSha: joined(lists.TongSha),
     ermhHaom: joined(lists.ermhHaom),
     ermhType: joined(lists.ermhType),
+    daxiaoType: selection.daxiaoType,
+    tongShaPc: joined(lists.tongShaHaoma),
   };
   return profile.fields.map((name) => [name, values[name]] as const);
 }

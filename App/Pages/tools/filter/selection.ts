@@ -6,7 +6,7 @@
 export const TEXT_LISTS = [
   'chudanHoma0', 'chudanHoma1', 'chudanHoma2', 'chudanHoma3',
   'kuaduHoma', 'heWeiZhiHaoma', 'TongSha', 'heZhiHaoma', 'dingweiHaoma', 'daXiaoHaoma',
-  'YierHoma', 'AC', 'jiOuHaoma', 'ZhiHe', 'teBieHaoma', 'ermhHaom',
+  'YierHoma', 'AC', 'jiOuHaoma', 'ZhiHe', 'teBieHaoma', 'ermhHaom', 'tongShaHaoma',
 ] as const;
 export const COUNT_LISTS = ['xuandanId0', 'xuandanId1', 'xuandanId2', 'xuandanId3', 'ermhType'] as const;
 
@@ -26,12 +26,14 @@ export interface FilterSelection {
   ermhJC: 0 | 1;
   /** The typed sums of the SSC 四星 input. */
   HeZhi: string;
+  /** The 11选5 大小 threshold: "0" 6-11大, "1" 7-11大. */
+  daxiaoType: '0' | '1';
 }
 
 export function emptySelection(): FilterSelection {
   const lists = {} as Record<ListName, Entry[]>;
   for (const name of [...TEXT_LISTS, ...COUNT_LISTS]) lists[name] = [];
-  return { lists: lists as unknown as FilterLists, danmJC: 0, ermhJC: 0, HeZhi: '' };
+  return { lists: lists as unknown as FilterLists, danmJC: 0, ermhJC: 0, HeZhi: '', daxiaoType: '0' };
 }
 
 /** Without the first equal entry (`remove`): nothing when there is none. */
@@ -48,14 +50,14 @@ export function tapped<T>(list: readonly T[], entry: T): T[] {
 export type BulkAction = 'big' | 'small' | 'clear';
 
 /**
- * 大 presses the upper five of a ten-toggle row and releases the lower five,
- * 小 the mirror, 清 releases all. Entries already in keep their places; new
- * ones are appended in rising order.
+ * 大 presses the toggles of a number row from `firstBig` on and releases those
+ * before it, 小 the mirror, 清 releases all. Entries already in keep their
+ * places; new ones are appended in rising order.
  */
-export function bulkEdited<T>(list: readonly T[], rowEntries: readonly T[], action: BulkAction): T[] {
+export function bulkEdited<T>(list: readonly T[], rowEntries: readonly T[], action: BulkAction, firstBig = 5): T[] {
   let next = [...list];
   rowEntries.forEach((entry, index) => {
-    const wanted = action === 'clear' ? false : action === 'big' ? index >= 5 : index <= 4;
+    const wanted = action === 'clear' ? false : action === 'big' ? index >= firstBig : index < firstBig;
     const pressed = next.includes(entry);
     if (wanted && !pressed) next.push(entry);
     else if (!wanted && pressed) next = removed(next, entry);
