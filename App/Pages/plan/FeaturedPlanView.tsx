@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
-import { isSeparatorMode, separatorForm, SEPARATOR_MODES, type SeparatorMode } from '../../Common/numberLists/separatorForms';
+import { isSeparatorMode, separatorForm, type SeparatorMode } from '../../Common/numberLists/separatorForms';
 import PopupDialog, { type DialogButtonItem } from '../../Common/PopupDialog';
-import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
+import { SeparatorChoice } from '../../Common/SeparatorChoice';
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
@@ -147,13 +147,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
           </Text>
         </ScrollView>
         {this.state.Showfg ? (
-          <RadioGroup selectedValue={this.state.SplitId} onValueChange={this.CheckSplit} style={styles.split} testID="featured.split">
-            {SEPARATOR_MODES.map((mode) => (
-              <RadioChoice key={mode.value} value={mode.value}>
-                {mode.label}
-              </RadioChoice>
-            ))}
-          </RadioGroup>
+          <SeparatorChoice selectedValue={this.state.SplitId} onValueChange={this.CheckSplit} style={styles.split} testID="featured.split" />
         ) : null}
       </View>
     );

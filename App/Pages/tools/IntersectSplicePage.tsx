@@ -15,7 +15,7 @@ import { storage } from '../../Platform/storage';
 import { toast } from '../../Platform/toast';
 import { Text } from '../../Platform/text';
 import { readClipboard } from './listClipboard';
-import { CountText, GroupBlock, ListField, listStyles, SeparatorChoice, ToolButton } from './listWidgets';
+import { CountText, GroupBlock, ListField, ListSeparatorChoice, listStyles, ToolButton } from './listWidgets';
 import type { SpliceLevel } from './lists/candidates';
 import { GetResult } from './lists/intersection';
 import { clearGroup, emptySpliceGroups, pasteIntoGroup, typeIntoGroup, withoutPositions, type SpliceGroup } from './lists/spliceGroup';
@@ -246,7 +246,7 @@ export default class IntersectSplicePage extends Component<Props, State> {
           </Text>
         </ScrollView>
         {family !== 'ssc' ? (
-          <SeparatorChoice
+          <ListSeparatorChoice
             key={this.state.shownResults}
             selectedValue="3"
             onValueChange={this.CheckSplit}

@@ -14,7 +14,7 @@ import { toast } from '../../Platform/toast';
 import { Text } from '../../Platform/text';
 import { decodeFourStarAnswer, fourStarRequestFields, fourStarUniverse } from './fourStarUniverse';
 import { alertFailure, copyList, readClipboard } from './listClipboard';
-import { CountText, ListField, listStyles, SeparatorChoice, ToolButton } from './listWidgets';
+import { CountText, ListField, ListSeparatorChoice, listStyles, ToolButton } from './listWidgets';
 import { CheckSplit, complement, COMPLEMENT_LEVELS, CopyZhux } from './lists/complement';
 
 interface Props {
@@ -142,7 +142,7 @@ export default class NumberComplementPage extends Component<Props, State> {
             {cutShownText(Result, COMPLEMENT_CUT_LIMIT, COMPLEMENT_CUT_NOTE)}
           </Text>
         </ScrollView>
-        {family !== 'ssc' ? <SeparatorChoice selectedValue="3" onValueChange={this.CheckSplit} testID="complement.separator" /> : null}
+        {family !== 'ssc' ? <ListSeparatorChoice selectedValue="3" onValueChange={this.CheckSplit} testID="complement.separator" /> : null}
       </View>
     );
   }

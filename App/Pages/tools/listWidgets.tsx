@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
-import { SEPARATOR_MODES, type SeparatorMode } from '../../Common/numberLists/separatorForms';
 import { cutShownText } from '../../Common/numberLists/shownText';
 import PlainTextInput from '../../Common/PlainTextInput';
-import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
 import { scaleSize as s, setSpText as sp } from '../../Common/ScreenScaler';
+import { SeparatorChoice } from '../../Common/SeparatorChoice';
 import { Text } from '../../Platform/text';
 
 // The pieces that the list tools' pages share: group blocks, list fields,
@@ -69,26 +68,9 @@ export function GroupBlock(props: { number: number; count: number; buttons: Reac
   );
 }
 
-/** `SeparatorMode`: 空格分隔, 无分隔, 默认分隔, 逗号分隔. */
-export function SeparatorChoice(props: {
-  selectedValue: SeparatorMode;
-  onValueChange: (mode: SeparatorMode) => void;
-  testID: string;
-}) {
-  return (
-    <RadioGroup
-      selectedValue={props.selectedValue}
-      onValueChange={(value) => props.onValueChange(value as SeparatorMode)}
-      style={styles.separators}
-      testID={props.testID}
-    >
-      {SEPARATOR_MODES.map((mode) => (
-        <RadioChoice key={mode.value} value={mode.value}>
-          {mode.label}
-        </RadioChoice>
-      ))}
-    </RadioGroup>
-  );
+/** The separator choice as the list tools place it. */
+export function ListSeparatorChoice(props: Omit<Parameters<typeof SeparatorChoice>[0], 'style'>) {
+  return <SeparatorChoice {...props} style={styles.separators} />;
 }
 
 export const listStyles = StyleSheet.create({

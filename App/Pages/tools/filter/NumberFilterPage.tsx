@@ -13,6 +13,7 @@ import { separatorForm, SEPARATOR_MODES, type SeparatorMode } from '../../../Com
 import PlainTextInput from '../../../Common/PlainTextInput';
 import PopupDialog, { type DialogButtonItem } from '../../../Common/PopupDialog';
 import RadioGroup, { RadioChoice } from '../../../Common/RadioGroup';
+import { SeparatorChoice } from '../../../Common/SeparatorChoice';
 import { scaleSize, setSpText } from '../../../Common/ScreenScaler';
 import { hasUser, userToken } from '../../../Common/session';
 import { CommonStyles, ComponentStyles, StyleConfig } from '../../../Common/StyleTables';
@@ -305,13 +306,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
           </Text>
         </ScrollView>
         {this.profile.separatorChoice ? (
-          <RadioGroup key={this.state.answers} selectedValue={this.state.SplitId} onValueChange={this.CheckSplit} testID="filter.split">
-            {SEPARATOR_MODES.map((mode) => (
-              <RadioChoice key={mode.value} value={mode.value}>
-                {mode.label}
-              </RadioChoice>
-            ))}
-          </RadioGroup>
+          <SeparatorChoice key={this.state.answers} selectedValue={this.state.SplitId} onValueChange={this.CheckSplit} testID="filter.split" />
         ) : null}
       </View>
     );
