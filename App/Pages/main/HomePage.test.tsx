@@ -1,9 +1,10 @@
+import { fakePageContainer } from '../../../test-support/pageContainer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { zipJson } from '../../../dev-service/src/zip';
 import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { navigate } from '../../Common/navigate';
 import type { UserRecord } from '../../Common/types';
 import { browser } from '../../Platform/browser';
 import { imageCache } from '../../Platform/imageCache';
@@ -29,13 +30,7 @@ jest.mock('../../Platform/imageCache', () => ({ imageCache: { prefetch: jest.fn(
 let standIn: TestStandIn;
 let member: UserRecord;
 
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = fakePageContainer();
 
 const login = (username: string): Promise<UserRecord> => standIn.login(username);
 

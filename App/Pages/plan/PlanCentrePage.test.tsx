@@ -1,3 +1,4 @@
+import { fakePageContainer } from '../../../test-support/pageContainer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
@@ -5,7 +6,7 @@ import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { navigate } from '../../Common/navigate';
 import type { LotteryKind, UserRecord } from '../../Common/types';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
@@ -19,13 +20,7 @@ const member: UserRecord = { _id: '3', appID: '1001', accessToken: 'token-3', Ca
 const XYFT = 3;
 
 let routes: FetchRoutes;
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = fakePageContainer();
 const pushed = () => container.pushRoute.mock.calls.map(([route]) => route);
 const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const codesAsked = (path: string, field: string) => routes.forms(path).map((form) => form[field]);

@@ -1,3 +1,4 @@
+import { fakePageContainer } from '../../../test-support/pageContainer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
@@ -5,7 +6,7 @@ import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';
-import { navigate, type PageContainer } from '../../Common/navigate';
+import { navigate } from '../../Common/navigate';
 import type { UserRecord } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import { clipboard } from '../../Platform/clipboard';
@@ -21,13 +22,7 @@ const PK10 = 2;
 const GD11X5 = 4;
 
 let routes: FetchRoutes;
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = fakePageContainer();
 const advance = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const toasts = () => (toast.plain as jest.Mock).mock.calls.map(([text]) => text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));

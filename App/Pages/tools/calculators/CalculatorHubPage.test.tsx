@@ -1,8 +1,9 @@
+import { fakePageContainer } from '../../../../test-support/pageContainer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { startTestStandIn, type TestStandIn } from '../../../../test-support/standIn';
 import { config } from '../../../Common/config';
-import { navigate, type PageContainer } from '../../../Common/navigate';
+import { navigate } from '../../../Common/navigate';
 import type { UserRecord } from '../../../Common/types';
 import { clipboard } from '../../../Platform/clipboard';
 import { toast } from '../../../Platform/toast';
@@ -14,13 +15,7 @@ jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => n
 let standIn: TestStandIn;
 let member: UserRecord;
 
-const container: jest.Mocked<PageContainer> = {
-  topTitle: jest.fn(() => undefined),
-  pushRoute: jest.fn(),
-  pop: jest.fn(),
-  popToTop: jest.fn(),
-  jumpBack: jest.fn(),
-};
+const container = fakePageContainer();
 
 const press = async (testID: string) => {
   await act(async () => {
