@@ -3,7 +3,7 @@
 // every draw, then the slowest of each family again beside the literal
 // reading that the engine must match.
 import { getkjcode } from './draws';
-import { RefreshPlan } from './evaluate';
+import { RefreshPlan } from './ranking';
 import { FivePlaceMasks, ThreePlaceMasks } from './lists';
 import { oracleGetkjcode, oracleRefreshPlan } from './oracle';
 import { handleItem } from './planText';
