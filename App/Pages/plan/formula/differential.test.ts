@@ -106,7 +106,7 @@ function runCase(r: Random, CZType: string, PlayWay: string, Type: string, Circl
   const oracle = oracleRefreshPlan(def, structuredClone(list), draws, selectID);
   const label = [CZType, Ty, PlayWay, Type, Circle, def.PositionCode, def.Zhu, def.Offset].join(' ');
   same({ label, ...outcome(engine) }, { label, ...outcome(oracle) });
-  return { def, list, selectID, label };
+  return { def, list, selectID: selectID as number | '', label };
 }
 
 /**

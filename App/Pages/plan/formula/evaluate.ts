@@ -1,9 +1,10 @@
 import { GetExcpect } from './draws';
 import { PredictionContext } from './context';
+import type { TextLayouts } from './formulaText';
 import { isDirectType, typeRule, type TypeRule } from './playWays';
 import { predictorFor, type Predictor } from './predictors';
 import { numberOf } from './text';
-import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, PositionCodeEntry, Ranking } from './types';
+import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, PositionCodeEntry } from './types';
 import { drawnOf, type Drawn } from './units';
 
 export const OPEN_ROW = '等待开奖';
@@ -85,45 +86,81 @@ export class Evaluation {
   private readonly labels: string[] = [];
   private readonly drawn: Drawn[] = [];
   /** Choice types, per draw: bit 1 when the first word hits, bit 2 the second. */
-  private readonly wordHits: Uint8Array = new Uint8Array(0);
+  private readonly wordHits: number[] = [];
   /** The row made from each draw by the formula being evaluated: how it settled, its run index, the settling draw. */
-  readonly settled: Uint8Array;
-  readonly runs: Int32Array;
-  private readonly by: Int32Array;
+  settled: Uint8Array;
+  runs: Int32Array;
+  private by: Int32Array;
+  private readonly draws: DrawRecord[];
+  private readonly T: number;
+  private readonly L: number;
 
   constructor(
-    definition: FormulaPlanDefinition,
-    private readonly draws: readonly DrawRecord[],
+    private readonly definition: FormulaPlanDefinition,
+    draws: readonly DrawRecord[],
   ) {
     const rule = typeRule(definition.PlayWay, definition.Type);
     this.rule = rule;
+    this.draws = draws.slice();
     this.settled = new Uint8Array(draws.length);
     this.runs = new Int32Array(draws.length);
     this.by = new Int32Array(draws.length);
     this.circle = numberOf(definition.Circle);
-    const T = numberOf(definition.TotoalQI);
-    const L = numberOf(definition.Len);
+    this.T = numberOf(definition.TotoalQI);
+    this.L = numberOf(definition.Len);
     if (!rule || !settleable(definition)) return;
-    const values: string[] = [];
-    for (const draw of draws) {
-      const entry = settlingEntry(definition, draw);
-      if (!entry) return;
-      values.push(rule.readsSum ? entry.HCode : entry.Code);
-      this.labels.push(GetExcpect(T, L, draw.Expect, this.circle));
-    }
-    const ctx = new PredictionContext(definition, draws);
-    this.ctx = ctx;
+    if (draws.some((draw) => !settlingEntry(definition, draw))) return;
+    this.ctx = new PredictionContext(definition, draws);
     this.direct = isDirectType(definition.Type);
+    for (const draw of draws) this.take(draw);
+  }
+
+  /** What the tests read of a draw, and its label. */
+  private take(draw: DrawRecord): void {
+    const { rule, ctx } = this;
+    if (!rule || !ctx) return;
+    const entry = settlingEntry(this.definition, draw) as PositionCodeEntry;
+    const v = rule.readsSum ? entry.HCode : entry.Code;
+    this.labels.push(GetExcpect(this.T, this.L, draw.Expect, this.circle));
     const { words, wordHits } = rule;
-    if (words && wordHits) {
-      this.wordHits = Uint8Array.from(values, (v) => (wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
-    } else this.drawn = values.map((v) => drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v));
+    if (words && wordHits) this.wordHits.push((wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
+    else this.drawn.push(drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v));
+  }
+
+  get length(): number {
+    return this.draws.length;
+  }
+
+  /**
+   * Takes one further draw in place: the predictors made before read it too.
+   * False when that cannot be done (the draw lacks the settling position code,
+   * or widens the tables); nothing changes then.
+   */
+  append(draw: DrawRecord): boolean {
+    const { ctx } = this;
+    if (!ctx || !settlingEntry(this.definition, draw) || !ctx.append(draw)) return false;
+    this.draws.push(draw);
+    this.take(draw);
+    const N = this.draws.length;
+    if (N > this.settled.length) {
+      const room = Math.max(16, N * 2);
+      const settled = new Uint8Array(room);
+      settled.set(this.settled);
+      const runs = new Int32Array(room);
+      runs.set(this.runs);
+      const by = new Int32Array(room);
+      by.set(this.by);
+      this.settled = settled;
+      this.runs = runs;
+      this.by = by;
+    }
+    return true;
   }
 
   /** The formula's predictor over these draws; null when nothing can be settled. */
-  predictorOf(GongSi: string): Predictor | null {
+  predictorOf(GongSi: string, layouts?: TextLayouts): Predictor | null {
     const { ctx, rule } = this;
-    return ctx && rule ? predictorFor(ctx, rule, GongSi) : null;
+    return ctx && rule ? predictorFor(ctx, rule, GongSi, layouts) : null;
   }
 
   /** `GetNumbers`: the formula's rows, at most 30, oldest first. */
@@ -179,14 +216,17 @@ export class Evaluation {
     return { kept, hits, predictor };
   }
 
-  /** `jsZG`: runs the prediction of draw p over the following draws of its cycle. */
-  settle(predictor: Predictor, p: number): void {
+  /**
+   * `jsZG`: runs the prediction of draw p over the following draws of its
+   * cycle, from the place `from` (0 to C - 1) of a row known to miss before it.
+   */
+  settle(predictor: Predictor, p: number, from = 0): void {
     predictor.at(p);
     const N = this.draws.length;
     const word = predictor.word >= 0 ? 1 << predictor.word : 0;
     this.settled[p] = OPEN;
     this.by[p] = -1;
-    for (let k = 0; k < this.circle; k += 1) {
+    for (let k = from; k < this.circle; k += 1) {
       const q = p + k + 1;
       this.runs[p] = k + 1;
       if (q >= N) break;

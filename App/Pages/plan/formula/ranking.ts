@@ -4,44 +4,25 @@
 // that per draw, so a new draw settles the open rows and makes at most one new
 // row per formula, and walking the kept outcomes again gives the rows and the
 // last-30 rate exactly as a run over the whole list would.
-import { Evaluation, HIT, KEPT_ROWS, OPEN, PAGE_SIZE, gridPage, rate, settleable, settlingEntry, type Settled } from './evaluate';
+import * as evaluate from './evaluate';
+import { Evaluation, PAGE_SIZE, gridPage, rate, settleable, settlingEntry, type Settled } from './evaluate';
+import type { TextLayouts } from './formulaText';
 import type { Predictor } from './predictors';
 import { numberOf } from './text';
 import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, Ranking } from './types';
 
-/** Per formula and draw: how its row settled (OPEN, HIT, MISS) plus four times its run index; UNSET before. */
+/**
+ * Per formula and draw: how its row settled (OPEN, HIT, MISS) plus four times
+ * its run index; UNSET before; an open row that a new draw may settle is
+ * `reopened`, keeping its run index: the draws before the new one missed.
+ */
 const UNSET = -1;
+const reopened = (code: number) => -2 - runOf(code);
+const missedBefore = (code: number) => -2 - code;
+// Imported bindings can cost a call per read in a loop: read them once.
+const { OPEN, HIT, KEPT_ROWS } = evaluate;
 const stateOf = (code: number) => code & 3;
 const runOf = (code: number) => code >> 2;
-
-/** An evaluation over the draws from `base` to the newest, with each formula's predictor once made. */
-class Source {
-  private readonly predictors: (Predictor | null)[] = [];
-
-  constructor(
-    readonly evaluation: Evaluation,
-    readonly base: number,
-  ) {}
-
-  predictor(i: number, GongSi: string): Predictor | null {
-    let predictor = this.predictors[i];
-    if (predictor === undefined) {
-      predictor = this.evaluation.predictorOf(GongSi);
-      this.predictors[i] = predictor;
-    }
-    return predictor;
-  }
-
-  /** The outcome code of the row made from draw p (of the whole list). */
-  settle(i: number, GongSi: string, p: number): number {
-    const predictor = this.predictor(i, GongSi);
-    if (!predictor) return UNSET;
-    const local = p - this.base;
-    const { evaluation } = this;
-    evaluation.settle(predictor, local);
-    return evaluation.settled[local] | (evaluation.runs[local] << 2);
-  }
-}
 
 /** `YanZheng` over the trial rows, which are those of every draw up to p. */
 function alignmentAt(codes: readonly number[], p: number, C: number): number {
@@ -55,19 +36,26 @@ function alignmentAt(codes: readonly number[], p: number, C: number): number {
   return count + 1 === C ? count : -1;
 }
 
-/** The draws a ranking's rows are written from, made into an evaluation when a formula's rows are first read. */
-interface Written {
-  readonly definition: FormulaPlanDefinition;
-  readonly draws: readonly DrawRecord[];
-  evaluation: Evaluation | null;
+/** Where the walk over one formula's rows stands before the first row still open. */
+interface Checkpoint {
+  readonly p: number;
+  readonly anchor: number;
+  readonly previous: number;
+  readonly trials: number;
+  /** The draw whose trial row set the anchor, -1 before. */
+  readonly aligned: number;
+  /** The last kept rows so far. */
+  readonly made: readonly number[];
 }
 
-/** The rows of the draws at `made`, whose codes start at the first of them. */
-function writeRows(written: Written, GongSi: string, made: readonly number[], codes: readonly number[], base: number): PlanRow[] {
-  const evaluation = (written.evaluation ??= new Evaluation(written.definition, written.draws));
+const START: Checkpoint = { p: 0, anchor: 0, previous: -1, trials: 0, aligned: -1, made: [] };
+
+/** The rows of the draws at `made` (list places; the evaluation's are `offset` further), whose codes start at the first of them. */
+function writeRows(evaluation: Evaluation, offset: number, GongSi: string, made: readonly number[], codes: readonly number[]): PlanRow[] {
   const kept = made.map((p): Settled => {
     const code = codes[p - made[0]];
-    return { p: p - base, runIndex: runOf(code), hit: stateOf(code) === HIT, open: stateOf(code) === OPEN, by: p - base + runOf(code) };
+    const at = p + offset;
+    return { p: at, runIndex: runOf(code), hit: stateOf(code) === HIT, open: stateOf(code) === OPEN, by: at + runOf(code) };
   });
   return evaluation.written({ kept, hits: 0, predictor: evaluation.predictorOf(GongSi) });
 }
@@ -104,14 +92,22 @@ export class FormulaRanking {
   /** Per formula, per draw of the list. */
   private codes: number[][] = [];
   private texts: string[] = [];
+  /** Each formula's text compiled, for the evaluations that follow. */
+  private layouts: TextLayouts[] = [];
+  /** Each formula's predictor over `evaluation`, once made. */
+  private predictors: (Predictor | null)[] = [];
+  private checkpoints: (Checkpoint | null)[] = [];
   private readonly circle: number;
   private readonly valid: boolean;
   /** Draws of the list without the settling position code: while any is held, nothing settles. */
   private lacking = 0;
-  private full: Source | null = null;
-  private tail: Source | null = null;
-  /** The first draw that the rows opened or made by the last new draw start from. */
-  private tailBase = 0;
+  /**
+   * The draws so far with what the predictions read of them, taking each new
+   * draw in place; the list starts at its draw `offset`. Made again when it
+   * cannot take a draw, or has grown well past the list.
+   */
+  private evaluation: Evaluation | null = null;
+  private offset = 0;
 
   constructor(
     private readonly definition: FormulaPlanDefinition,
@@ -127,7 +123,9 @@ export class FormulaRanking {
     this.lacking = this.draws.filter((draw) => this.lacks(draw)).length;
     this.texts = this.formulas.map((formula) => (typeof formula.GongSi === 'string' ? formula.GongSi : ''));
     this.codes = this.formulas.map(() => new Array<number>(this.draws.length).fill(UNSET));
-    this.tailBase = this.draws.length;
+    this.layouts = this.formulas.map(() => new WeakMap());
+    this.checkpoints = this.formulas.map(() => null);
+    this.evaluation = null;
     return this.ranked(selectID);
   }
 
@@ -139,17 +137,19 @@ export class FormulaRanking {
     draws.push(draw);
     if (this.lacks(draw)) this.lacking += 1;
     const N = draws.length;
+    if (this.evaluation && !this.evaluation.append(draw)) this.evaluation = null;
     // Only rows of the last C draws before the new one can be open: the new draw may settle them.
-    this.tailBase = Math.max(0, N - 1 - C);
     for (const codes of this.codes) {
       codes.push(UNSET);
-      for (let p = this.tailBase; p < N - 1; p += 1) if (stateOf(codes[p]) === OPEN) codes[p] = UNSET;
+      for (let p = Math.max(0, N - 1 - C); p < N - 1; p += 1) if (codes[p] >= 0 && stateOf(codes[p]) === OPEN) codes[p] = reopened(codes[p]);
     }
     if (dropOldest) {
       const gone = draws.shift() as DrawRecord;
       if (this.lacks(gone)) this.lacking -= 1;
       for (const codes of this.codes) codes.shift();
-      this.tailBase = Math.max(0, this.tailBase - 1);
+      this.shiftCheckpoints();
+      this.offset += 1;
+      if (this.evaluation && this.evaluation.length > 2 * draws.length + 64) this.evaluation = null;
     }
     return this.ranked(selectID);
   }
@@ -158,45 +158,47 @@ export class FormulaRanking {
     return settlingEntry(this.definition, draw) === undefined;
   }
 
-  private sourceFor(p: number): Source {
-    if (p >= this.tailBase) {
-      return (this.tail ??= new Source(new Evaluation(this.definition, this.draws.slice(this.tailBase)), this.tailBase));
+  private current(): Evaluation {
+    if (!this.evaluation) {
+      this.evaluation = new Evaluation(this.definition, this.draws);
+      this.offset = 0;
+      this.predictors = [];
     }
-    return (this.full ??= new Source(new Evaluation(this.definition, this.draws), 0));
+    return this.evaluation;
   }
 
   /** The draws whose rows formula i keeps, oldest first (`GetNumbers`), each settled as far as the draws go. */
   private walk(i: number): number[] {
     const codes = this.codes[i];
-    const GongSi = this.texts[i];
     const N = this.draws.length;
     const C = this.circle;
-    const get = (p: number) => {
-      let code = codes[p];
-      if (code === UNSET) {
-        code = this.sourceFor(p).settle(i, GongSi, p);
-        codes[p] = code;
-      }
-      return code;
-    };
-    let made: number[] = [];
     if (C === 1) {
+      const made: number[] = [];
       for (let p = Math.max(0, N - KEPT_ROWS); p < N; p += 1) {
-        get(p);
+        if (codes[p] < 0) codes[p] = this.settle(i, p, codes[p]);
         made.push(p);
       }
       return made;
     }
-    let anchor = 0;
-    let previous = -1;
-    let trials = 0;
-    for (let p = 0; p < N; p += 1) {
+    const from = this.checkpoints[i] ?? START;
+    let { anchor, previous, trials, aligned } = from;
+    let made = from.made.slice();
+    let checkpoint: Checkpoint | null = null;
+    let p = from.p;
+    for (; p < N; p += 1) {
       if (anchor !== 0 && previous >= 0 && p < anchor + runOf(codes[previous])) {
         p = anchor + runOf(codes[previous]) - 1;
         continue;
       }
       if (previous >= 0 && stateOf(codes[previous]) === OPEN) break;
-      if (get(p) === UNSET) return [];
+      let code = codes[p];
+      if (code < 0) {
+        code = this.settle(i, p, code);
+        if (code === UNSET) return [];
+        codes[p] = code;
+      }
+      // Up to here every row was settled for good: the next draw goes on from here.
+      if (checkpoint === null && stateOf(code) === OPEN) checkpoint = { p, anchor, previous, trials, aligned, made: made.slice(-KEPT_ROWS) };
       if (anchor === 0) trials += 1;
       else {
         anchor = p;
@@ -204,12 +206,46 @@ export class FormulaRanking {
       }
       if (anchor === 0 && previous >= 0 && stateOf(codes[previous]) === HIT && trials > C) {
         const y = alignmentAt(codes, p, C);
-        if (y > 0) anchor = p + y;
+        if (y > 0) {
+          anchor = p + y;
+          aligned = p;
+        }
       }
       previous = p;
     }
+    this.checkpoints[i] = checkpoint ?? { p, anchor, previous, trials, aligned, made: made.slice(-KEPT_ROWS) };
     if (made.length > KEPT_ROWS) made = made.slice(made.length - KEPT_ROWS);
     return made;
+  }
+
+  /** The outcome code of the row that formula i makes from draw p, known so far as `code`. */
+  private settle(i: number, p: number, code: number): number {
+    // The newest draw's row is open, awaiting the first draw of its cycle.
+    if (p === this.draws.length - 1) return OPEN | (1 << 2);
+    const evaluation = this.current();
+    let predictor = this.predictors[i];
+    if (predictor === undefined) {
+      predictor = evaluation.predictorOf(this.texts[i], this.layouts[i]);
+      this.predictors[i] = predictor;
+    }
+    if (!predictor) return UNSET;
+    const at = p + this.offset;
+    evaluation.settle(predictor, at, code === UNSET ? 0 : missedBefore(code) - 1);
+    return evaluation.settled[at] | (evaluation.runs[at] << 2);
+  }
+
+  /**
+   * The oldest draw has left the list. A trial row ran from each draw up to the
+   * alignment, which is found the same way from the next draw on, unless the
+   * list start itself allowed it: then the walk starts again.
+   */
+  private shiftCheckpoints(): void {
+    const C = this.circle;
+    this.checkpoints = this.checkpoints.map((at) => {
+      if (!at || at.p === 0 || (at.anchor !== 0 && at.aligned <= C)) return null;
+      if (at.anchor === 0) return { ...at, p: at.p - 1, previous: at.previous - 1, trials: at.trials - 1 };
+      return { p: at.p - 1, anchor: at.anchor - 1, previous: at.previous - 1, trials: at.trials, aligned: at.aligned - 1, made: at.made.map((q) => q - 1) };
+    });
   }
 
   private ranked(selectID: number | string): Ranking {
@@ -217,14 +253,9 @@ export class FormulaRanking {
     const OrderV = String(definition.OrderV);
     const usable = this.valid && this.lacking === 0;
     const kept = formulas.map((_, i) => (usable ? this.walk(i) : []));
-    // The rows of this ranking are written from the draws they need, copied: later draws change the list.
-    const base = kept.reduce((least, made) => (made.length > 0 ? Math.min(least, made[0]) : least), this.draws.length);
-    const whole = base === 0 && this.full !== null && this.tail === null;
-    const written: Written = {
-      definition,
-      draws: whole ? this.draws.slice() : this.draws.slice(base),
-      evaluation: whole ? (this.full as Source).evaluation : null,
-    };
+    // Later draws only add to the evaluation: the rows of this ranking can be written from it later.
+    const evaluation = usable && kept.some((made) => made.length > 0) ? this.current() : null;
+    const { offset } = this;
     formulas.forEach((formula, i) => {
       formula.ov = OrderV.indexOf('[' + formula.Id + ']');
       const made = kept[i];
@@ -234,10 +265,8 @@ export class FormulaRanking {
       formula.Rate = rate(hits, made.length);
       const rows = made.length === 0 ? null : codes.slice(made[0], made[made.length - 1] + 1);
       const GongSi = this.texts[i];
-      showTextWhenRead(formula, () => (rows ? writeRows(written, GongSi, made, rows, whole ? 0 : base) : []));
+      showTextWhenRead(formula, () => (rows && evaluation ? writeRows(evaluation, offset, GongSi, made, rows) : []));
     });
-    this.full = null;
-    this.tail = null;
     return pageOf(formulas, selectID);
   }
 }
