@@ -50,33 +50,37 @@ interface Checkpoint {
 
 const START: Checkpoint = { p: 0, anchor: 0, previous: -1, trials: 0, aligned: -1, made: [] };
 
-/** The rows of the draws at `made` (list places; the evaluation's are `offset` further), whose codes start at the first of them. */
+/** The rows of the draws at `made` (list places; the evaluation's are `offset` further) with their codes. */
 function writeRows(evaluation: Evaluation, offset: number, GongSi: string, made: readonly number[], codes: readonly number[]): PlanRow[] {
-  const kept = made.map((p): Settled => {
-    const code = codes[p - made[0]];
+  const kept = made.map((p, k): Settled => {
+    const code = codes[k];
     const at = p + offset;
     return { p: at, runIndex: runOf(code), hit: stateOf(code) === HIT, open: stateOf(code) === OPEN, by: at + runOf(code) };
   });
   return evaluation.written({ kept, hits: 0, predictor: evaluation.predictorOf(GongSi) });
 }
 
+/** What `ShowText` of a record gives: the rows of the last ranking, written when first read. */
+interface ShownRows {
+  rows: PlanRow[] | undefined;
+  write: () => PlanRow[];
+}
+
 /**
  * Rows are written out when `ShowText` is first read: the view reads those of
  * one formula, and a direct row's numbers run to thousands of characters.
  */
-function showTextWhenRead(formula: FormulaRecord, write: () => PlanRow[]): void {
-  const keep = (value: PlanRow[] | undefined) =>
-    Object.defineProperty(formula, 'ShowText', { value, writable: true, enumerable: true, configurable: true });
+function showTextWhenRead(formula: FormulaRecord): ShownRows {
+  const shown: ShownRows = { rows: undefined, write: () => [] };
   Object.defineProperty(formula, 'ShowText', {
     enumerable: true,
     configurable: true,
-    get() {
-      const rows = write();
-      keep(rows);
-      return rows;
+    get: () => (shown.rows ??= shown.write()),
+    set: (rows: PlanRow[] | undefined) => {
+      shown.rows = rows;
     },
-    set: keep,
   });
+  return shown;
 }
 
 /**
@@ -97,6 +101,9 @@ export class FormulaRanking {
   /** Each formula's predictor over `evaluation`, once made. */
   private predictors: (Predictor | null)[] = [];
   private checkpoints: (Checkpoint | null)[] = [];
+  private shown: ShownRows[] = [];
+  /** The formulas in the order of `OrderV`, with their `ShowNum`: the order that equal rates keep. */
+  private byOrder: FormulaRecord[] = [];
   private readonly circle: number;
   private readonly valid: boolean;
   /** Draws of the list without the settling position code: while any is held, nothing settles. */
@@ -126,6 +133,15 @@ export class FormulaRanking {
     this.layouts = this.formulas.map(() => new WeakMap());
     this.checkpoints = this.formulas.map(() => null);
     this.evaluation = null;
+    const OrderV = String(this.definition.OrderV);
+    for (const formula of this.formulas) formula.ov = OrderV.indexOf('[' + formula.Id + ']');
+    // Both orders break ties by the place before, whatever the sort's own stability.
+    this.byOrder = this.formulas
+      .map((formula, i) => ({ formula, i }))
+      .sort((a, b) => (b.formula.ov ?? -1) - (a.formula.ov ?? -1) || a.i - b.i)
+      .map(({ formula }) => formula);
+    this.byOrder.forEach((formula, i) => (formula.ShowNum = i + 1));
+    this.shown = this.formulas.map(showTextWhenRead);
     return this.ranked(selectID);
   }
 
@@ -249,40 +265,39 @@ export class FormulaRanking {
   }
 
   private ranked(selectID: number | string): Ranking {
-    const { formulas, definition } = this;
-    const OrderV = String(definition.OrderV);
+    const { formulas } = this;
     const usable = this.valid && this.lacking === 0;
-    const kept = formulas.map((_, i) => (usable ? this.walk(i) : []));
     // Later draws only add to the evaluation: the rows of this ranking can be written from it later.
-    const evaluation = usable && kept.some((made) => made.length > 0) ? this.current() : null;
-    const { offset } = this;
+    let evaluation: Evaluation | null = null;
+    const rates = new Map<FormulaRecord, number>();
     formulas.forEach((formula, i) => {
-      formula.ov = OrderV.indexOf('[' + formula.Id + ']');
-      const made = kept[i];
+      const made = usable ? this.walk(i) : [];
       const codes = this.codes[i];
+      const kept = made.map((p) => codes[p]);
       let hits = 0;
-      for (const p of made) if (stateOf(codes[p]) === HIT) hits += 1;
+      for (const code of kept) if (stateOf(code) === HIT) hits += 1;
       formula.Rate = rate(hits, made.length);
-      const rows = made.length === 0 ? null : codes.slice(made[0], made[made.length - 1] + 1);
-      const GongSi = this.texts[i];
-      showTextWhenRead(formula, () => (rows && evaluation ? writeRows(evaluation, offset, GongSi, made, rows) : []));
+      rates.set(formula, Number(formula.Rate));
+      const shown = this.shown[i];
+      shown.rows = undefined;
+      if (made.length === 0) shown.write = () => [];
+      else {
+        const written = (evaluation ??= this.current());
+        const { offset } = this;
+        const GongSi = this.texts[i];
+        shown.write = () => writeRows(written, offset, GongSi, made, kept);
+      }
     });
-    return pageOf(formulas, selectID);
+    const ranking = this.byOrder
+      .map((formula, i) => ({ formula, i, rate: rates.get(formula) as number }))
+      .sort((a, b) => b.rate - a.rate || a.i - b.i)
+      .map(({ formula }) => formula);
+    return pageOf(ranking, selectID);
   }
 }
 
-/** Both orders of the ranking, and the page of the formula shown before. */
-function pageOf(formulas: readonly FormulaRecord[], selectID: number | string): Ranking {
-  // Both orders break ties by the place before, whatever the sort's own stability.
-  const byOrder = formulas
-    .map((formula, i) => ({ formula, i }))
-    .sort((a, b) => (b.formula.ov ?? -1) - (a.formula.ov ?? -1) || a.i - b.i);
-  byOrder.forEach(({ formula }, i) => (formula.ShowNum = i + 1));
-  const ranking = byOrder
-    .map(({ formula }, i) => ({ formula, i, rate: Number(formula.Rate) }))
-    .sort((a, b) => b.rate - a.rate || a.i - b.i)
-    .map(({ formula }) => formula);
-
+/** The page of the formula shown before, in a ranking. */
+function pageOf(ranking: FormulaRecord[], selectID: number | string): Ranking {
   const n = ranking.length;
   const pageCount = Math.ceil(n / PAGE_SIZE);
   const wanted = selectID === '' ? NaN : Number(selectID);
