@@ -50,14 +50,40 @@ interface Checkpoint {
 
 const START: Checkpoint = { p: 0, anchor: 0, previous: -1, trials: 0, aligned: -1, made: [] };
 
+/** Rows written before, by the evaluation's draw they were made from: a settled row never changes. */
+interface WrittenRows {
+  evaluation: Evaluation | null;
+  rows: Map<number, PlanRow>;
+}
+
 /** The rows of the draws at `made` (list places; the evaluation's are `offset` further) with their codes. */
-function writeRows(evaluation: Evaluation, offset: number, GongSi: string, made: readonly number[], codes: readonly number[]): PlanRow[] {
+function writeRows(
+  evaluation: Evaluation,
+  offset: number,
+  GongSi: string,
+  layouts: TextLayouts,
+  made: readonly number[],
+  codes: readonly number[],
+  before: WrittenRows,
+): PlanRow[] {
+  const known = before.evaluation === evaluation ? before.rows : new Map<number, PlanRow>();
   const kept = made.map((p, k): Settled => {
     const code = codes[k];
     const at = p + offset;
     return { p: at, runIndex: runOf(code), hit: stateOf(code) === HIT, open: stateOf(code) === OPEN, by: at + runOf(code) };
   });
-  return evaluation.written({ kept, hits: 0, predictor: evaluation.predictorOf(GongSi) });
+  const missing = kept.filter((row) => row.open || !known.has(row.p));
+  const fresh = missing.length === 0 ? [] : evaluation.written({ kept: missing, hits: 0, predictor: evaluation.predictorOf(GongSi, layouts) });
+  const rows = new Map<number, PlanRow>();
+  let next = 0;
+  const out = kept.map((row) => {
+    const written = row.open || !known.has(row.p) ? fresh[next++] : { ...(known.get(row.p) as PlanRow) };
+    if (!row.open) rows.set(row.p, { ...written });
+    return written;
+  });
+  before.evaluation = evaluation;
+  before.rows = rows;
+  return out;
 }
 
 /** What `ShowText` of a record gives: the rows of the last ranking, written when first read. */
@@ -102,6 +128,7 @@ export class FormulaRanking {
   private predictors: (Predictor | null)[] = [];
   private checkpoints: (Checkpoint | null)[] = [];
   private shown: ShownRows[] = [];
+  private writtenRows: WrittenRows[] = [];
   /** The formulas in the order of `OrderV`, with their `ShowNum`: the order that equal rates keep. */
   private byOrder: FormulaRecord[] = [];
   private readonly circle: number;
@@ -142,6 +169,7 @@ export class FormulaRanking {
       .map(({ formula }) => formula);
     this.byOrder.forEach((formula, i) => (formula.ShowNum = i + 1));
     this.shown = this.formulas.map(showTextWhenRead);
+    this.writtenRows = this.formulas.map(() => ({ evaluation: null, rows: new Map() }));
     return this.ranked(selectID);
   }
 
@@ -285,7 +313,9 @@ export class FormulaRanking {
         const written = (evaluation ??= this.current());
         const { offset } = this;
         const GongSi = this.texts[i];
-        shown.write = () => writeRows(written, offset, GongSi, made, kept);
+        const layouts = this.layouts[i];
+        const before = this.writtenRows[i];
+        shown.write = () => writeRows(written, offset, GongSi, layouts, made, kept, before);
       }
     });
     const ranking = this.byOrder
