@@ -75,7 +75,6 @@ async function timeLogins(journey: Journey, slowdown: number): Promise<Timing[]>
     await login.submit.click();
     const timing = await page.evaluate(() => window.loginTiming as Promise<Timing>);
     // The first run warms the browser and the stand-in up.
-    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(timing));
     if (run > 0) timings.push(timing);
     await context.close();
   }

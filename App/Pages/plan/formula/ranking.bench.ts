@@ -100,29 +100,46 @@ const ms = (x: number) => x.toFixed(x < 10 ? 2 : 1).padStart(7);
 
 console.log(`One ranking of ${FORMULAS} formulas over ${DRAWS} draws and one new draw after it (appended, the oldest dropped), in ms, medians;`);
 console.log('per play way and type the slower of the cycles 2 and 3 (cycle 1 runs only the last 30 draws); the oracle is the literal reading, run once.');
-console.log(`${pad('family play way type', 30)}  cycle   first  oracle   ratio  new draw`);
-let worstFirst = { ms: 0, label: '' };
-let worstAppend = { ms: 0, label: '' };
-let leastRatio = { ratio: Infinity, label: '' };
+
+interface Cell {
+  CZType: string;
+  PlayWay: string;
+  Type: string;
+  Circle: number;
+  first: number;
+  append: number;
+  oracle: number;
+}
+
+// The engine first, the oracle after: its garbage would slow the engine's runs down.
+const cells: Cell[] = [];
 for (const CZType of FAMILIES) {
   for (const [PlayWay, Type] of ways) {
     const timed = [2, 3].map((Circle) => {
       const p = plan(CZType, PlayWay, Type, Circle);
-      return { p, Circle, ms: median(5, () => engine(p)), append: appends(p, CZType, 21) };
+      return { Circle, first: median(7, () => engine(p)), append: appends(p, CZType, 21) };
     });
-    const slow = timed[0].ms >= timed[1].ms ? timed[0] : timed[1];
-    const append = Math.max(timed[0].append, timed[1].append);
-    const started = performance.now();
-    oracle(slow.p);
-    const oracleMs = performance.now() - started;
-    const ratio = oracleMs / slow.ms;
-    const label = `${CZType} ${PlayWay} ${Type}`;
-    console.log(`${pad(label, 30)}  ${String(slow.Circle).padStart(5)} ${ms(slow.ms)} ${oracleMs.toFixed(0).padStart(7)} ${ratio.toFixed(0).padStart(6)}× ${ms(append)}`);
-    if (slow.ms > worstFirst.ms) worstFirst = { ms: slow.ms, label: `${label} 周期${slow.Circle}` };
-    if (append > worstAppend.ms) worstAppend = { ms: append, label };
-    if (ratio < leastRatio.ratio) leastRatio = { ratio, label: `${label} 周期${slow.Circle}` };
+    const slow = timed[0].first >= timed[1].first ? timed[0] : timed[1];
+    cells.push({ CZType, PlayWay, Type, Circle: slow.Circle, first: slow.first, append: Math.max(timed[0].append, timed[1].append), oracle: NaN });
   }
 }
-console.log(`Slowest first ranking: ${worstFirst.ms.toFixed(1)} ms, ${worstFirst.label} (goal: at most 25 ms).`);
-console.log(`Slowest new draw: ${worstAppend.ms.toFixed(2)} ms, ${worstAppend.label} (goal: at most 2 ms).`);
-console.log(`Least ratio to the oracle: ${leastRatio.ratio.toFixed(0)}×, ${leastRatio.label}.`);
+for (const cell of cells) {
+  const p = plan(cell.CZType, cell.PlayWay, cell.Type, cell.Circle);
+  const started = performance.now();
+  oracle(p);
+  cell.oracle = performance.now() - started;
+}
+
+console.log(`${pad('family play way type', 30)}  cycle   first  oracle   ratio  new draw`);
+for (const { CZType, PlayWay, Type, Circle, first, oracle: oracleMs, append } of cells) {
+  const label = `${CZType} ${PlayWay} ${Type}`;
+  console.log(`${pad(label, 30)}  ${String(Circle).padStart(5)} ${ms(first)} ${oracleMs.toFixed(0).padStart(7)} ${(oracleMs / first).toFixed(0).padStart(6)}× ${ms(append)}`);
+}
+const worst = (key: (cell: Cell) => number) => cells.reduce((a, b) => (key(b) > key(a) ? b : a));
+const name = (cell: Cell) => `${cell.CZType} ${cell.PlayWay} ${cell.Type} 周期${cell.Circle}`;
+const slowFirst = worst((cell) => cell.first);
+const slowAppend = worst((cell) => cell.append);
+const leastRatio = worst((cell) => -cell.oracle / cell.first);
+console.log(`Slowest first ranking: ${slowFirst.first.toFixed(1)} ms, ${name(slowFirst)} (goal: at most 25 ms).`);
+console.log(`Slowest new draw: ${slowAppend.append.toFixed(2)} ms, ${name(slowAppend)} (goal: at most 2 ms).`);
+console.log(`Least ratio to the oracle: ${(leastRatio.oracle / leastRatio.first).toFixed(0)}×, ${name(leastRatio)}.`);

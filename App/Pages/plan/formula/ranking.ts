@@ -135,6 +135,8 @@ export class FormulaRanking {
   private readonly valid: boolean;
   /** Draws of the list without the settling position code: while any is held, nothing settles. */
   private lacking = 0;
+  /** Whether `rank` has run: new draws follow a ranked list. */
+  private hasRanked = false;
   /**
    * The draws so far with what the predictions read of them, taking each new
    * draw in place; the list starts at its draw `offset`. Made again when it
@@ -153,6 +155,7 @@ export class FormulaRanking {
 
   rank(draws: readonly DrawRecord[], selectID: number | string): Ranking | null {
     if (!this.definition.OrderV) return null;
+    this.hasRanked = true;
     this.draws = draws.slice();
     this.lacking = this.draws.filter((draw) => this.lacks(draw)).length;
     this.texts = this.formulas.map((formula) => (typeof formula.GongSi === 'string' ? formula.GongSi : ''));
@@ -176,6 +179,7 @@ export class FormulaRanking {
   /** One new draw after those ranked; with `dropOldest` the oldest draw then leaves the list. */
   appendDraw(draw: DrawRecord, selectID: number | string, dropOldest = false): Ranking | null {
     if (!this.definition.OrderV) return null;
+    if (!this.hasRanked) return this.rank(dropOldest ? [] : [draw], selectID);
     const { draws } = this;
     const C = this.valid ? this.circle : 1;
     draws.push(draw);
