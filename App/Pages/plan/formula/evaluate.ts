@@ -1,6 +1,5 @@
 import { GetExcpect } from './draws';
 import { PredictionContext } from './context';
-import type { TextLayouts } from './formulaText';
 import { isDirectType, typeRule, type TypeRule } from './playWays';
 import { predictorFor, type Predictor } from './predictors';
 import { numberOf } from './text';
@@ -158,9 +157,9 @@ export class Evaluation {
   }
 
   /** The formula's predictor over these draws; null when nothing can be settled. */
-  predictorOf(GongSi: string, layouts?: TextLayouts): Predictor | null {
+  predictorOf(GongSi: string): Predictor | null {
     const { ctx, rule } = this;
-    return ctx && rule ? predictorFor(ctx, rule, GongSi, layouts) : null;
+    return ctx && rule ? predictorFor(ctx, rule, GongSi) : null;
   }
 
   /** `GetNumbers`: the formula's rows, at most 30, oldest first. */

@@ -67,6 +67,7 @@ export class ChainDraws {
   /** [var]: its first slot, and its slots. */
   readonly slotBase: number[];
   readonly widths: number[];
+  readonly widthKey: string;
   /** [draw * slotCount + slot]: the character code there, its scCode pass, and 1 when the draw lacks it. */
   codes: Uint16Array;
   passes: Int8Array;
@@ -95,6 +96,7 @@ export class ChainDraws {
       slots += width;
     }
     this.slotCount = slots;
+    this.widthKey = this.widths.join(',');
     const N = values.length;
     this.count = 0;
     this.room = N;
@@ -238,8 +240,33 @@ interface TextLayout {
   built: number;
 }
 
-/** Layouts of one formula text, by chain and by the widths of the chain's images. */
-export type TextLayouts = WeakMap<Chain, Map<string, TextLayout>>;
+/**
+ * Layouts made before, by chain and the widths of its images, then by text: a
+ * view ranks the same formula list again for every search and new draw. Kept
+ * for a few formula lists at most.
+ */
+const layouts = new WeakMap<Chain, Map<string, Map<string, TextLayout>>>();
+const TEXTS_KEPT = 1024;
+
+function sharedLayout(source: string, chain: Chain, draws: ChainDraws): TextLayout {
+  let byWidths = layouts.get(chain);
+  if (!byWidths) {
+    byWidths = new Map();
+    layouts.set(chain, byWidths);
+  }
+  let byText = byWidths.get(draws.widthKey);
+  if (!byText) {
+    byText = new Map();
+    byWidths.set(draws.widthKey, byText);
+  }
+  let layout = byText.get(source);
+  if (!layout) {
+    if (byText.size >= TEXTS_KEPT) byText.clear();
+    layout = layoutOf(source, chain, draws, draws.widths);
+    byText.set(source, layout);
+  }
+  return layout;
+}
 
 function layoutOf(source: string, chain: Chain, draws: ChainDraws, widths: readonly number[]): TextLayout {
   const { info, slotBase } = draws;
@@ -279,25 +306,10 @@ export class CompiledText {
   readonly slot: Int32Array;
   private readonly layout: TextLayout;
 
-  /** With `layouts`, a text compiled before for draws of the same widths is taken again. */
-  constructor(source: string, chain: Chain, table: DrawTable, layouts?: TextLayouts) {
+  constructor(source: string, chain: Chain, table: DrawTable) {
     const draws = table.forChain(chain);
     this.draws = draws;
-    const { widths } = draws;
-    let layout: TextLayout | undefined;
-    if (layouts) {
-      let byWidths = layouts.get(chain);
-      if (!byWidths) {
-        byWidths = new Map();
-        layouts.set(chain, byWidths);
-      }
-      const key = widths.join(',');
-      layout = byWidths.get(key);
-      if (!layout) {
-        layout = layoutOf(source, chain, draws, widths);
-        byWidths.set(key, layout);
-      }
-    } else layout = layoutOf(source, chain, draws, widths);
+    const layout = sharedLayout(source, chain, draws);
     this.layout = layout;
     this.n = layout.n;
     this.code = layout.code;
@@ -357,16 +369,15 @@ export class CompiledText {
   placeOf(i: number, p: number): number {
     if (i < 0) return this.n;
     if (!this.draws.lacksAny(p)) return i < this.n ? i : this.n;
-    // The first place b + 1 with i + 1 characters before it, found by halving.
-    let low = i + 1;
-    let high = this.n;
-    if (low > high || high - this.lackingBefore(high, p) < i + 1) return this.n;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (mid - this.lackingBefore(mid, p) >= i + 1) high = mid;
-      else low = mid + 1;
+    // The least place b with i + 1 characters up to it, that is b >= i + (places lacking before b + 1):
+    // raised from i by the places lacking before it, which are few, until it holds.
+    let b = i;
+    while (b < this.n) {
+      const next = i + this.lackingBefore(b + 1, p);
+      if (next === b) return b;
+      b = next;
     }
-    return low - 1;
+    return this.n;
   }
 
   /** Whether draw p has place b (fixed places always). */

@@ -97,7 +97,7 @@ export class HeldUnits implements Held {
 
   /** Collects distinct units from the start index until c are held. */
   private walk(text: CompiledText, f: number, c: number): void {
-    const { p, held } = this;
+    const { p, held, single, eachVar, eachPairs } = this;
     const { marks, pairMarks } = this.ctx.scratch;
     const mark = this.mark;
     const { n, slot, code: fixedCodes } = text;
@@ -109,7 +109,7 @@ export class HeldUnits implements Held {
       const s = slot[j];
       if (s >= 0 && lacks && missing[base + s]) continue;
       const code = s < 0 ? fixedCodes[j] : codes[base + s];
-      if (this.single) {
+      if (single) {
         if (code < 128) {
           if (marks[code] === mark) continue;
           marks[code] = mark;
@@ -121,8 +121,8 @@ export class HeldUnits implements Held {
         }
         continue;
       }
-      const v = code < 128 ? this.eachVar[code] : -1;
-      const pair = v >= 0 ? this.eachPairs[v][p] : this.constantPair(code);
+      const v = code < 128 ? eachVar[code] : -1;
+      const pair = v >= 0 ? eachPairs[v][p] : this.constantPair(code);
       if (pair === SKIPPED) continue;
       if (pair >= 0) {
         if (pairMarks[pair] === mark) continue;

@@ -2,7 +2,7 @@
 // at a time, in a compact form, and answers the tests as its written numbers
 // (`numbs`) would.
 import { PredictionContext } from './context';
-import { CompiledText, type TextLayouts } from './formulaText';
+import { CompiledText } from './formulaText';
 import { HeldUnits } from './heldUnits';
 import { KeyPicks, keyList } from './keyPicks';
 import type { Held, Maker, TypeRule } from './playWays';
@@ -121,9 +121,9 @@ function chainOf(ctx: PredictionContext, maker: Maker): Chain | null {
   }
 }
 
-export function predictorFor(ctx: PredictionContext, rule: TypeRule, GongSi: string, layouts?: TextLayouts): Predictor {
+export function predictorFor(ctx: PredictionContext, rule: TypeRule, GongSi: string): Predictor {
   const chain = chainOf(ctx, rule.maker);
-  const text = chain ? new CompiledText(GongSi, chain, ctx.table, layouts) : null;
+  const text = chain ? new CompiledText(GongSi, chain, ctx.table) : null;
   switch (rule.maker) {
     case 'word':
       return new ChoiceWord(ctx, text, rule.words ?? ['', '']);

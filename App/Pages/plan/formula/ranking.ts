@@ -6,7 +6,6 @@
 // last-30 rate exactly as a run over the whole list would.
 import * as evaluate from './evaluate';
 import { Evaluation, PAGE_SIZE, gridPage, rate, settleable, settlingEntry, type Settled } from './evaluate';
-import type { TextLayouts } from './formulaText';
 import type { Predictor } from './predictors';
 import { numberOf } from './text';
 import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, Ranking } from './types';
@@ -24,12 +23,12 @@ const { OPEN, HIT, KEPT_ROWS } = evaluate;
 const stateOf = (code: number) => code & 3;
 const runOf = (code: number) => code >> 2;
 
-/** `YanZheng` over the trial rows, which are those of every draw up to p. */
-function alignmentAt(codes: readonly number[], p: number, C: number): number {
-  const R = runOf(codes[p]);
+/** `YanZheng` over the trial rows, which are those of every draw up to the one at `at`, from the one at `first`. */
+function alignmentAt(codes: Int32Array, first: number, at: number, C: number): number {
+  const R = runOf(codes[at]);
   let count = 1;
-  for (let s = 1; s <= C && p - s >= 0; s += 1) {
-    const r = runOf(codes[p - s]);
+  for (let s = 1; s <= C && at - s >= first; s += 1) {
+    const r = runOf(codes[at - s]);
     if (r + s === R || s >= r) count += 1;
     else break;
   }
@@ -61,7 +60,6 @@ function writeRows(
   evaluation: Evaluation,
   offset: number,
   GongSi: string,
-  layouts: TextLayouts,
   made: readonly number[],
   codes: readonly number[],
   before: WrittenRows,
@@ -73,7 +71,7 @@ function writeRows(
     return { p: at, runIndex: runOf(code), hit: stateOf(code) === HIT, open: stateOf(code) === OPEN, by: at + runOf(code) };
   });
   const missing = kept.filter((row) => row.open || !known.has(row.p));
-  const fresh = missing.length === 0 ? [] : evaluation.written({ kept: missing, hits: 0, predictor: evaluation.predictorOf(GongSi, layouts) });
+  const fresh = missing.length === 0 ? [] : evaluation.written({ kept: missing, hits: 0, predictor: evaluation.predictorOf(GongSi) });
   const rows = new Map<number, PlanRow>();
   let next = 0;
   const out = kept.map((row) => {
@@ -119,11 +117,10 @@ function showTextWhenRead(formula: FormulaRecord): ShownRows {
  */
 export class FormulaRanking {
   private draws: DrawRecord[] = [];
-  /** Per formula, per draw of the list. */
-  private codes: number[][] = [];
+  /** Per formula, per draw of the list: the draw at p at `base` + p. */
+  private codes: Int32Array[] = [];
+  private base = 0;
   private texts: string[] = [];
-  /** Each formula's text compiled, for the evaluations that follow. */
-  private layouts: TextLayouts[] = [];
   /** Each formula's predictor over `evaluation`, once made. */
   private predictors: (Predictor | null)[] = [];
   private checkpoints: (Checkpoint | null)[] = [];
@@ -159,8 +156,8 @@ export class FormulaRanking {
     this.draws = draws.slice();
     this.lacking = this.draws.filter((draw) => this.lacks(draw)).length;
     this.texts = this.formulas.map((formula) => (typeof formula.GongSi === 'string' ? formula.GongSi : ''));
-    this.codes = this.formulas.map(() => new Array<number>(this.draws.length).fill(UNSET));
-    this.layouts = this.formulas.map(() => new WeakMap());
+    this.base = 0;
+    this.codes = this.formulas.map(() => new Int32Array(this.draws.length + 32).fill(UNSET));
     this.checkpoints = this.formulas.map(() => null);
     this.evaluation = null;
     const OrderV = String(this.definition.OrderV);
@@ -187,14 +184,27 @@ export class FormulaRanking {
     const N = draws.length;
     if (this.evaluation && !this.evaluation.append(draw)) this.evaluation = null;
     // Only rows of the last C draws before the new one can be open: the new draw may settle them.
+    if (this.base + N > (this.codes[0]?.length ?? 0)) {
+      // Out of room: the draws held move to the front of arrays twice their number.
+      const { base } = this;
+      this.codes = this.codes.map((codes) => {
+        const moved = new Int32Array(2 * N + 32).fill(UNSET);
+        moved.set(codes.subarray(base, base + N - 1));
+        return moved;
+      });
+      this.base = 0;
+    }
+    const { base } = this;
     for (const codes of this.codes) {
-      codes.push(UNSET);
-      for (let p = Math.max(0, N - 1 - C); p < N - 1; p += 1) if (codes[p] >= 0 && stateOf(codes[p]) === OPEN) codes[p] = reopened(codes[p]);
+      codes[base + N - 1] = UNSET;
+      for (let at = base + Math.max(0, N - 1 - C); at < base + N - 1; at += 1) {
+        if (codes[at] >= 0 && stateOf(codes[at]) === OPEN) codes[at] = reopened(codes[at]);
+      }
     }
     if (dropOldest) {
       const gone = draws.shift() as DrawRecord;
       if (this.lacks(gone)) this.lacking -= 1;
-      for (const codes of this.codes) codes.shift();
+      this.base += 1;
       this.shiftCheckpoints();
       this.offset += 1;
       if (this.evaluation && this.evaluation.length > 2 * draws.length + 64) this.evaluation = null;
@@ -218,12 +228,13 @@ export class FormulaRanking {
   /** The draws whose rows formula i keeps, oldest first (`GetNumbers`), each settled as far as the draws go. */
   private walk(i: number): number[] {
     const codes = this.codes[i];
+    const b = this.base;
     const N = this.draws.length;
     const C = this.circle;
     if (C === 1) {
       const made: number[] = [];
       for (let p = Math.max(0, N - KEPT_ROWS); p < N; p += 1) {
-        if (codes[p] < 0) codes[p] = this.settle(i, p, codes[p]);
+        if (codes[b + p] < 0) codes[b + p] = this.settle(i, p, codes[b + p]);
         made.push(p);
       }
       return made;
@@ -234,16 +245,16 @@ export class FormulaRanking {
     let checkpoint: Checkpoint | null = null;
     let p = from.p;
     for (; p < N; p += 1) {
-      if (anchor !== 0 && previous >= 0 && p < anchor + runOf(codes[previous])) {
-        p = anchor + runOf(codes[previous]) - 1;
+      if (anchor !== 0 && previous >= 0 && p < anchor + runOf(codes[b + previous])) {
+        p = anchor + runOf(codes[b + previous]) - 1;
         continue;
       }
-      if (previous >= 0 && stateOf(codes[previous]) === OPEN) break;
-      let code = codes[p];
+      if (previous >= 0 && stateOf(codes[b + previous]) === OPEN) break;
+      let code = codes[b + p];
       if (code < 0) {
         code = this.settle(i, p, code);
         if (code === UNSET) return [];
-        codes[p] = code;
+        codes[b + p] = code;
       }
       // Up to here every row was settled for good: the next draw goes on from here.
       if (checkpoint === null && stateOf(code) === OPEN) checkpoint = { p, anchor, previous, trials, aligned, made: made.slice(-KEPT_ROWS) };
@@ -252,8 +263,8 @@ export class FormulaRanking {
         anchor = p;
         made.push(p);
       }
-      if (anchor === 0 && previous >= 0 && stateOf(codes[previous]) === HIT && trials > C) {
-        const y = alignmentAt(codes, p, C);
+      if (anchor === 0 && previous >= 0 && stateOf(codes[b + previous]) === HIT && trials > C) {
+        const y = alignmentAt(codes, b, b + p, C);
         if (y > 0) {
           anchor = p + y;
           aligned = p;
@@ -273,7 +284,7 @@ export class FormulaRanking {
     const evaluation = this.current();
     let predictor = this.predictors[i];
     if (predictor === undefined) {
-      predictor = evaluation.predictorOf(this.texts[i], this.layouts[i]);
+      predictor = evaluation.predictorOf(this.texts[i]);
       this.predictors[i] = predictor;
     }
     if (!predictor) return UNSET;
@@ -305,7 +316,7 @@ export class FormulaRanking {
     formulas.forEach((formula, i) => {
       const made = usable ? this.walk(i) : [];
       const codes = this.codes[i];
-      const kept = made.map((p) => codes[p]);
+      const kept = made.map((p) => codes[this.base + p]);
       let hits = 0;
       for (const code of kept) if (stateOf(code) === HIT) hits += 1;
       formula.Rate = rate(hits, made.length);
@@ -317,9 +328,8 @@ export class FormulaRanking {
         const written = (evaluation ??= this.current());
         const { offset } = this;
         const GongSi = this.texts[i];
-        const layouts = this.layouts[i];
         const before = this.writtenRows[i];
-        shown.write = () => writeRows(written, offset, GongSi, layouts, made, kept, before);
+        shown.write = () => writeRows(written, offset, GongSi, made, kept, before);
       }
     });
     const ranking = this.byOrder
