@@ -35,6 +35,8 @@ const PAIR_OF: Record<PairMode, (image: string) => number> = {
 
 const PAIRS = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
 const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
+/** One-character units read no draw-dependent characters through a chain of their own. */
+const NO_VARS = new Int32Array(128).fill(-1);
 
 function includes(held: readonly string[], count: number, unit: string): boolean {
   for (let i = 0; i < count; i += 1) if (held[i] === unit) return true;
@@ -52,7 +54,7 @@ export class HeldUnits implements Held {
   private readonly single: boolean;
   private readonly mode: UnitMode;
   private readonly each: Chain;
-  private readonly eachVar: Int32Array = new Int32Array(128).fill(-1);
+  private readonly eachVar: Int32Array = NO_VARS;
   private readonly eachUnits: (string | null)[][] = [];
   private readonly eachPairs: number[][] = [];
   // Imported bindings can cost a call per read in a loop: read them once.
