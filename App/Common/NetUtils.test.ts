@@ -113,6 +113,11 @@ describe('encryptData', () => {
     expect(block.subarray(block.length - 10).toString('binary')).toBe('\0android34');
   });
 
+  it('fails instead of waiting on a random source that gives only zeros', () => {
+    const key = parsePublicKey(ensureKeyPair(defaultDataDir()).publicKeyBase64);
+    expect(() => encryptPkcs1(key, 'android34', (bytes) => bytes.fill(0))).toThrow('no random bytes');
+  });
+
   it.each([
     ['not Base64', '@@@'],
     ['an EC key', 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEKl2z5Fj0NqtlYx8rd4mcKJ3vuUvw6BM4gR8FJBrBNrtuMmVPIu7bQxd2gMkFCu4Dss3ouW1brz3MLjmCEN9aFw=='],

@@ -113,7 +113,9 @@ export function encryptPkcs1(key: RsaPublicKey, text: string, randomBytes: (byte
   block[1] = 2;
   const paddingEnd = k - message.length - 1;
   let filled = 2;
-  while (filled < paddingEnd) {
+  for (let batches = 0; filled < paddingEnd; batches += 1) {
+    // A source that keeps giving zeros is broken: fail rather than wait on it.
+    if (batches === 1000) throw new Error('no random bytes');
     const batch = randomBytes(new Uint8Array(paddingEnd - filled + 8));
     for (let i = 0; i < batch.length && filled < paddingEnd; i += 1) if (batch[i] !== 0) block[filled++] = batch[i];
   }
