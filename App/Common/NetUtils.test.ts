@@ -3,8 +3,11 @@ import type { AddressInfo } from 'net';
 import { deflateSync } from 'zlib';
 
 import { ensureKeyPair, defaultDataDir, makeDecrypter } from '../../dev-service/src/keys';
+import forge from 'node-forge';
+
 import { base64ToBytes, utf8ToText } from './codec';
 import { NetUtils } from './NetUtils';
+import { encryptPkcs1, parsePublicKey } from './rsa';
 import { Toaster } from './Toaster';
 
 const zipped = (text: string) => deflateSync(Buffer.from(text, 'utf8')).toString('base64');
@@ -31,6 +34,22 @@ describe('unzip', () => {
     expect(() => NetUtils.unzip(deflateSync(bytes).toString('base64'))).toThrow();
   });
 
+  it.each([
+    ['a stray continuation byte', [0x61, 0x80, 0x62], 'a\ufffdb'],
+    ['a lead of five one bits', [0xf8, 0x88, 0x80, 0x80, 0x80, 0x61], '\ufffd\ufffd\ufffd\ufffd\ufffda'],
+    ['a two-byte lead before a plain byte', [0xc3, 0x41, 0x42], '\ufffdAB'],
+    ['a three-byte lead broken after one continuation', [0xe5, 0xa5, 0x7a, 0x61], '\ufffdza'],
+    ['a four-byte lead before another lead', [0xf0, 0x9f, 0xe5, 0xa5, 0xbd], '\ufffd好'],
+    ['a sequence beyond U+10FFFF', [0xf7, 0xbf, 0xbf, 0xbf, 0x61], '\ufffda'],
+  ])('gives U+FFFD for %s and goes on at the next byte', (_label, bytes, text) => {
+    expect(utf8ToText(Uint8Array.from(bytes))).toBe(text);
+  });
+
+  it('fails on a sequence whose continuation bytes run into the end, not on one broken before it', () => {
+    expect(() => utf8ToText(Uint8Array.from([0x61, 0xf0, 0x9f, 0x98]))).toThrow();
+    expect(utf8ToText(Uint8Array.from([0xf0, 0x9f, 0x41]))).toBe('\ufffdA');
+  });
+
   it('decodes Base64 with and without padding', () => {
     for (const text of ['a', 'ab', 'abc', 'abcd']) {
       const b64 = Buffer.from(text).toString('base64');
@@ -52,9 +71,59 @@ describe('encryptData', () => {
     expect(Buffer.from(first, 'base64')).toHaveLength(128);
   });
 
-  it('encrypts UTF-8 and refuses texts the key size cannot hold', () => {
-    expect(decrypt(NetUtils.encryptData('令牌-token'))).toBe('令牌-token');
+  it.each([
+    ['the empty text', ''],
+    ['one byte', 'a'],
+    ['a token', 'f3a9c2d4e5b60718293a4b5c6d7e8f90'],
+    ['UTF-8 of three-byte characters', '令牌-token'],
+    ['an astral character', '𝄞 token'],
+    ['116 bytes', 'x'.repeat(116)],
+    ['the most the key holds, 117 bytes', 'y'.repeat(117)],
+    ['117 bytes of mixed widths', '好'.repeat(38) + 'abc'],
+  ])('the stand-in decrypts %s', (_label, text) => {
+    const token = NetUtils.encryptData(text);
+    expect(Buffer.from(token, 'base64')).toHaveLength(128);
+    expect(decrypt(token)).toBe(text);
+  });
+
+  it('refuses texts the key size cannot hold', () => {
     expect(() => NetUtils.encryptData('x'.repeat(118))).toThrow();
+    expect(() => NetUtils.encryptData('好'.repeat(39) + 'x')).toThrow();
+  });
+
+  it('pads with nonzero bytes only, however many zeros the random source gives', () => {
+    const keys = ensureKeyPair(defaultDataDir());
+    const key = parsePublicKey(keys.publicKeyBase64);
+    let calls = 0;
+    // Mostly zeros: the padding must skip them and ask again.
+    const stingy = (bytes: Uint8Array) => {
+      calls += 1;
+      bytes.fill(0);
+      bytes[bytes.length - 1] = calls;
+      return bytes;
+    };
+    const token = encryptPkcs1(key, 'android34', stingy);
+    expect(calls).toBeGreaterThan(100);
+    const raw = forge.pki.privateKeyFromPem(keys.privateKeyPem).decrypt(forge.util.decode64(token), 'RAW');
+    const block = Buffer.from(raw, 'binary');
+    const padding = block.subarray(2, block.length - 'android34'.length - 1);
+    expect([block[0], block[1]]).toEqual([0, 2]);
+    expect(padding.length).toBe(128 - 3 - 9);
+    expect(padding.includes(0)).toBe(false);
+    expect(block.subarray(block.length - 10).toString('binary')).toBe('\0android34');
+  });
+
+  it('fails instead of waiting on a random source that gives only zeros', () => {
+    const key = parsePublicKey(ensureKeyPair(defaultDataDir()).publicKeyBase64);
+    expect(() => encryptPkcs1(key, 'android34', (bytes) => bytes.fill(0))).toThrow('no random bytes');
+  });
+
+  it.each([
+    ['not Base64', '@@@'],
+    ['an EC key', 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEKl2z5Fj0NqtlYx8rd4mcKJ3vuUvw6BM4gR8FJBrBNrtuMmVPIu7bQxd2gMkFCu4Dss3ouW1brz3MLjmCEN9aFw=='],
+    ['a cut key', 'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQ'],
+  ])('refuses a public key that is %s', (_label, base64) => {
+    expect(() => parsePublicKey(base64)).toThrow();
   });
 });
 

@@ -1,9 +1,9 @@
-import forge from 'node-forge';
 import { inflate } from 'pako';
 
 import { random } from '../Platform/random';
 import { InsecureBaseError, maySendSecrets } from './secureBase';
 import { base64ToBytes, utf8ToText } from './codec';
+import { encryptPkcs1, parsePublicKey, type RsaPublicKey } from './rsa';
 import { Settings } from './settings';
 import { Toaster } from './Toaster';
 import type { UploadAnswer } from './types';
@@ -22,32 +22,12 @@ export interface UploadRequest {
 
 export const UPLOAD_TIMEOUT_MS = 20000;
 
-let cachedKey: { source: string; key: forge.pki.rsa.PublicKey } | null = null;
+let cachedKey: { source: string; key: RsaPublicKey } | null = null;
 
-function publicKey(): forge.pki.rsa.PublicKey {
+function publicKey(): RsaPublicKey {
   const source = Settings.rsaPublicKey;
-  if (!cachedKey || cachedKey.source !== source) {
-    const der = forge.util.decode64(source);
-    const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
-    cachedKey = { source, key };
-  }
+  if (!cachedKey || cachedKey.source !== source) cachedKey = { source, key: parsePublicKey(source) };
   return cachedKey.key;
-}
-
-function nonZeroRandomBytes(count: number): Uint8Array {
-  const out = new Uint8Array(count);
-  let filled = 0;
-  while (filled < count) {
-    const batch = random.fillBytes(new Uint8Array(count));
-    for (let i = 0; i < batch.length && filled < count; i += 1) if (batch[i] !== 0) out[filled++] = batch[i];
-  }
-  return out;
-}
-
-function bytesToBinary(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 1) text += String.fromCharCode(bytes[i]);
-  return text;
 }
 
 export const NetUtils = {
@@ -57,19 +37,9 @@ export const NetUtils = {
     return utf8ToText(inflated);
   },
 
-  /**
-   * RSAES-PKCS1-v1_5 under the service's public key, Base64. The padding is
-   * made here from the platform's secure random source (forge's own PRNG has
-   * no secure seed on the phone); forge does the modular arithmetic.
-   */
+  /** RSAES-PKCS1-v1_5 under the service's public key, Base64, padded from the platform's secure random source. */
   encryptData(text: string): string {
-    const key = publicKey();
-    const message = forge.util.encodeUtf8(text);
-    const k = Math.ceil(key.n.bitLength() / 8);
-    if (message.length > k - 11) throw new Error('text too long to encrypt');
-    const padding = bytesToBinary(nonZeroRandomBytes(k - 3 - message.length));
-    const block = '\x00\x02' + padding + '\x00' + message;
-    return forge.util.encode64(key.encrypt(block, 'RAW'));
+    return encryptPkcs1(publicKey(), text, random.fillBytes);
   },
 
   /**

@@ -33,12 +33,54 @@ export function base64ToBytes(text: string): Uint8Array {
   return at === out.length ? out : out.subarray(0, at);
 }
 
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Base64 with padding, standard alphabet. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    out += BASE64_ALPHABET[a >> 2] + BASE64_ALPHABET[((a & 3) << 4) | (b >> 4)];
+    out += i + 1 < bytes.length ? BASE64_ALPHABET[((b & 15) << 2) | (c >> 6)] : '=';
+    out += i + 2 < bytes.length ? BASE64_ALPHABET[c & 63] : '=';
+  }
+  return out;
+}
+
+/** Text to UTF-8; a lone surrogate becomes U+FFFD. */
+export function textToUtf8(text: string): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    let code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        i += 1;
+      } else code = 0xfffd;
+    }
+    if (code < 0x80) out.push(code);
+    else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 63));
+    else if (code < 0x10000) out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    else out.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 63), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+  }
+  return Uint8Array.from(out);
+}
+
 const CHUNK = 0x2000;
 
+const isContinuation = (byte: number) => (byte & 0xc0) === 0x80;
+
 /**
- * UTF-8 to text: a lead byte of n one bits (n from 2 to 4) starts an n-byte
- * sequence; characters beyond the basic plane become surrogate pairs. A
- * sequence cut short by the end of the data throws.
+ * UTF-8 to text: a lead byte of n one bits followed by a zero (n from 2 to 4)
+ * starts an n-byte sequence whose following bytes are 10xxxxxx; characters
+ * beyond the basic plane become surrogate pairs. A sequence cut short by the
+ * end of the data throws. Any other malformed byte (a stray continuation byte,
+ * a lead of five or more one bits, a sequence broken by a byte that is no
+ * continuation) gives U+FFFD, and decoding goes on at the next byte that can
+ * start a character.
  */
 export function utf8ToText(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -52,15 +94,19 @@ export function utf8ToText(bytes: Uint8Array): string {
       code = lead;
       i += 1;
     } else {
-      const count = lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 1;
+      const count = lead >= 0xf8 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 1;
       if (count === 1) {
         code = 0xfffd;
         i += 1;
       } else {
-        if (i + count > length) throw new Error('UTF-8 sequence cut short');
         code = lead & (0xff >> (count + 1));
-        for (let k = 1; k < count; k += 1) code = (code << 6) | (bytes[i + k] & 0x3f);
-        i += count;
+        let k = 1;
+        for (; k < count && i + k < length && isContinuation(bytes[i + k]); k += 1) code = (code << 6) | (bytes[i + k] & 0x3f);
+        if (k < count && i + k >= length) throw new Error('UTF-8 sequence cut short');
+        if (k < count) code = 0xfffd;
+        // Beyond U+10FFFF nothing can be written as text.
+        else if (code > 0x10ffff) code = 0xfffd;
+        i += k;
       }
     }
     if (code > 0xffff) {

@@ -68,6 +68,11 @@ export class PredictionContext implements Judged {
   readonly count: number;
   readonly directCounts: number[];
 
+  private readonly offset: number;
+  private readonly zhu: string;
+  /** A 9 after the first place makes the count of the direct types depend on the draw. */
+  private readonly drawnCount: boolean;
+
   constructor(definition: FormulaPlanDefinition, draws: readonly DrawRecord[]) {
     this.CZType = definition.CZType;
     this.rules = familyRules(definition.CZType);
@@ -76,17 +81,32 @@ export class PredictionContext implements Judged {
     const values = draws.map(drawValues);
     this.table = new DrawTable(values);
     const offset = numberOf(definition.Offset);
-    this.starts = values.map(({ h, u }) => leadingInt('1' + h) * Number(u) + (Number.isFinite(offset) ? offset : 0));
-    const zhu = String(definition.Zhu ?? '');
-    const whole = leadingInt(zhu);
+    this.offset = Number.isFinite(offset) ? offset : 0;
+    this.zhu = String(definition.Zhu ?? '');
+    const whole = leadingInt(this.zhu);
     this.count = Number.isNaN(whole) ? 0 : whole;
-    // A 9 after the first place makes the count depend on the draw.
-    const drawn = zhu.indexOf('9', 1) > 0;
-    this.directCounts = values.map(({ h, u }, p) => {
-      if (!drawn) return this.count;
-      const tail = this.PlayWay === '三星' ? h + u : String(this.starts[p]).slice(-1);
-      const c = leadingInt(zhu[0] + tail);
-      return Number.isNaN(c) ? 0 : c;
-    });
+    this.drawnCount = this.zhu.indexOf('9', 1) > 0;
+    this.starts = [];
+    this.directCounts = [];
+    for (const v of values) this.take(v);
+  }
+
+  private take({ h, u }: DrawValues): void {
+    const start = leadingInt('1' + h) * Number(u) + this.offset;
+    this.starts.push(start);
+    if (!this.drawnCount) this.directCounts.push(this.count);
+    else {
+      const tail = this.PlayWay === '三星' ? h + u : String(start).slice(-1);
+      const c = leadingInt(this.zhu[0] + tail);
+      this.directCounts.push(Number.isNaN(c) ? 0 : c);
+    }
+  }
+
+  /** Takes one further draw; false when the tables cannot take it in place (nothing changes then). */
+  append(draw: DrawRecord): boolean {
+    const values = drawValues(draw);
+    if (!this.table.append(values)) return false;
+    this.take(values);
+    return true;
   }
 }

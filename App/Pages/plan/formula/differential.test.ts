@@ -1,7 +1,7 @@
 // The engine against the literal reading of the rules, on seeded draws and
 // formulas for every family, play way, type and cycle.
 import { getkjcode } from './draws';
-import { RefreshPlan } from './evaluate';
+import { FormulaRanking, RefreshPlan } from './ranking';
 import { FivePlaceMasks, ThreePlaceMasks } from './lists';
 import { oracleGetkjcode, oracleRefreshPlan } from '../../../../test-support/formula/oracle';
 import {
@@ -106,6 +106,35 @@ function runCase(r: Random, CZType: string, PlayWay: string, Type: string, Circl
   const oracle = oracleRefreshPlan(def, structuredClone(list), draws, selectID);
   const label = [CZType, Ty, PlayWay, Type, Circle, def.PositionCode, def.Zhu, def.Offset].join(' ');
   same({ label, ...outcome(engine) }, { label, ...outcome(oracle) });
+  return { def, list, selectID: selectID as number | '', label };
+}
+
+/**
+ * Ranks the first draws, then appends the others one by one (the view also
+ * drops the oldest each time): after each, the kept ranking must equal a whole
+ * ranking of the list it now stands for. Rows are read only at the end, or
+ * after each draw, so that rows written late still show their own ranking.
+ */
+function runAppends(
+  r: Random,
+  { def, list, selectID, label }: ReturnType<typeof runCase>,
+  { draws }: DrawSet,
+  dropOldest: boolean,
+  readEach: boolean,
+) {
+  const k = Math.min(draws.length, int(r, 1, 8));
+  const records = structuredClone(list);
+  const kept = new FormulaRanking(def, records);
+  let current = draws.slice(0, draws.length - k);
+  let result = kept.rank(current, selectID);
+  for (const draw of draws.slice(draws.length - k)) {
+    current = dropOldest ? [...current, draw].slice(1) : [...current, draw];
+    result = kept.appendDraw(draw, selectID, dropOldest);
+    if (readEach || current.length === draws.length - (dropOldest ? k : 0)) {
+      const oracle = oracleRefreshPlan(def, structuredClone(list), current, selectID);
+      same({ label, n: current.length, ...outcome(result) }, { label, n: current.length, ...outcome(oracle) });
+    }
+  }
 }
 
 const ways: [string, string][] = [
@@ -122,5 +151,21 @@ describe.each([...FAMILIES, 'K28'])('%s plans', (CZType) => {
     const r = seeded(CZType.length * 7919 + Circle * 104729 + CZType.charCodeAt(0));
     const sets = drawSets(r, CZType);
     ways.forEach(([PlayWay, Type], i) => runCase(r, CZType, PlayWay, Type, Circle, i % 3 === 2, sets[i % sets.length]));
+  });
+
+  it.each([
+    [1, false],
+    [2, false],
+    [3, false],
+    [1, true],
+    [2, true],
+    [3, true],
+  ])('rank, then take new draws one by one as a whole ranking does, cycle %i, dropping the oldest: %s', (Circle, dropOldest) => {
+    const r = seeded(CZType.length * 6007 + Circle * 7727 + CZType.charCodeAt(0) + (dropOldest ? 1 : 0));
+    const sets = drawSets(r, CZType);
+    ways.forEach(([PlayWay, Type], i) => {
+      const set = sets[i % sets.length];
+      runAppends(r, runCase(r, CZType, PlayWay, Type, Circle, i % 3 === 2, set), set, dropOldest, i % 2 === 0);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { getkjcode } from './draws';
-import { GetNumbers, RefreshPlan, YanZheng, rateOf } from './evaluate';
+import { GetNumbers, YanZheng, rateOf } from './evaluate';
+import { RefreshPlan } from './ranking';
 import { definition } from '../../../../test-support/formula/testData';
 import type { FormulaPlanDefinition, FormulaRecord, PlanRow } from './types';
 

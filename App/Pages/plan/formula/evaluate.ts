@@ -3,7 +3,7 @@ import { PredictionContext } from './context';
 import { isDirectType, typeRule, type TypeRule } from './playWays';
 import { predictorFor, type Predictor } from './predictors';
 import { numberOf } from './text';
-import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, Ranking } from './types';
+import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, PositionCodeEntry } from './types';
 import { drawnOf, type Drawn } from './units';
 
 export const OPEN_ROW = '等待开奖';
@@ -11,7 +11,7 @@ export const KEPT_ROWS = 30;
 export const PAGE_SIZE = 12;
 
 /** `YanZheng` over the run indexes of the trial rows. */
-function alignment(runIndexes: readonly number[], Circle: number): number {
+export function alignment(runIndexes: readonly number[], Circle: number): number {
   const last = runIndexes.length - 1;
   if (last < 0) return -1;
   const R = runIndexes[last];
@@ -32,12 +32,12 @@ export function YanZheng(trials: readonly { runIndex: number }[], Circle: number
   );
 }
 
-const OPEN = 0;
-const HIT = 1;
-const MISS = 2;
+export const OPEN = 0;
+export const HIT = 1;
+export const MISS = 2;
 
 /** A row before it is written out: made from draw p, settled by draw `by` unless open. */
-interface Settled {
+export interface Settled {
   p: number;
   runIndex: number;
   hit: boolean;
@@ -46,13 +46,30 @@ interface Settled {
 }
 
 /** The kept rows of one formula, and what its rate needs. */
-interface Outcome {
+export interface Outcome {
   readonly kept: readonly Settled[];
   readonly hits: number;
   readonly predictor: Predictor | null;
 }
 
 const NONE: Outcome = { kept: [], hits: 0, predictor: null };
+
+/** Whether a definition can be settled at all, whatever the draws. */
+export function settleable(definition: FormulaPlanDefinition): boolean {
+  const circle = numberOf(definition.Circle);
+  return (
+    typeRule(definition.PlayWay, definition.Type) !== null &&
+    Number.isInteger(circle) &&
+    circle >= 1 &&
+    [definition.TotoalQI, definition.Len, definition.Offset].every((x) => Number.isFinite(numberOf(x)))
+  );
+}
+
+/** The entry of a draw that settles the definition's predictions. */
+export function settlingEntry(definition: FormulaPlanDefinition, draw: DrawRecord): PositionCodeEntry | undefined {
+  const mask = String(definition.PositionCode);
+  return draw.WeiCodes.find((w) => w.PosCode === mask);
+}
 
 /**
  * One definition over one draw list. A definition that cannot be settled (a
@@ -63,45 +80,86 @@ const NONE: Outcome = { kept: [], hits: 0, predictor: null };
 export class Evaluation {
   private readonly ctx: PredictionContext | null = null;
   private readonly rule: TypeRule | null;
-  private readonly circle: number;
+  readonly circle: number;
   private readonly direct: boolean = false;
   private readonly labels: string[] = [];
   private readonly drawn: Drawn[] = [];
   /** Choice types, per draw: bit 1 when the first word hits, bit 2 the second. */
-  private readonly wordHits: Uint8Array = new Uint8Array(0);
+  private readonly wordHits: number[] = [];
   /** The row made from each draw by the formula being evaluated: how it settled, its run index, the settling draw. */
-  private readonly settled: Uint8Array;
-  private readonly runs: Int32Array;
-  private readonly by: Int32Array;
+  settled: Uint8Array;
+  runs: Int32Array;
+  private by: Int32Array;
+  private readonly draws: DrawRecord[];
+  private readonly T: number;
+  private readonly L: number;
 
   constructor(
-    definition: FormulaPlanDefinition,
-    private readonly draws: readonly DrawRecord[],
+    private readonly definition: FormulaPlanDefinition,
+    draws: readonly DrawRecord[],
   ) {
     const rule = typeRule(definition.PlayWay, definition.Type);
     this.rule = rule;
+    this.draws = draws.slice();
     this.settled = new Uint8Array(draws.length);
     this.runs = new Int32Array(draws.length);
     this.by = new Int32Array(draws.length);
     this.circle = numberOf(definition.Circle);
-    const T = numberOf(definition.TotoalQI);
-    const L = numberOf(definition.Len);
-    const offset = numberOf(definition.Offset);
-    if (!rule || !(Number.isInteger(this.circle) && this.circle >= 1) || ![T, L, offset].every(Number.isFinite)) return;
-    const values: string[] = [];
-    for (const draw of draws) {
-      const entry = draw.WeiCodes.find((w) => w.PosCode === String(definition.PositionCode));
-      if (!entry) return;
-      values.push(rule.readsSum ? entry.HCode : entry.Code);
-      this.labels.push(GetExcpect(T, L, draw.Expect, this.circle));
-    }
-    const ctx = new PredictionContext(definition, draws);
-    this.ctx = ctx;
+    this.T = numberOf(definition.TotoalQI);
+    this.L = numberOf(definition.Len);
+    if (!rule || !settleable(definition)) return;
+    if (draws.some((draw) => !settlingEntry(definition, draw))) return;
+    this.ctx = new PredictionContext(definition, draws);
     this.direct = isDirectType(definition.Type);
+    for (const draw of draws) this.take(draw);
+  }
+
+  /** What the tests read of a draw, and its label. */
+  private take(draw: DrawRecord): void {
+    const { rule, ctx } = this;
+    if (!rule || !ctx) return;
+    const entry = settlingEntry(this.definition, draw) as PositionCodeEntry;
+    const v = rule.readsSum ? entry.HCode : entry.Code;
+    this.labels.push(GetExcpect(this.T, this.L, draw.Expect, this.circle));
     const { words, wordHits } = rule;
-    if (words && wordHits) {
-      this.wordHits = Uint8Array.from(values, (v) => (wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
-    } else this.drawn = values.map((v) => drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v));
+    if (words && wordHits) this.wordHits.push((wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
+    else this.drawn.push(drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v));
+  }
+
+  get length(): number {
+    return this.draws.length;
+  }
+
+  /**
+   * Takes one further draw in place: the predictors made before read it too.
+   * False when that cannot be done (the draw lacks the settling position code,
+   * or widens the tables); nothing changes then.
+   */
+  append(draw: DrawRecord): boolean {
+    const { ctx } = this;
+    if (!ctx || !settlingEntry(this.definition, draw) || !ctx.append(draw)) return false;
+    this.draws.push(draw);
+    this.take(draw);
+    const N = this.draws.length;
+    if (N > this.settled.length) {
+      const room = Math.max(16, N * 2);
+      const settled = new Uint8Array(room);
+      settled.set(this.settled);
+      const runs = new Int32Array(room);
+      runs.set(this.runs);
+      const by = new Int32Array(room);
+      by.set(this.by);
+      this.settled = settled;
+      this.runs = runs;
+      this.by = by;
+    }
+    return true;
+  }
+
+  /** The formula's predictor over these draws; null when nothing can be settled. */
+  predictorOf(GongSi: string): Predictor | null {
+    const { ctx, rule } = this;
+    return ctx && rule ? predictorFor(ctx, rule, GongSi) : null;
   }
 
   /** `GetNumbers`: the formula's rows, at most 30, oldest first. */
@@ -110,9 +168,8 @@ export class Evaluation {
   }
 
   outcomeOf(GongSi: string): Outcome {
-    const { ctx, rule } = this;
-    if (!ctx || !rule) return NONE;
-    const predictor = predictorFor(ctx, rule, GongSi);
+    const predictor = this.predictorOf(GongSi);
+    if (!predictor) return NONE;
     const N = this.draws.length;
     const C = this.circle;
     const { runs, settled } = this;
@@ -144,22 +201,31 @@ export class Evaluation {
       }
       if (made.length > KEPT_ROWS) made = made.slice(made.length - KEPT_ROWS);
     }
+    return this.outcomeOfRows(made, predictor);
+  }
+
+  /** The kept rows made from the draws at `made`, each settled before. */
+  outcomeOfRows(made: readonly number[], predictor: Predictor | null): Outcome {
+    const { runs, settled, by } = this;
     let hits = 0;
     const kept = made.map((p): Settled => {
       if (settled[p] === HIT) hits += 1;
-      return { p, runIndex: runs[p], hit: settled[p] === HIT, open: settled[p] === OPEN, by: this.by[p] };
+      return { p, runIndex: runs[p], hit: settled[p] === HIT, open: settled[p] === OPEN, by: by[p] };
     });
     return { kept, hits, predictor };
   }
 
-  /** `jsZG`: runs the prediction of draw p over the following draws of its cycle. */
-  private settle(predictor: Predictor, p: number): void {
+  /**
+   * `jsZG`: runs the prediction of draw p over the following draws of its
+   * cycle, from the place `from` (0 to C - 1) of a row known to miss before it.
+   */
+  settle(predictor: Predictor, p: number, from = 0): void {
     predictor.at(p);
     const N = this.draws.length;
     const word = predictor.word >= 0 ? 1 << predictor.word : 0;
     this.settled[p] = OPEN;
     this.by[p] = -1;
-    for (let k = 0; k < this.circle; k += 1) {
+    for (let k = from; k < this.circle; k += 1) {
       const q = p + k + 1;
       this.runs[p] = k + 1;
       if (q >= N) break;
@@ -202,7 +268,7 @@ export function GetNumbers(GongSi: string, definition: FormulaPlanDefinition, dr
   return new Evaluation(definition, draws).rowsOf(GongSi);
 }
 
-function rate(hits: number, rows: number): string {
+export function rate(hits: number, rows: number): string {
   return ((100 * hits) / Math.max(1, rows - 1)).toFixed(2);
 }
 
@@ -214,83 +280,4 @@ export function rateOf(rows: readonly PlanRow[]): string {
 /** The grid page at `page` (from 1) of a ranking. */
 export function gridPage(ranking: readonly FormulaRecord[], page: number): FormulaRecord[] {
   return ranking.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-}
-
-/**
- * Rows are written out when `ShowText` is first read: the view reads those of
- * one formula, and a direct row's numbers run to thousands of characters.
- */
-function showTextWhenRead(formula: FormulaRecord, evaluation: Evaluation, outcome: Outcome): void {
-  const keep = (value: PlanRow[] | undefined) =>
-    Object.defineProperty(formula, 'ShowText', { value, writable: true, enumerable: true, configurable: true });
-  Object.defineProperty(formula, 'ShowText', {
-    enumerable: true,
-    configurable: true,
-    get() {
-      const rows = evaluation.written(outcome);
-      keep(rows);
-      return rows;
-    },
-    set: keep,
-  });
-}
-
-/**
- * `RefreshPlan` without the spinner: evaluates every formula for the
- * definition, writes `ov`, `ShowText`, `Rate` and `ShowNum` into the records,
- * and finds the page of the formula shown before (`selectID`, "" after a new
- * search). Null for a definition without `OrderV`: nothing changes.
- */
-export function RefreshPlan(
-  definition: FormulaPlanDefinition,
-  formulas: FormulaRecord[],
-  draws: readonly DrawRecord[],
-  selectID: number | string,
-): Ranking | null {
-  const OrderV = definition.OrderV;
-  if (!OrderV) return null;
-  const evaluation = new Evaluation(definition, draws);
-  for (const formula of formulas) {
-    formula.ov = OrderV.indexOf('[' + formula.Id + ']');
-    const outcome = evaluation.outcomeOf(typeof formula.GongSi === 'string' ? formula.GongSi : '');
-    formula.Rate = rate(outcome.hits, outcome.kept.length);
-    showTextWhenRead(formula, evaluation, outcome);
-  }
-  // Both orders break ties by the place before, whatever the sort's own stability.
-  const byOrder = formulas
-    .map((formula, i) => ({ formula, i }))
-    .sort((a, b) => (b.formula.ov ?? -1) - (a.formula.ov ?? -1) || a.i - b.i);
-  byOrder.forEach(({ formula }, i) => (formula.ShowNum = i + 1));
-  const ranking = byOrder
-    .map(({ formula }, i) => ({ formula, i, rate: Number(formula.Rate) }))
-    .sort((a, b) => b.rate - a.rate || a.i - b.i)
-    .map(({ formula }) => formula);
-
-  const n = ranking.length;
-  const pageCount = Math.ceil(n / PAGE_SIZE);
-  const wanted = selectID === '' ? NaN : Number(selectID);
-  const found = ranking.findIndex((formula) => formula.ShowNum === wanted);
-  if (found < 0) {
-    return {
-      ranking,
-      page: 1,
-      pageCount,
-      grid: gridPage(ranking, 1),
-      shown: ranking[0] ?? null,
-      cell: n > 0 ? 0 : -1,
-      UpCheck: true,
-      DownCheck: n <= PAGE_SIZE,
-    };
-  }
-  const page = Math.ceil((found + 1) / PAGE_SIZE);
-  return {
-    ranking,
-    page,
-    pageCount,
-    grid: gridPage(ranking, page),
-    shown: ranking[found],
-    cell: found - (page - 1) * PAGE_SIZE,
-    UpCheck: page === 1,
-    DownCheck: page === pageCount,
-  };
 }

@@ -64,56 +64,100 @@ export class ChainDraws {
   /** [var][draw]: the image of that character in that draw. */
   readonly images: string[][];
   readonly slotCount: number;
-  /** [var]: its first slot. */
+  /** [var]: its first slot, and its slots. */
   readonly slotBase: number[];
+  readonly widths: number[];
+  readonly widthKey: string;
   /** [draw * slotCount + slot]: the character code there, its scCode pass, and 1 when the draw lacks it. */
-  readonly codes: Uint16Array;
-  readonly passes: Int8Array;
-  readonly missing: Uint8Array;
+  codes: Uint16Array;
+  passes: Int8Array;
+  missing: Uint8Array;
   /** Per draw, as bits, with few enough slots: the slots in passes 1 to 3, and the slots lacking. */
-  readonly passMasks: Int32Array[] | null;
-  readonly missingMask: Int32Array | null;
-  private readonly derived = new Map<unknown, unknown[][]>();
+  passMasks: Int32Array[] | null;
+  missingMask: Int32Array | null;
+  private readonly derived = new Map<(image: string) => unknown, unknown[][]>();
+  /** Draws held, and draws the arrays have room for. */
+  private count: number;
+  private room: number;
 
-  constructor(chain: Chain, values: readonly DrawValues[]) {
+  constructor(
+    private readonly chain: Chain,
+    values: readonly DrawValues[],
+  ) {
     this.info = infoOf(chain);
     this.images = this.info.vars.map((ch) => values.map((v) => applyChain(ch, chain, v)));
     this.slotBase = [];
+    this.widths = [];
     let slots = 0;
     for (const images of this.images) {
       this.slotBase.push(slots);
-      slots += images.reduce((most, image) => Math.max(most, image.length), 0);
+      const width = images.reduce((most, image) => Math.max(most, image.length), 0);
+      this.widths.push(width);
+      slots += width;
     }
     this.slotCount = slots;
+    this.widthKey = this.widths.join(',');
     const N = values.length;
+    this.count = 0;
+    this.room = N;
     this.codes = new Uint16Array(N * slots);
     this.passes = new Int8Array(N * slots);
     this.missing = new Uint8Array(N * slots).fill(1);
+    this.passMasks = slots <= MASK_SLOTS ? [new Int32Array(N), new Int32Array(N), new Int32Array(N)] : null;
+    this.missingMask = slots <= MASK_SLOTS ? new Int32Array(N) : null;
+    for (let p = 0; p < N; p += 1) this.fill(p);
+    this.count = N;
+  }
+
+  private fill(p: number): void {
+    const slots = this.slotCount;
     this.images.forEach((images, v) => {
-      images.forEach((image, p) => {
-        for (let off = 0; off < image.length; off += 1) {
-          const at = p * slots + this.slotBase[v] + off;
-          const code = image.charCodeAt(off);
-          this.codes[at] = code;
-          this.passes[at] = code < 128 ? PASS[code] : 0;
-          this.missing[at] = 0;
-        }
-      });
-    });
-    if (slots <= MASK_SLOTS) {
-      this.passMasks = [new Int32Array(N), new Int32Array(N), new Int32Array(N)];
-      this.missingMask = new Int32Array(N);
-      for (let p = 0; p < N; p += 1) {
-        for (let g = 0; g < slots; g += 1) {
-          const pass = this.passes[p * slots + g];
-          if (pass > 0) this.passMasks[pass - 1][p] |= 1 << g;
-          if (this.missing[p * slots + g]) this.missingMask[p] |= 1 << g;
-        }
+      const image = images[p];
+      for (let off = 0; off < image.length; off += 1) {
+        const at = p * slots + this.slotBase[v] + off;
+        const code = image.charCodeAt(off);
+        this.codes[at] = code;
+        this.passes[at] = code < 128 ? PASS[code] : 0;
+        this.missing[at] = 0;
       }
-    } else {
-      this.passMasks = null;
-      this.missingMask = null;
+    });
+    if (this.passMasks && this.missingMask) {
+      for (let g = 0; g < slots; g += 1) {
+        const pass = this.passes[p * slots + g];
+        if (pass > 0) this.passMasks[pass - 1][p] |= 1 << g;
+        if (this.missing[p * slots + g]) this.missingMask[p] |= 1 << g;
+      }
     }
+  }
+
+  /** Whether a further draw fits the slots: no image of it is wider than those before. */
+  fits(values: DrawValues): boolean {
+    return this.info.vars.every((ch, v) => applyChain(ch, this.chain, values).length <= this.widths[v]);
+  }
+
+  /** Takes one further draw that fits. */
+  append(values: DrawValues): void {
+    const p = this.count;
+    if (p === this.room) this.grow(Math.max(16, p * 2));
+    this.info.vars.forEach((ch, v) => this.images[v].push(applyChain(ch, this.chain, values)));
+    this.fill(p);
+    this.count = p + 1;
+    for (const [make, out] of this.derived) this.images.forEach((images, v) => out[v].push(make(images[p])));
+  }
+
+  private grow(room: number): void {
+    const slots = this.slotCount;
+    const larger = <T extends Uint16Array | Int8Array | Uint8Array | Int32Array>(old: T, make: (n: number) => T, per: number) => {
+      const out = make(room * per);
+      out.set(old);
+      return out;
+    };
+    this.codes = larger(this.codes, (n) => new Uint16Array(n), slots);
+    this.passes = larger(this.passes, (n) => new Int8Array(n), slots);
+    this.missing = larger(this.missing, (n) => new Uint8Array(n).fill(1), slots);
+    if (this.passMasks) this.passMasks = this.passMasks.map((masks) => larger(masks, (n) => new Int32Array(n), 1));
+    if (this.missingMask) this.missingMask = larger(this.missingMask, (n) => new Int32Array(n), 1);
+    this.room = room;
   }
 
   /** Whether draw p lacks any slot. */
@@ -138,13 +182,28 @@ export class ChainDraws {
 /** The draw values of one evaluation and what each chain makes of them. */
 export class DrawTable {
   private readonly chains = new Map<Chain, ChainDraws>();
+  private readonly held: DrawValues[];
 
-  constructor(readonly values: readonly DrawValues[]) {}
+  constructor(values: readonly DrawValues[]) {
+    this.held = values.slice();
+  }
+
+  get values(): readonly DrawValues[] {
+    return this.held;
+  }
+
+  /** Takes one further draw; false when it does not fit the slots worked out so far (nothing changes then). */
+  append(values: DrawValues): boolean {
+    for (const draws of this.chains.values()) if (!draws.fits(values)) return false;
+    this.held.push(values);
+    for (const draws of this.chains.values()) draws.append(values);
+    return true;
+  }
 
   forChain(chain: Chain): ChainDraws {
     let draws = this.chains.get(chain);
     if (!draws) {
-      draws = new ChainDraws(chain, this.values);
+      draws = new ChainDraws(chain, this.held);
       this.chains.set(chain, draws);
     }
     return draws;
@@ -171,6 +230,71 @@ export interface PlaceCounts {
   readonly before: Int32Array;
 }
 
+/** Where the places of a formula text come from: the same for every draw list whose images are as wide. */
+interface TextLayout {
+  readonly n: number;
+  readonly code: Uint16Array;
+  readonly slot: Int32Array;
+  counts: PlaceCounts | null;
+  /** Rows of `counts` up to this one are built. */
+  built: number;
+}
+
+/**
+ * Layouts made before, by chain and the widths of its images, then by text: a
+ * view ranks the same formula list again for every search and new draw. Kept
+ * for a few formula lists at most.
+ */
+const layouts = new WeakMap<Chain, Map<string, Map<string, TextLayout>>>();
+const TEXTS_KEPT = 1024;
+
+function sharedLayout(source: string, chain: Chain, draws: ChainDraws): TextLayout {
+  let byWidths = layouts.get(chain);
+  if (!byWidths) {
+    byWidths = new Map();
+    layouts.set(chain, byWidths);
+  }
+  let byText = byWidths.get(draws.widthKey);
+  if (!byText) {
+    byText = new Map();
+    byWidths.set(draws.widthKey, byText);
+  }
+  let layout = byText.get(source);
+  if (!layout) {
+    if (byText.size >= TEXTS_KEPT) byText.clear();
+    layout = layoutOf(source, chain, draws, draws.widths);
+    byText.set(source, layout);
+  }
+  return layout;
+}
+
+function layoutOf(source: string, chain: Chain, draws: ChainDraws, widths: readonly number[]): TextLayout {
+  const { info, slotBase } = draws;
+  const { imageLength, imageCode, varIndex } = info;
+  let n = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const code = source.charCodeAt(i);
+    if (code >= 128) n += (constantImage(chain, source[i]) ?? source[i]).length;
+    else n += imageLength[code] >= 0 ? imageLength[code] : widths[varIndex[code]];
+  }
+  const codes = new Uint16Array(n);
+  const slot = new Int32Array(n).fill(-1);
+  let j = 0;
+  for (let i = 0; i < source.length; i += 1) {
+    const code = source.charCodeAt(i);
+    const length = code < 128 ? imageLength[code] : -2;
+    if (length === 1) codes[j++] = imageCode[code];
+    else if (length === -1) {
+      const v = varIndex[code];
+      for (let off = 0; off < widths[v]; off += 1) slot[j++] = slotBase[v] + off;
+    } else if (length !== 0) {
+      const image = length === -2 ? (constantImage(chain, source[i]) ?? source[i]) : (info.image[code] as string);
+      for (let k = 0; k < image.length; k += 1) codes[j++] = image.charCodeAt(k);
+    }
+  }
+  return { n, code: codes, slot, counts: null, built: 0 };
+}
+
 /** A formula text under a chain: its places, fixed characters or slots, for every draw. */
 export class CompiledText {
   readonly draws: ChainDraws;
@@ -180,54 +304,31 @@ export class CompiledText {
   readonly code: Uint16Array;
   /** The slot of a draw-dependent place, -1 for a fixed one. */
   readonly slot: Int32Array;
-  private counts: PlaceCounts | null = null;
-  /** Rows of `counts` up to this one are built. */
-  private built = 0;
+  private readonly layout: TextLayout;
 
   constructor(source: string, chain: Chain, table: DrawTable) {
     const draws = table.forChain(chain);
     this.draws = draws;
-    const { info, slotBase, slotCount } = draws;
-    const { imageLength, imageCode, varIndex } = info;
-    const widths = slotBase.map((first, v) => (v + 1 < slotBase.length ? slotBase[v + 1] : slotCount) - first);
-    let n = 0;
-    for (let i = 0; i < source.length; i += 1) {
-      const code = source.charCodeAt(i);
-      if (code >= 128) n += (constantImage(chain, source[i]) ?? source[i]).length;
-      else n += imageLength[code] >= 0 ? imageLength[code] : widths[varIndex[code]];
-    }
-    const codes = new Uint16Array(n);
-    const slot = new Int32Array(n).fill(-1);
-    let j = 0;
-    for (let i = 0; i < source.length; i += 1) {
-      const code = source.charCodeAt(i);
-      const length = code < 128 ? imageLength[code] : -2;
-      if (length === 1) codes[j++] = imageCode[code];
-      else if (length === -1) {
-        const v = varIndex[code];
-        for (let off = 0; off < widths[v]; off += 1) slot[j++] = slotBase[v] + off;
-      } else if (length !== 0) {
-        const image = length === -2 ? (constantImage(chain, source[i]) ?? source[i]) : (info.image[code] as string);
-        for (let k = 0; k < image.length; k += 1) codes[j++] = image.charCodeAt(k);
-      }
-    }
-    this.n = n;
-    this.code = codes;
-    this.slot = slot;
+    const layout = sharedLayout(source, chain, draws);
+    this.layout = layout;
+    this.n = layout.n;
+    this.code = layout.code;
+    this.slot = layout.slot;
   }
 
   /** The prefix counts, built up to row b at least: short keys read only the first rows. */
   placeCounts(b = this.n): PlaceCounts {
-    let counts = this.counts;
+    const { layout } = this;
+    let counts = layout.counts;
     if (!counts) {
       const width = 3 + this.draws.slotCount;
       counts = { fixedPass: new Int8Array(this.n), width, before: new Int32Array((this.n + 1) * width) };
-      this.counts = counts;
+      layout.counts = counts;
     }
-    if (b > this.built) {
+    if (b > layout.built) {
       const { code, slot } = this;
       const { fixedPass, width, before } = counts;
-      for (let j = this.built; j < b; j += 1) {
+      for (let j = layout.built; j < b; j += 1) {
         const row = j * width;
         const next = row + width;
         for (let k = 0; k < width; k += 1) before[next + k] = before[row + k];
@@ -240,7 +341,7 @@ export class CompiledText {
           if (pass > 0) before[next + pass - 1] += 1;
         }
       }
-      this.built = b;
+      layout.built = b;
     }
     return counts;
   }
@@ -268,16 +369,15 @@ export class CompiledText {
   placeOf(i: number, p: number): number {
     if (i < 0) return this.n;
     if (!this.draws.lacksAny(p)) return i < this.n ? i : this.n;
-    // The first place b + 1 with i + 1 characters before it, found by halving.
-    let low = i + 1;
-    let high = this.n;
-    if (low > high || high - this.lackingBefore(high, p) < i + 1) return this.n;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (mid - this.lackingBefore(mid, p) >= i + 1) high = mid;
-      else low = mid + 1;
+    // The least place b with i + 1 characters up to it, that is b >= i + (places lacking before b + 1):
+    // raised from i by the places lacking before it, which are few, until it holds.
+    let b = i;
+    while (b < this.n) {
+      const next = i + this.lackingBefore(b + 1, p);
+      if (next === b) return b;
+      b = next;
     }
-    return low - 1;
+    return this.n;
   }
 
   /** Whether draw p has place b (fixed places always). */

@@ -35,6 +35,8 @@ const PAIR_OF: Record<PairMode, (image: string) => number> = {
 
 const PAIRS = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
 const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
+/** One-character units read no draw-dependent characters through a chain of their own. */
+const NO_VARS = new Int32Array(128).fill(-1);
 
 function includes(held: readonly string[], count: number, unit: string): boolean {
   for (let i = 0; i < count; i += 1) if (held[i] === unit) return true;
@@ -52,7 +54,7 @@ export class HeldUnits implements Held {
   private readonly single: boolean;
   private readonly mode: UnitMode;
   private readonly each: Chain;
-  private readonly eachVar: Int32Array = new Int32Array(128).fill(-1);
+  private readonly eachVar: Int32Array = NO_VARS;
   private readonly eachUnits: (string | null)[][] = [];
   private readonly eachPairs: number[][] = [];
   // Imported bindings can cost a call per read in a loop: read them once.
@@ -97,7 +99,7 @@ export class HeldUnits implements Held {
 
   /** Collects distinct units from the start index until c are held. */
   private walk(text: CompiledText, f: number, c: number): void {
-    const { p, held } = this;
+    const { p, held, single, eachVar, eachPairs } = this;
     const { marks, pairMarks } = this.ctx.scratch;
     const mark = this.mark;
     const { n, slot, code: fixedCodes } = text;
@@ -109,7 +111,7 @@ export class HeldUnits implements Held {
       const s = slot[j];
       if (s >= 0 && lacks && missing[base + s]) continue;
       const code = s < 0 ? fixedCodes[j] : codes[base + s];
-      if (this.single) {
+      if (single) {
         if (code < 128) {
           if (marks[code] === mark) continue;
           marks[code] = mark;
@@ -121,8 +123,8 @@ export class HeldUnits implements Held {
         }
         continue;
       }
-      const v = code < 128 ? this.eachVar[code] : -1;
-      const pair = v >= 0 ? this.eachPairs[v][p] : this.constantPair(code);
+      const v = code < 128 ? eachVar[code] : -1;
+      const pair = v >= 0 ? eachPairs[v][p] : this.constantPair(code);
       if (pair === SKIPPED) continue;
       if (pair >= 0) {
         if (pairMarks[pair] === mark) continue;

@@ -1,6 +1,7 @@
 // The formula-plan engine: what the formula view calls.
 export { getkjcode, GetExcpect, GetHW, issueTail, masksForKind } from './draws';
-export { RefreshPlan, GetNumbers, YanZheng, gridPage, rateOf, PAGE_SIZE } from './evaluate';
+export { GetNumbers, YanZheng, gridPage, rateOf, PAGE_SIZE } from './evaluate';
+export { RefreshPlan, FormulaRanking } from './ranking';
 export { handleItem, GetResult, PlanTextFooter, copiedPlanText, rowLine, planLine } from './planText';
 export { GetDaXiao, GetLen, hitsText } from './playWays';
 export { GetDW, GetDwHm, GetZhfsHm, GetHZHm, GetZhiXuan } from './predictors';

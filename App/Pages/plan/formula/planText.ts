@@ -24,7 +24,10 @@ export function verdictOf(row: PlanRow): Verdict {
 
 /** Bets of a direct row; an empty text counts one. */
 export function betCount(row: PlanRow): number {
-  return row.Numbs.split(' ').length;
+  const { Numbs } = row;
+  let count = 1;
+  for (let at = Numbs.indexOf(' '); at >= 0; at = Numbs.indexOf(' ', at + 1)) count += 1;
+  return count;
 }
 
 const isDirect = (row: PlanRow) => row.das === 1;

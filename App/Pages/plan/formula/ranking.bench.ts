@@ -1,9 +1,9 @@
 // Times one whole ranking, 300 formulas over 260 draws, with the first formula
-// shown: every play way and type of each family on the cycles that run over
-// every draw, then the slowest of each family again beside the literal
+// shown, and the ranking kept after each new draw: every play way and type of
+// each family on the cycles that run over every draw, beside the literal
 // reading that the engine must match.
 import { getkjcode } from './draws';
-import { RefreshPlan } from './evaluate';
+import { FormulaRanking, RefreshPlan } from './ranking';
 import { FivePlaceMasks, ThreePlaceMasks } from './lists';
 import { oracleGetkjcode, oracleRefreshPlan } from '../../../../test-support/formula/oracle';
 import { handleItem } from './planText';
@@ -75,36 +75,71 @@ function median(runs: number, action: () => void): number {
   return samples[Math.floor(samples.length / 2)];
 }
 
+/** A new draw after the first ranking, as the view takes it: appended, the oldest dropped, the formula shown kept. */
+function appends(p: Plan, CZType: string, count: number): number {
+  const r = seeded(7);
+  const Ty = kindOf(p.definition.CZType);
+  const ranking = new FormulaRanking(p.definition, p.formulas);
+  let result = ranking.rank(p.draws, '');
+  const issues = expects(r, count + 1, { TotoalQI: 120, Len: 3 });
+  let k = 0;
+  return median(count - 1, () => {
+    const draw = getkjcode(openCode(r, CZType), issues[k++], [{ Ty }], 0);
+    result = ranking.appendDraw(draw, result?.shown?.ShowNum ?? '', true);
+    if (result?.shown) handleItem(result.shown, '');
+  });
+}
+
 const ways: [string, string][] = [
   ...ONE_STAR_TYPES.map((t): [string, string] => ['一星', t]),
   ...OTHER_WAYS.flatMap((w) => OTHER_TYPES.map((t): [string, string] => [w, t])),
 ];
 
-function line(CZType: string, p: Plan, ms: number): string {
-  const oracleMs = median(3, () => oracle(p));
-  return `${CZType} ${p.label}: engine ${ms.toFixed(1)}, oracle ${oracleMs.toFixed(0)} (${(oracleMs / ms).toFixed(0)}×)`;
+const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - [...text].length * 2 + text.replace(/[^\x00-\x7f]/g, '').length));
+const ms = (x: number) => x.toFixed(x < 10 ? 2 : 1).padStart(7);
+
+console.log(`One ranking of ${FORMULAS} formulas over ${DRAWS} draws and one new draw after it (appended, the oldest dropped), in ms, medians;`);
+console.log('per play way and type the slower of the cycles 2 and 3 (cycle 1 runs only the last 30 draws); the oracle is the literal reading, run once.');
+
+interface Cell {
+  CZType: string;
+  PlayWay: string;
+  Type: string;
+  Circle: number;
+  first: number;
+  append: number;
+  oracle: number;
 }
 
-console.log(`One ranking of ${FORMULAS} formulas over ${DRAWS} draws, in ms, medians.`);
-// Cycle 1 keeps and so evaluates only the last 30 draws: the longer cycles are the slow ones.
-let worst = 0;
+// The engine first, the oracle after: its garbage would slow the engine's runs down.
+const cells: Cell[] = [];
 for (const CZType of FAMILIES) {
-  const scanned: { plan: Plan; ms: number }[] = [];
   for (const [PlayWay, Type] of ways) {
-    for (const Circle of [2, 3]) {
+    const timed = [2, 3].map((Circle) => {
       const p = plan(CZType, PlayWay, Type, Circle);
-      scanned.push({ plan: p, ms: median(3, () => engine(p)) });
-    }
+      return { Circle, first: median(7, () => engine(p)), append: appends(p, CZType, 21) };
+    });
+    const slow = timed[0].first >= timed[1].first ? timed[0] : timed[1];
+    cells.push({ CZType, PlayWay, Type, Circle: slow.Circle, first: slow.first, append: Math.max(timed[0].append, timed[1].append), oracle: NaN });
   }
-  const all = scanned.map((s) => s.ms).sort((a, b) => a - b);
-  const [slowest] = scanned
-    .sort((a, b) => b.ms - a.ms)
-    .slice(0, 3)
-    .map(({ plan: p }) => ({ plan: p, ms: median(9, () => engine(p)) }))
-    .sort((a, b) => b.ms - a.ms);
-  worst = Math.max(worst, slowest.ms);
-  console.log(`${line(CZType, slowest.plan, slowest.ms)}; ${scanned.length} play ways and cycles, median ${all[all.length >> 1].toFixed(1)}`);
 }
-const example = plan('ssc', '三星', '直选', 2);
-console.log(`Direct plans for reference: ${line('ssc', example, median(9, () => engine(example)))}`);
-console.log(`Slowest: ${worst.toFixed(1)} ms (goal: under 50 ms).`);
+for (const cell of cells) {
+  const p = plan(cell.CZType, cell.PlayWay, cell.Type, cell.Circle);
+  const started = performance.now();
+  oracle(p);
+  cell.oracle = performance.now() - started;
+}
+
+console.log(`${pad('family play way type', 30)}  cycle   first  oracle   ratio  new draw`);
+for (const { CZType, PlayWay, Type, Circle, first, oracle: oracleMs, append } of cells) {
+  const label = `${CZType} ${PlayWay} ${Type}`;
+  console.log(`${pad(label, 30)}  ${String(Circle).padStart(5)} ${ms(first)} ${oracleMs.toFixed(0).padStart(7)} ${(oracleMs / first).toFixed(0).padStart(6)}× ${ms(append)}`);
+}
+const worst = (key: (cell: Cell) => number) => cells.reduce((a, b) => (key(b) > key(a) ? b : a));
+const name = (cell: Cell) => `${cell.CZType} ${cell.PlayWay} ${cell.Type} 周期${cell.Circle}`;
+const slowFirst = worst((cell) => cell.first);
+const slowAppend = worst((cell) => cell.append);
+const leastRatio = worst((cell) => -cell.oracle / cell.first);
+console.log(`Slowest first ranking: ${slowFirst.first.toFixed(1)} ms, ${name(slowFirst)} (goal: at most 25 ms).`);
+console.log(`Slowest new draw: ${slowAppend.append.toFixed(2)} ms, ${name(slowAppend)} (goal: at most 2 ms).`);
+console.log(`Least ratio to the oracle: ${(leastRatio.oracle / leastRatio.first).toFixed(0)}×, ${name(leastRatio)}.`);

@@ -1,0 +1,56 @@
+// The kept ranking where a list changes beyond what the view's new draws do.
+import { getkjcode } from './draws';
+import { FormulaRanking, RefreshPlan } from './ranking';
+import { definition, expects, formulas, int, openCode, orderOf, seeded } from '../../../../test-support/formula/testData';
+import type { DrawRecord, FormulaRecord, Ranking } from './types';
+
+const r = seeded(4242);
+const issues = expects(r, 60, { TotoalQI: 120, Len: 3 });
+const ssc = Array.from({ length: 40 }, (_, k) => getkjcode(openCode(r, 'ssc'), issues[k], [{ Ty: 'ssc' }], 0));
+// Seen through the three-place masks: it lacks the five-place code that settles the plan.
+const stray = getkjcode('1,2,3', issues[40], [{ Ty: 'K3' }], 0);
+const list = formulas(r, 12, () => int(r, 120, 200));
+const plan = definition({ PlayWay: '二星', Type: '胆码一码', CZType: 'ssc', Zhu: '3', Circle: 2, PositionCode: '00011', OrderV: orderOf(r, list) });
+
+function brief(result: Ranking | null) {
+  return result?.ranking.map((f) => [f.Id, f.Rate, f.ShowNum, (f.ShowText ?? []).map((row) => [row.QiShu, row.ZJHm, row.runIndex])]);
+}
+
+const whole = (draws: DrawRecord[]) => brief(RefreshPlan(plan, structuredClone(list), draws, ''));
+
+describe('FormulaRanking', () => {
+  it('ranks the one draw it is given before any list', () => {
+    const kept = new FormulaRanking(plan, structuredClone(list));
+    expect(brief(kept.appendDraw(ssc[0], ''))).toEqual(whole([ssc[0]]));
+    expect(brief(kept.appendDraw(ssc[1], ''))).toEqual(whole(ssc.slice(0, 2)));
+  });
+
+  it('settles nothing while a draw without the settling code is in the list, and settles again once it has left', () => {
+    const records: FormulaRecord[] = structuredClone(list);
+    const kept = new FormulaRanking(plan, records);
+    let current = ssc.slice(0, 30);
+    kept.rank(current, '');
+    current = [...current, stray].slice(1);
+    const lacking = kept.appendDraw(stray, '', true);
+    expect(brief(lacking)).toEqual(whole(current));
+    expect(lacking?.ranking.every((f) => f.Rate === '0.00' && f.ShowText?.length === 0)).toBe(true);
+    for (const draw of ssc.slice(30, 40)) {
+      current = [...current, draw].slice(1);
+      kept.appendDraw(draw, '', true);
+    }
+    // Ten draws on, the stray one is still held; it leaves with the drops that follow.
+    expect(current).toContain(stray);
+    for (const draw of ssc.slice(0, 30)) {
+      current = [...current, draw].slice(1);
+      expect(brief(kept.appendDraw(draw, '', true))).toEqual(whole(current));
+    }
+    expect(current).not.toContain(stray);
+    expect(records.some((f) => f.Rate !== '0.00')).toBe(true);
+  });
+
+  it('does nothing for a definition without OrderV', () => {
+    const kept = new FormulaRanking({ ...plan, OrderV: '' }, structuredClone(list));
+    expect(kept.rank(ssc, '')).toBeNull();
+    expect(kept.appendDraw(ssc[0], '')).toBeNull();
+  });
+});
