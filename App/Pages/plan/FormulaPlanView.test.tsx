@@ -10,7 +10,7 @@ import { setALLCaizhong } from '../../Common/globals';
 import { Toaster } from '../../Common/Toaster';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
-import type { FormulaRecord } from './formula';
+import { FormulaRanking, getkjcode, RefreshPlan, type FormulaPlanDefinition, type FormulaRecord } from './formula';
 import FormulaPlanView, { FORMULA_HINT } from './FormulaPlanView';
 
 const CQSSC = 0;
@@ -146,6 +146,25 @@ describe('search and ranking', () => {
     await act(() => view.current!.fetchHis());
     expect(byId('hint')).toHaveTextContent(FORMULA_HINT);
     expect(screen.queryAllByTestId(/^plans\.formula\.row\./)).toHaveLength(0);
+  });
+
+  it('settles a new draw on the kept ranking, ranking as a whole ranking of the new list would', async () => {
+    const next = issueOf(SEED_KINDS[CQSSC], LATEST + 1);
+    routes.on('Service/GetCqSSC', () => json({ state: 1, nextTime: 600, expect: next, opencode: '1,2,3,4,5' }));
+    const view = await loaded();
+    fireEvent.press(byId('search'));
+    await advance(1);
+    const appended = jest.spyOn(FormulaRanking.prototype, 'appendDraw');
+    await advance(1000);
+    await advance(1);
+    expect(appended).toHaveBeenCalledTimes(1);
+    const draws = [...history(CQSSC).reverse().slice(1), { Expect: next, OpenCode: '1,2,3,4,5' }].map((draw) =>
+      getkjcode(draw.OpenCode, draw.Expect, SEED_KINDS, CQSSC),
+    );
+    const plan = (view.current as unknown as { selectplan: FormulaPlanDefinition }).selectplan;
+    const whole = RefreshPlan(plan, formulaList(), draws, view.current!.state.selectID);
+    const ranked = (list: FormulaRecord[]) => list.map((formula) => [formula.Id, formula.Rate]);
+    expect(ranked(view.current!.state.data)).toEqual(ranked(whole!.ranking));
   });
 
   it('stays on page 1 with an empty ranking: 尾页, 下一页 and 上一页 never reach page 0', async () => {

@@ -17,8 +17,8 @@ import {
   copiedPlanText,
   getkjcode,
   gridPage,
+  FormulaRanking,
   handleItem,
-  RefreshPlan,
   rowLine,
   type DrawRecord,
   type FormulaPlanDefinition,
@@ -73,6 +73,8 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   private kind: number;
   // Fields beside the state: loads and evaluations read them when they run.
   private codelist: DrawRecord[] = [];
+  /** The ranking of the plan shown, kept so a new draw settles one row per formula. */
+  private ranker: { plan: FormulaPlanDefinition; ranking: FormulaRanking; lastExpect: string } | null = null;
   /** The kind whose draws `codelist` holds; none before the first load. */
   private codelistKind: number | null = null;
   private selectplan: FormulaPlanDefinition = EMPTY_PLAN;
@@ -168,6 +170,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
     }
     this.codelist = codelist;
     this.codelistKind = kind;
+    this.ranker = null;
     void this.fetchData();
   };
 
@@ -200,8 +203,11 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
     this.refreshPlan(this.selectplan);
   };
 
-  /** Ranks every formula for the plan, 1 ms behind the spinner, and shows the formula of `selectID`. */
-  refreshPlan(plan: FormulaPlanDefinition): void {
+  /**
+   * Ranks every formula for the plan, 1 ms behind the spinner, and shows the
+   * formula of `selectID`; `newDraw` (the oldest one dropped) only settles what it decides.
+   */
+  refreshPlan(plan: FormulaPlanDefinition, newDraw?: DrawRecord): void {
     if (!plan.OrderV) return;
     Toaster.modalLoading();
     const timer = setTimeout(() => {
@@ -210,11 +216,22 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
         Toaster.modalLoadingHide();
         return;
       }
-      let ranking: ReturnType<typeof RefreshPlan> = null;
+      let ranking: ReturnType<FormulaRanking['rank']> = null;
       try {
-        ranking = RefreshPlan(plan, this.state.gsdata, this.codelist, this.selectID);
+        // The kept ranking takes the draw only when it ranked exactly the draws before it.
+        const before = this.codelist.at(-2)?.Expect;
+        const kept = this.ranker;
+        if (newDraw && kept && kept.plan === plan && kept.lastExpect === before && newDraw === this.codelist.at(-1)) {
+          ranking = kept.ranking.appendDraw(newDraw, this.selectID, true);
+          kept.lastExpect = newDraw.Expect;
+        } else {
+          const fresh = new FormulaRanking(plan, this.state.gsdata);
+          this.ranker = { plan, ranking: fresh, lastExpect: this.codelist.at(-1)?.Expect ?? '' };
+          ranking = fresh.rank(this.codelist, this.selectID);
+        }
       } catch (error) {
         // A plan the engine cannot read leaves the view as it was, usable.
+        this.ranker = null;
         console.warn('formula plan: the ranking failed', error);
       }
       Toaster.modalLoadingHide();
@@ -236,8 +253,9 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   /** A new draw of the countdown: appended, the oldest dropped, ranked again. */
   private onNewDraw = (expect: string, opencode: string) => {
     if (this.codelistKind !== this.kind || this.codelist.some((draw) => draw.Expect === expect)) return;
-    this.codelist = [...this.codelist.slice(1), getkjcode(opencode, expect, ALLCaizhong, this.kind)];
-    this.refreshPlan(this.selectplan);
+    const draw = getkjcode(opencode, expect, ALLCaizhong, this.kind);
+    this.codelist = [...this.codelist.slice(1), draw];
+    this.refreshPlan(this.selectplan, draw);
   };
 
   private movePage(next: PagerState | null) {
