@@ -2,11 +2,24 @@ import type { Request, Response } from 'express';
 
 import { REFUSAL_TEXT } from './zip';
 
-/** Answers 413 and closes the connection rather than reading the rest of the body. */
-export function refuseTooLarge(req: Request, res: Response): void {
+// How long the rest of a refused body is read into nothing before the connection ends.
+const LINGER_MS = 3000;
+
+/**
+ * Answers 413 (or another refusal of the body) and ends the connection without
+ * keeping the rest of the body.
+ * It lingers a moment first, discarding what still arrives: closing on unread
+ * data resets the connection, and the client would lose the answer.
+ */
+export function refuseTooLarge(req: Request, res: Response, status = 413): void {
   if (res.headersSent) return;
-  res.status(413).set('Connection', 'close').type('text/plain').send(REFUSAL_TEXT);
-  res.once('finish', () => req.socket.destroy());
+  // No "Connection: close": the server would end the socket at once on unread data.
+  res.status(status).type('text/plain').send(REFUSAL_TEXT);
+  res.once('finish', () => {
+    req.resume();
+    const timer = setTimeout(() => req.socket.destroy(), LINGER_MS);
+    req.socket.once('close', () => clearTimeout(timer));
+  });
 }
 
 /** Whether the body's declared length is over the cap; then it has been refused already. */

@@ -30,8 +30,7 @@ import { FaultTable } from './faults';
 import { ensureKeyPair, makeDecrypter } from './keys';
 import { RequestLog } from './requestLog';
 import { readSettings, serviceBase, type SettingsOverrides } from './settings';
-import { capStream, refusedByLength } from './bodyLimits';
-import { REFUSAL_TEXT } from './zip';
+import { capStream, refusedByLength, refuseTooLarge } from './bodyLimits';
 
 export interface StandIn {
   /** Base address ending in "/". */
@@ -162,11 +161,11 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
     app.get(/^\/(?!Service\/|signalr\/|__test\/|images\/|Home\/|NoticeInfo\/|JHServer\/).*/i, (_req, res) => res.sendFile(path.join(webDir, 'index.html')));
   }
 
-  app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
+  app.use((err: unknown, req: Request, res: Response, _next: NextFunction) => {
     if (res.headersSent) return;
     // A body over a cap or not well formed is the caller's fault: a refusal, never a stack.
     const status = refusalStatus(err);
-    if (status !== null) return res.status(status).type('text/plain').send(REFUSAL_TEXT);
+    if (status !== null) return refuseTooLarge(req, res, status);
     console.error('stand-in error:', err);
     res.status(500).type('text/plain').send('internal error');
   });
