@@ -67,7 +67,7 @@ describe('the group chat between two users', () => {
     await feedback.alertButton(owner.page, '确定').click();
     await member.chat.notice('您已被管理员禁言').waitFor();
     await owner.page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="chat.notice"]')).some((node) => node.textContent === ''),
+      Array.from(document.querySelectorAll('[data-testid="chat.bubble.notice"]')).some((node) => node.textContent === ''),
     );
 
     await member.chat.send('第二句');

@@ -12,15 +12,15 @@ export const groupChat = (page: Page) => ({
   root: page.getByTestId('groupChat.page'),
   list: page.getByTestId('chat.list'),
   rows: page.locator('[data-testid^="chat.row."]'),
-  composer: page.getByTestId('chat.composer'),
-  sendButton: page.getByTestId('chat.send'),
+  composer: page.getByTestId('chat.toolbar.composer'),
+  sendButton: page.getByTestId('chat.toolbar.send'),
   muteAll: page.getByTestId('groupChat.muteAll'),
   back: page.getByTestId('stack.top').getByTestId('nav.back'),
   /** The row of the message whose bubble shows the text. */
   message: (text: string): Locator =>
-    page.locator('[data-testid^="chat.row."]').filter({ has: page.getByTestId('chat.bubble').getByText(text, { exact: true }) }),
-  notices: page.getByTestId('chat.notice'),
-  notice: (label: string): Locator => page.getByTestId('chat.notice').getByText(label, { exact: true }),
+    page.locator('[data-testid^="chat.row."]').filter({ has: page.getByTestId('chat.bubble.content').getByText(text, { exact: true }) }),
+  notices: page.getByTestId('chat.bubble.notice'),
+  notice: (label: string): Locator => page.getByTestId('chat.bubble.notice').getByText(label, { exact: true }),
   menuEntry: (title: string): Locator => page.getByTestId('chat.menu.' + title),
 
   async logIn(username: string) {
@@ -44,7 +44,7 @@ export const groupChat = (page: Page) => ({
   },
   /** Holds the bubble of the message for the menu's 2 s. */
   async hold(text: string) {
-    const bubble = this.message(text).getByTestId('chat.bubble');
+    const bubble = this.message(text).getByTestId('chat.bubble.content');
     const box = await bubble.boundingBox();
     if (!box) throw new Error('the bubble of "' + text + '" is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
