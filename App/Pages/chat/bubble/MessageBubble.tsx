@@ -10,10 +10,10 @@ import { Text } from '../../../Platform/text';
 import LoadMoreFooter from '../LoadMoreFooter';
 import MessageImageView from '../media/MessageImageView';
 import VoicePlayer, { type Bounds } from '../media/VoicePlayer';
-
-export type { Bounds };
 import MessageTextView from './MessageTextView';
 import { getTest } from './noticeLabel';
+
+export type { Bounds };
 
 type Side = 'left' | 'right';
 type PerSide<T> = { left?: T; right?: T };

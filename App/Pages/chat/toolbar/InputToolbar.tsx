@@ -46,6 +46,11 @@ type Selection = { start: number; end: number };
 // toolbar clears it and reports itself.
 const noKeyboardEvents = () => Platform.OS === 'web';
 
+// A press on the web moves the focus away from the composer before the press
+// ends, which would swap "发送" for the plus under the finger: the button's
+// press does not take the focus.
+const keepFocus: object = Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {};
+
 export interface InputToolbarProps {
   onSend: (content: any) => void;
   onHeightChange?: (height: number) => void;
@@ -298,9 +303,11 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
             <Text style={styles.icon}>{isEmoji ? '⌨' : '☺'}</Text>
           </Pressable>
           {showSend ? (
-            <Pressable style={styles.button} onPress={this.handleSend} testID="chat.toolbar.send">
-              <Text style={styles.sendText}>发送</Text>
-            </Pressable>
+            <View {...keepFocus}>
+              <Pressable style={styles.button} onPress={this.handleSend} testID="chat.toolbar.send">
+                <Text style={styles.sendText}>发送</Text>
+              </Pressable>
+            </View>
           ) : (
             <Pressable style={styles.button} onPress={this.onActionsPress} testID="chat.toolbar.plus">
               <Text style={styles.icon}>⊕</Text>
