@@ -1,8 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ChatMessage } from '../App/Common/types';
+import { drawPicture } from '../dev-service/src/pictures';
 import { feedback } from './pages/app';
 import { groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
@@ -39,25 +38,6 @@ async function userAt(username: string, caughtUp?: string): Promise<{ page: Page
 
 function storedTexts(): string[] {
   return storedMessages().map((message) => message.text ?? '');
-}
-
-/** A small opaque PNG, as a photo of the album. */
-function samplePng(width = 8, height = 8): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set([40, 120, 200], y * (width * 3 + 1) + 1 + x * 3);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 /** What the stand-in keeps of the group, deleted messages left out. */
@@ -258,7 +238,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const owner = await userAt('owner');
     const member = await userAt('member');
     await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
-    await member.chat.pickFromAlbum({ name: 'photo.png', mimeType: 'image/png', buffer: samplePng(40, 20) });
+    await member.chat.pickFromAlbum({ name: 'photo.png', mimeType: 'image/png', buffer: drawPicture(40, 20, [40, 120, 200]) });
     const picture = member.chat.rowsWith('image');
     await picture.waitFor();
     await picture.getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
@@ -286,7 +266,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     await download;
     await feedback.toast(owner.page).getByText('图片已保存在本地相册').waitFor();
 
-    await member.chat.pickFromAlbum({ name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: samplePng() });
+    await member.chat.pickFromAlbum({ name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: drawPicture(8, 8, [40, 120, 200]) });
     expect(await feedback.alertText(member.page).textContent()).toBe('文件格式不正确');
   });
 
@@ -374,6 +354,8 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const uploads = await uploadsSoFar();
     await chat.emojiButton.click();
     await chat.favouritesTab.click();
+    await page.waitForTimeout(500);
+    await snapshot(page, 'groupchat-favourites');
     await chat.favourite(1).click();
     const sent = owner.chat.rowsWith('image');
     await sent.waitFor();

@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
   leftBox: { backgroundColor: 'white', borderWidth: StyleSheet.hairlineWidth, borderColor: AppTheme.borderColor, justifyContent: 'center' },
   rightBox: { backgroundColor: AppTheme.themeColor, justifyContent: 'flex-start' },
   name: { color: AppTheme.detailTextColor, fontSize: 12, marginBottom: 5 },
-  sending: { marginTop: 0, marginBottom: 0 },
+  // The footer's grey box would hide its own grey spinner beside a bubble.
+  sending: { marginTop: 0, marginBottom: 0, backgroundColor: 'transparent' },
   sendError: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#e64340', alignItems: 'center', justifyContent: 'center' },
   sendErrorMark: { color: 'white', fontSize: 14, fontWeight: 'bold', lineHeight: 18 },
   voiceMarks: { alignSelf: 'stretch', justifyContent: 'space-between' },
