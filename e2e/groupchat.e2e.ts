@@ -354,7 +354,12 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const uploads = await uploadsSoFar();
     await chat.emojiButton.click();
     await chat.favouritesTab.click();
-    await page.waitForTimeout(500);
+    // Tiles on screen are marked seen, stored, and show their pictures.
+    await page.waitForFunction(
+      (name) => (JSON.parse(localStorage.getItem(name) ?? '[]') as { id: number; isViewable?: boolean }[]).filter((item) => item.id !== 0).every((item) => item.isViewable === true),
+      key,
+    );
+    await chat.favourite(3).locator('img').waitFor();
     await snapshot(page, 'groupchat-favourites');
     await chat.favourite(1).click();
     const sent = owner.chat.rowsWith('image');
