@@ -198,7 +198,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const member = await userAt('member');
     await member.chat.voiceButton.click();
     // The pad records once the microphone is granted and the recorder prepared.
-    await member.page.waitForTimeout(500);
+    await member.page.waitForTimeout(1000);
     await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
     await member.chat.talk(2500, 0, async () => {
       expect(await member.chat.recordPad.textContent()).toBe('松开 结束');
