@@ -75,3 +75,17 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => (
 // react-native-webview needs its native module at import: pages that hold a web
 // view load with an empty one (the web view adapter's own test drives a stand-in).
 jest.mock('react-native-webview', () => ({ __esModule: true, WebView: () => null, default: () => null }));
+
+// The native audio module is absent under jest: a player and a recorder that
+// do nothing, so views that play or record can be drawn.
+jest.mock('expo-audio', () => ({
+  __esModule: true,
+  AudioModule: {
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: false })),
+    AudioRecorder: jest.fn(() => ({ prepareToRecordAsync: jest.fn(async () => undefined), record: jest.fn(), stop: jest.fn(async () => undefined), uri: null })),
+  },
+  AudioQuality: { MIN: 0, LOW: 32, MEDIUM: 64, HIGH: 96, MAX: 127 },
+  IOSOutputFormat: { MPEG4AAC: 'aac ' },
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn(async () => undefined), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

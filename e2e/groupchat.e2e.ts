@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ChatMessage } from '../App/Common/types';
+import { drawPicture } from '../dev-service/src/pictures';
 import { feedback } from './pages/app';
 import { groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
@@ -10,7 +11,7 @@ let journey: Journey;
 let contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  journey = await startJourney();
+  journey = await startJourney({ fakeMedia: true });
 });
 afterAll(() => journey.close());
 beforeEach(() => journey.control('reset'));
@@ -35,10 +36,19 @@ async function userAt(username: string, caughtUp?: string): Promise<{ page: Page
   return { page, chat };
 }
 
-/** What the stand-in keeps of the group, deleted messages left out. */
 function storedTexts(): string[] {
+  return storedMessages().map((message) => message.text ?? '');
+}
+
+/** What the stand-in keeps of the group, deleted messages left out. */
+function storedMessages(): ChatMessage[] {
   const rows = journey.standIn.ctx.db.prepare("SELECT body FROM messages WHERE appID = '1001' AND deleted = 0").all() as { body: string }[];
-  return rows.map((row) => (JSON.parse(row.body) as ChatMessage).text ?? '');
+  return rows.map((row) => JSON.parse(row.body) as ChatMessage);
+}
+
+async function uploadsSoFar(): Promise<number> {
+  const answer = (await (await fetch(journey.standIn.url + '__test/requests?path=Service/Upload')).json()) as { forms?: unknown[] };
+  return answer.forms?.length ?? 0;
 }
 
 const sendingMark = (chat: ReturnType<typeof groupChat>, text: string) => chat.message(text).getByTestId('chat.bubble.sending');
@@ -67,7 +77,7 @@ describe('the group chat between two users', () => {
     await feedback.alertButton(owner.page, '确定').click();
     await member.chat.notice('您已被管理员禁言').waitFor();
     await owner.page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="chat.notice"]')).some((node) => node.textContent === ''),
+      Array.from(document.querySelectorAll('[data-testid="chat.bubble.notice"]')).some((node) => node.textContent === ''),
     );
 
     await member.chat.send('第二句');
@@ -179,5 +189,195 @@ describe('the group chat between two users', () => {
     await member.chat.notice('删除消息失败').waitFor();
     await snapshot(member.page, 'groupchat-member-delete');
     expect(await owner.chat.message('群主的话').count()).toBe(1);
+  });
+});
+
+describe('voice, pictures, emoticons and the toolbar', () => {
+  it('records a voice clip and sends it; the owner plays it once; too short or slid away sends nothing', async () => {
+    const owner = await userAt('owner');
+    const member = await userAt('member');
+    await member.chat.voiceButton.click();
+    // The pad records once the microphone is granted and the recorder prepared.
+    await member.page.waitForTimeout(1000);
+    await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
+    await member.chat.talk(2500, 0, async () => {
+      expect(await member.chat.recordPad.textContent()).toBe('松开 结束');
+      expect(await member.chat.recordingNotice.textContent()).toBe('手指上滑, 取消发送');
+      await snapshot(member.page, 'groupchat-recording');
+    });
+    const clip = member.chat.rowsWith('voice');
+    await clip.getByTestId('chat.bubble.sending').waitFor();
+    await clip.getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
+    expect(await clip.getByTestId('chat.bubble.duration').textContent()).toBe("2''");
+    expect(await clip.getByTestId('chat.bubble.failed').count()).toBe(0);
+    expect(storedMessages().filter((message) => message.msgType === 'voice')).toHaveLength(1);
+
+    const heard = owner.chat.rowsWith('voice');
+    await heard.getByTestId('chat.bubble.unplayed').waitFor();
+    await snapshot(owner.page, 'groupchat-voice-unplayed');
+    await heard.getByTestId('chat.bubble.voice').click();
+    await heard.getByTestId('chat.bubble.unplayed').waitFor({ state: 'detached' });
+    await owner.page.reload();
+    await owner.chat.open();
+    await owner.chat.rowsWith('voice').waitFor();
+    expect(await owner.chat.rowsWith('voice').getByTestId('chat.bubble.unplayed').count()).toBe(0);
+
+    const rows = await member.chat.rows.count();
+    await member.chat.talk(500);
+    await feedback.toaster(member.page).getByText('说话时间太短了').waitFor();
+    await member.chat.talk(1500, 120, async () => {
+      await member.chat.recordingNotice.getByText('松开手指, 取消发送').waitFor();
+      await snapshot(member.page, 'groupchat-recording-cancel');
+    });
+    await member.page.waitForTimeout(500);
+    expect(await member.chat.rows.count()).toBe(rows);
+    expect(storedMessages().filter((message) => message.msgType === 'voice')).toHaveLength(1);
+  });
+
+  it('sends a PNG from the album; the owner opens it in the album and saves it; a .jpeg is refused', async () => {
+    const owner = await userAt('owner');
+    const member = await userAt('member');
+    await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
+    await member.chat.pickFromAlbum({ name: 'photo.png', mimeType: 'image/png', buffer: drawPicture(40, 20, [40, 120, 200]) });
+    const picture = member.chat.rowsWith('image');
+    await picture.waitFor();
+    await picture.getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
+    expect(await picture.getByTestId('chat.bubble.failed').count()).toBe(0);
+    const stored = storedMessages().filter((message) => message.msgType === 'image');
+    expect(stored).toHaveLength(1);
+    expect(stored[0].image?.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/Upload\/[\w-]+\.png$/);
+
+    const seen = owner.chat.rowsWith('image').getByTestId('chat.bubble.image');
+    await seen.waitFor();
+    expect((await seen.boundingBox())?.width).toBe(100);
+    await snapshot(owner.page, 'groupchat-image');
+    await seen.click();
+    await owner.chat.album.waitFor();
+    await owner.page.waitForTimeout(400);
+    await snapshot(owner.page, 'groupchat-album');
+    const box = await owner.chat.albumPicture.first().boundingBox();
+    if (!box) throw new Error('the album shows no picture');
+    await owner.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await owner.page.mouse.down();
+    await owner.page.waitForTimeout(900);
+    await owner.page.mouse.up();
+    const download = owner.page.waitForEvent('download');
+    await owner.chat.sheetItem('保存到相册').click();
+    await download;
+    await feedback.toast(owner.page).getByText('图片已保存在本地相册').waitFor();
+
+    await member.chat.pickFromAlbum({ name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: drawPicture(8, 8, [40, 120, 200]) });
+    expect(await feedback.alertText(member.page).textContent()).toBe('文件格式不正确');
+  });
+
+  it('sends emoji from the panel as short names; links, phone numbers and inline pictures in texts', async () => {
+    const owner = await userAt('owner');
+    const member = await userAt('member');
+    await member.chat.composer.pressSequentially('hi');
+    await member.chat.emojiButton.click();
+    await member.chat.emoji('joy').click();
+    await member.chat.emoji('joy').click();
+    await snapshot(member.page, 'groupchat-emoticons');
+    await member.chat.panelSend.click();
+    await owner.chat.message('hi😂😂').waitFor();
+    expect(storedTexts()).toContain('hi:joy::joy:');
+
+    const { addresses } = (await (await fetch(journey.standIn.url + '__test/media/pictures')).json()) as { addresses: string[] };
+    await member.chat.send('看 www.example.com 或打 13800138000');
+    await member.chat.send('前面~' + addresses[0] + '~后面');
+    const inline = owner.chat.rowsWith('inlineImage');
+    await inline.waitFor();
+    await snapshot(owner.page, 'groupchat-text-kinds');
+    expect(await inline.getByTestId('chat.bubble.content').textContent()).toBe('前面后面');
+    const [before, picture, after] = await Promise.all([
+      inline.getByText('前面').boundingBox(),
+      inline.getByTestId('chat.bubble.inlineImage').boundingBox(),
+      inline.getByText('后面').boundingBox(),
+    ]);
+    expect(before && picture && after && before.y < picture.y && picture.y < after.y).toBe(true);
+
+    await owner.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await owner.page.getByTestId('chat.bubble.link.phone').click();
+    for (const title of ['复制', '拨打电话', '发送短信']) await owner.chat.sheetItem(title).waitFor();
+    await owner.page.getByTestId('actionSheet.cancel').waitFor();
+    await owner.chat.sheetItem('复制').click();
+    await feedback.toaster(owner.page).getByText('已复制').waitFor();
+    expect(await owner.page.evaluate(() => navigator.clipboard.readText())).toBe('13800138000');
+
+    await owner.page.getByTestId('chat.bubble.link.url').click();
+    await owner.page.getByTestId('web.page').waitFor();
+  });
+
+  it('the toolbar: blanks send nothing, 500 characters at most, record mode keeps the text, return sends', async () => {
+    const owner = await userAt('owner');
+    const member = await userAt('member');
+    const stored = storedMessages().length;
+    const rows = await member.chat.rows.count();
+    await member.chat.composer.fill('   ');
+    await member.chat.sendButton.click();
+    await member.page.waitForTimeout(300);
+    expect(await member.chat.rows.count()).toBe(rows);
+
+    await member.chat.composer.fill('字'.repeat(500));
+    await member.chat.composer.press('End');
+    await member.page.keyboard.type('多');
+    expect(((await member.chat.composer.inputValue()) as string).length).toBe(500);
+
+    await member.chat.composer.fill('留着');
+    await member.chat.voiceButton.click();
+    await member.chat.recordPad.waitFor();
+    await member.chat.keyboardButton.click();
+    expect(await member.chat.composer.inputValue()).toBe('留着');
+    await member.chat.composer.focus();
+    await member.chat.composer.press('Enter');
+    await owner.chat.message('留着').waitFor();
+    expect(await member.chat.composer.inputValue()).toBe('');
+    expect(storedTexts()).toContain('留着');
+    expect(storedMessages().length).toBe(stored + 1);
+  });
+
+  it('favourites: a tile sends its picture without an upload; two removed in the collected page stay removed', async () => {
+    const { addresses } = (await (await fetch(journey.standIn.url + '__test/media/pictures')).json()) as { addresses: string[] };
+    const owner = await userAt('owner');
+    const context = await journey.newContext();
+    contexts.push(context);
+    const page = await journey.open(context);
+    const chat = groupChat(page);
+    await chat.logIn('member');
+    const user = journey.standIn.ctx.db.prepare("SELECT _id FROM users WHERE username = 'member'").get() as { _id: string };
+    const key = 'appCache_' + user._id + '_collectEmoticon';
+    const planted = [{ id: 0 }, ...addresses.map((image, index) => ({ id: index + 1, image }))];
+    await page.evaluate((entry) => localStorage.setItem(entry.key, entry.value), { key, value: JSON.stringify(planted) });
+    await page.reload();
+    await chat.open();
+
+    const uploads = await uploadsSoFar();
+    await chat.emojiButton.click();
+    await chat.favouritesTab.click();
+    // Tiles on screen are marked seen, stored, and show their pictures.
+    await page.waitForFunction(
+      (name) => (JSON.parse(localStorage.getItem(name) ?? '[]') as { id: number; isViewable?: boolean }[]).filter((item) => item.id !== 0).every((item) => item.isViewable === true),
+      key,
+    );
+    await chat.favourite(3).locator('img').waitFor();
+    await snapshot(page, 'groupchat-favourites');
+    await chat.favourite(1).click();
+    const sent = owner.chat.rowsWith('image');
+    await sent.waitFor();
+    expect(await uploadsSoFar()).toBe(uploads);
+    expect(storedMessages().find((message) => message.msgType === 'image')?.image?.path).toBe(addresses[0]);
+
+    await chat.addFavourite.click();
+    await page.getByTestId('chat.collected').waitFor();
+    await page.getByTestId('navBar.right').getByText('整理').click();
+    await page.getByTestId('chat.emoticons.check.1').click();
+    await page.getByTestId('chat.emoticons.check.2').click();
+    await page.getByTestId('chat.collected.delete').getByText('删除(2)').waitFor();
+    await page.getByTestId('chat.collected.delete').click();
+    await feedback.alertButton(page, '确认').click();
+    await snapshot(page, 'groupchat-collected');
+    await page.getByTestId('chat.emoticons.favourite.1').waitFor({ state: 'detached' });
+    const kept = await page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '[]') as { id: number }[], key);
+    expect(kept.map((item) => item.id)).toEqual([0, 3]);
   });
 });

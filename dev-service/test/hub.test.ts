@@ -282,6 +282,8 @@ describe('the chat hub', () => {
     expect(message).toMatchObject({ msgId, msgType: fields.msgType, ...content });
     expect(message).not.toHaveProperty('text');
     expect(stored(msgId)[0]).toEqual(message);
+    // The played mark of a voice clip belongs to each listener: a sender's true would hide the others' unplayed dot.
+    if (fields.msgType === 'voice') expect(message).not.toHaveProperty('flags');
   });
 
   it.each([

@@ -12,16 +12,33 @@ export const groupChat = (page: Page) => ({
   root: page.getByTestId('groupChat.page'),
   list: page.getByTestId('chat.list'),
   rows: page.locator('[data-testid^="chat.row."]'),
-  composer: page.getByTestId('chat.composer'),
-  sendButton: page.getByTestId('chat.send'),
+  composer: page.getByTestId('chat.toolbar.composer'),
+  sendButton: page.getByTestId('chat.toolbar.send'),
   muteAll: page.getByTestId('groupChat.muteAll'),
   back: page.getByTestId('stack.top').getByTestId('nav.back'),
   /** The row of the message whose bubble shows the text. */
   message: (text: string): Locator =>
-    page.locator('[data-testid^="chat.row."]').filter({ has: page.getByTestId('chat.bubble').getByText(text, { exact: true }) }),
-  notices: page.getByTestId('chat.notice'),
-  notice: (label: string): Locator => page.getByTestId('chat.notice').getByText(label, { exact: true }),
+    page.locator('[data-testid^="chat.row."]').filter({ has: page.getByTestId('chat.bubble.content').getByText(text, { exact: true }) }),
+  notices: page.getByTestId('chat.bubble.notice'),
+  notice: (label: string): Locator => page.getByTestId('chat.bubble.notice').getByText(label, { exact: true }),
   menuEntry: (title: string): Locator => page.getByTestId('chat.menu.' + title),
+  /** Rows whose bubble holds a content of the kind (testID under chat.bubble). */
+  rowsWith: (content: string): Locator => page.locator('[data-testid^="chat.row."]').filter({ has: page.getByTestId('chat.bubble.' + content) }),
+  voiceButton: page.getByTestId('chat.toolbar.voice'),
+  keyboardButton: page.getByTestId('chat.toolbar.keyboard'),
+  recordPad: page.getByTestId('chat.toolbar.recordPad'),
+  recordingNotice: page.getByTestId('chat.recordingNotice.text'),
+  emojiButton: page.getByTestId('chat.toolbar.emoji'),
+  plusButton: page.getByTestId('chat.toolbar.plus'),
+  emoji: (name: string): Locator => page.getByTestId('chat.emoticons.emoji.' + name),
+  panelSend: page.getByTestId('chat.emoticons.send'),
+  favouritesTab: page.getByTestId('chat.emoticons.tab.favourites'),
+  favourite: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id),
+  addFavourite: page.getByTestId('chat.emoticons.add'),
+  action: (key: 'camera' | 'album'): Locator => page.getByTestId('chat.actions.' + key),
+  album: page.getByTestId('chat.album'),
+  albumPicture: page.getByTestId('chat.album.picture'),
+  sheetItem: (title: string): Locator => page.getByTestId('actionSheet.item.' + title),
 
   async logIn(username: string) {
     await loginPage(page).logIn(username, 'norvane123');
@@ -44,13 +61,35 @@ export const groupChat = (page: Page) => ({
   },
   /** Holds the bubble of the message for the menu's 2 s. */
   async hold(text: string) {
-    const bubble = this.message(text).getByTestId('chat.bubble');
+    const bubble = this.message(text).getByTestId('chat.bubble.content');
     const box = await bubble.boundingBox();
     if (!box) throw new Error('the bubble of "' + text + '" is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(2200);
     await page.mouse.up();
+  },
+  /** Holds the press-to-talk pad for `ms`, sliding `slideUp` pixels up before letting go. */
+  async talk(ms: number, slideUp = 0, whileHeld?: () => Promise<void>) {
+    const box = await this.recordPad.boundingBox();
+    if (!box) throw new Error('the record pad is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    if (slideUp > 0) await page.mouse.move(x, y - slideUp, { steps: 5 });
+    await whileHeld?.();
+    await page.mouse.up();
+  },
+  /** Picks a file in the album picker (the web's file chooser). */
+  async pickFromAlbum(file: { name: string; mimeType: string; buffer: Buffer }) {
+    const panels = await page.getByTestId('chat.toolbar.panels').boundingBox();
+    if (!panels || panels.height < 200 || (await this.emojiButton.textContent()) !== '☺') await this.plusButton.click();
+    await this.action('album').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await this.action('album').click();
+    await (await chooser).setFiles(file);
   },
   /** Scrolls the flipped list towards its older end. */
   async scrollToOldest() {

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { e2eDistDir } from '../../dev-service/src/cli/appEnv';
 import { startStandIn, type StandIn } from '../../dev-service/src/server';
-import { launchBrowser } from './browser';
+import { FAKE_MEDIA_ARGS, launchBrowser } from './browser';
 
 export interface Journey {
   standIn: StandIn;
@@ -20,7 +20,12 @@ export interface Journey {
 
 const artifacts = path.join(__dirname, '..', 'artifacts');
 
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** Launch Chromium with its fake microphone (voice journeys). */
+  fakeMedia?: boolean;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const standIn = await startStandIn({
     host: '127.0.0.1',
     port: 0,
@@ -28,7 +33,7 @@ export async function startJourney(): Promise<Journey> {
     testMode: true,
     webDir: e2eDistDir,
   });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options.fakeMedia ? FAKE_MEDIA_ARGS : []);
   const control = async (route: string, body: unknown = {}) => {
     const response = await fetch(standIn.url + '__test/' + route, {
       method: 'POST',

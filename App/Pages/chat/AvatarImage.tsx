@@ -4,7 +4,7 @@ import { Text } from '../../Platform/text';
 
 import { config } from '../../Common/config';
 import { initialsOf } from './messageRows';
-import CachedImageView from './placeholders/CachedImageView';
+import CachedImageView from './media/CachedImageView';
 
 export interface AvatarUser {
   username?: string;

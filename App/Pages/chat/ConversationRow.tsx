@@ -8,7 +8,7 @@ import { config } from '../../Common/config';
 import type { ChatMessage } from '../../Common/types';
 import { showTime } from './chatTime';
 import { previewOf } from './groupChatLogic';
-import CachedImageView from './placeholders/CachedImageView';
+import CachedImageView from './media/CachedImageView';
 
 /** A conversation of the chat tab. */
 export interface ConversationItem extends Partial<ChatMessage> {

@@ -11,7 +11,7 @@ import { alert } from '../../Platform/alert';
 import { backKey } from '../../Platform/backKey';
 import { browser } from '../../Platform/browser';
 import { Settings } from '../../Common/settings';
-import CachedImageView from './placeholders/CachedImageView';
+import CachedImageView from './media/CachedImageView';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
 import MainTabsPage from '../main/MainTabsPage';
@@ -336,10 +336,7 @@ describe('taps on messages', () => {
     const [given, images] = open.mock.calls[0];
     expect(given).toBe(view);
     expect(images).toHaveLength(1);
-    expect((images as { props: { source: unknown; style: unknown } }[])[0].props).toMatchObject({
-      source: { uri: 'http://host/UploadFiles/p.jpg' },
-      style: { width: 100, height: 100 },
-    });
+    expect(images?.[0]).toMatchObject({ source: { uri: 'http://host/UploadFiles/p.jpg' }, width: 100, height: 100 });
   });
 
   it('a location opens the web map in the browser; a text opens nothing', async () => {
@@ -375,6 +372,6 @@ describe('closing', () => {
   it('a long press on an avatar starts a mention', async () => {
     const { page } = await openPage(member, [text('a', 1)]);
     act(() => page.onAvatarLongPress(page.state.messages[0]));
-    expect(screen.getByTestId('chat.composer').props.value).toBe('@member2 ');
+    expect(screen.getByTestId('chat.toolbar.composer').props.value).toBe('@member2 ');
   });
 });

@@ -52,10 +52,11 @@ import {
 import LoadMoreFooter from './LoadMoreFooter';
 import MessageListView from './MessageListView';
 import MessageMenu, { type MenuEntry } from './MessageMenu';
-import CachedImageView from './placeholders/CachedImageView';
-import { EmoticonPanel } from './placeholders/emoticons';
-import InputToolbar, { MIN_INPUT_TOOLBAR_HEIGHT } from './placeholders/InputToolbar';
-import type { Rect } from './placeholders/MessageBubble';
+import type { Bounds } from './bubble/MessageBubble';
+import { withAddTile, type CollectedEmoticon } from './emoticons/collected';
+import EmoticonPanel from './emoticons/EmoticonPanel';
+import CachedImageView from './media/CachedImageView';
+import InputToolbar, { MIN_INPUT_TOOLBAR_HEIGHT } from './toolbar/InputToolbar';
 
 interface Props {
   item: ConversationItem;
@@ -72,10 +73,10 @@ interface State {
   messagesContainerHeight: number;
   showMenuBar: boolean;
   isAbout: boolean;
-  collectList: Record<string, unknown>[];
+  collectList: CollectedEmoticon[];
   title: string;
   avatar: string | undefined;
-  menu: { anchor: Rect; align: 'start' | 'end'; entries: MenuEntry[] } | null;
+  menu: { anchor: Bounds; align: 'start' | 'end'; entries: MenuEntry[] } | null;
 }
 
 export const MUTE_QUERY_DELAY_MS = 30;
@@ -134,7 +135,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.mounted = true;
     imessage.onReceiveMsg(this.onReceive);
     this.later(MUTE_QUERY_DELAY_MS, () => void this.GetIsJinyan());
-    void config.getCollectEmoticon<Record<string, unknown>>().then((list) => {
+    void config.getCollectEmoticon<CollectedEmoticon>().then((list) => {
       if (this.mounted && list.length > 0) this.updateCollectList(list);
     });
     const show: EmitterSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShow);
@@ -224,9 +225,8 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   formatData = formatData;
 
-  updateCollectList = (given: Record<string, unknown> | Record<string, unknown>[]): void => {
-    const list = [...(Array.isArray(given) ? given : [given])];
-    if (list.length === 0 || list[0].id !== 0) list.unshift({ id: 0 });
+  updateCollectList = (given: CollectedEmoticon | CollectedEmoticon[]): void => {
+    const list = withAddTile([...(Array.isArray(given) ? given : [given])]);
     this.setState({ collectList: list });
     void config.setCollectEmoticon(list);
   };
@@ -350,7 +350,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.setMute(!muted);
   };
 
-  onMessageLongPress = (anchor: Rect, message: ChatMessage): void => {
+  onMessageLongPress = (anchor: Bounds, message: ChatMessage): void => {
     const user = config.user;
     const own = message.fromUser?._id !== undefined && message.fromUser?._id === user._id;
     const entries = menuEntries(message, user).map((entry) => ({ title: entry.title, onPress: () => this.menuAction(entry.action, message) }));

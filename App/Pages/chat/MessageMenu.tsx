@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
-import type { Rect } from './placeholders/MessageBubble';
+import type { Bounds } from './bubble/MessageBubble';
 
 export interface MenuEntry {
   title: string;
@@ -10,7 +10,7 @@ export interface MenuEntry {
 }
 
 export interface MessageMenuProps {
-  anchor: Rect;
+  anchor: Bounds;
   /** End-aligned (own messages) or start-aligned with the rectangle. */
   align: 'start' | 'end';
   entries: MenuEntry[];

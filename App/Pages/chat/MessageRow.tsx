@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { ChatMessage, UserRecord } from '../../Common/types';
 import AvatarCell from './AvatarCell';
 import { drawnText, isSameDay, isSameUser, type RowPosition, type RowRecord } from './messageRows';
-import MessageBubble, { type Rect } from './placeholders/MessageBubble';
+import MessageBubble, { type Bounds } from './bubble/MessageBubble';
 import TimeSeparator from './TimeSeparator';
 
 /** The page's handlers, handed on to every row unchanged. */
 export interface RowHandlers {
-  onMessageLongPress?: (bounds: Rect, message: ChatMessage) => void;
+  onMessageLongPress?: (bounds: Bounds, message: ChatMessage) => void;
   onMessagePress?: (view: unknown, message: ChatMessage) => void;
   onSend?: (message: ChatMessage) => void;
   onAvatarLongPress?: (message: ChatMessage) => void;

@@ -83,7 +83,8 @@ describe('MessageBubble', () => {
 
   it('shows the spinner while an own message is being sent, and no mark once delivered', () => {
     bubble(message({ fromUser: { _id: 'u-me' }, status: 'send' }), 'right');
-    expect(screen.getByTestId('chat.bubble.sending')).toBeTruthy();
+    // The list footer's small spinner, 5 from the box and nothing above or below.
+    expect(StyleSheet.flatten(screen.getByTestId('chat.bubble.sending').props.style)).toMatchObject({ marginTop: 0, marginBottom: 0, marginRight: 5 });
     screen.unmount();
     bubble(message({ fromUser: { _id: 'u-me' }, status: 'sucess' }), 'right');
     expect(screen.queryByTestId('chat.bubble.sending')).toBeNull();

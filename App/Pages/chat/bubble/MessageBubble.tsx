@@ -1,15 +1,19 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../Common/AppTheme';
+import { ChatStatus } from '../../../Common/chatStatus';
 import { config } from '../../../Common/config';
 import type { ChatMessage, UserRecord } from '../../../Common/types';
 import { alert } from '../../../Platform/alert';
 import { Text } from '../../../Platform/text';
+import LoadMoreFooter from '../LoadMoreFooter';
 import MessageImageView from '../media/MessageImageView';
 import VoicePlayer, { type Bounds } from '../media/VoicePlayer';
 import MessageTextView from './MessageTextView';
 import { getTest } from './noticeLabel';
+
+export type { Bounds };
 
 type Side = 'left' | 'right';
 type PerSide<T> = { left?: T; right?: T };
@@ -60,19 +64,15 @@ export default class MessageBubble extends Component<MessageBubbleProps> {
     const message = this.props.currentMessage;
     const own = this.isOwn();
     const gap = side === 'right' ? { marginRight: 3 } : { marginLeft: 3 };
-    if (own && message.status === 'failed') {
+    if (own && message.status === ChatStatus.failed) {
       return (
         <Pressable onPress={() => this.resend(message)} style={[styles.sendError, gap]} testID="chat.bubble.failed">
           <Text style={styles.sendErrorMark}>!</Text>
         </Pressable>
       );
     }
-    if (own && message.status === 'send') {
-      return (
-        <View style={side === 'right' ? { marginRight: 5 } : { marginLeft: 5 }} testID="chat.bubble.sending">
-          <ActivityIndicator size="small" color="#999" />
-        </View>
-      );
+    if (own && message.status === ChatStatus.sending) {
+      return <LoadMoreFooter showSimple style={[styles.sending, side === 'right' ? { marginRight: 5 } : { marginLeft: 5 }]} testID="chat.bubble.sending" />;
     }
     if (message.msgType !== 'voice') return null;
     const label = (
@@ -185,6 +185,8 @@ const styles = StyleSheet.create({
   leftBox: { backgroundColor: 'white', borderWidth: StyleSheet.hairlineWidth, borderColor: AppTheme.borderColor, justifyContent: 'center' },
   rightBox: { backgroundColor: AppTheme.themeColor, justifyContent: 'flex-start' },
   name: { color: AppTheme.detailTextColor, fontSize: 12, marginBottom: 5 },
+  // The footer's grey box would hide its own grey spinner beside a bubble.
+  sending: { marginTop: 0, marginBottom: 0, backgroundColor: 'transparent' },
   sendError: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#e64340', alignItems: 'center', justifyContent: 'center' },
   sendErrorMark: { color: 'white', fontSize: 14, fontWeight: 'bold', lineHeight: 18 },
   voiceMarks: { alignSelf: 'stretch', justifyContent: 'space-between' },

@@ -120,6 +120,15 @@ export default class EmoticonPanel extends Component<EmoticonPanelProps, State> 
     });
   };
 
+  private favourites: FlatList<CollectedEmoticon> | null = null;
+
+  // The web lays the tiles out before the grid itself, so the grid's first look
+  // at what is on screen finds no room and nothing is reported until a scroll:
+  // it looks again once it knows its size.
+  private onFavouritesLayout = () => {
+    this.favourites?.recordInteraction();
+  };
+
   private onViewable = ({ changed }: { viewableItems: ViewToken[]; changed: ViewToken[] }) => {
     if (changed.length === 0) return;
     this.props.updateCollectList(withViewable(this.state.collectList, changed as any));
@@ -139,6 +148,10 @@ export default class EmoticonPanel extends Component<EmoticonPanelProps, State> 
         {favourites ? (
           <FlatList
             key="favourites"
+            ref={(list: FlatList<CollectedEmoticon> | null) => {
+              this.favourites = list;
+            }}
+            onLayout={this.onFavouritesLayout}
             data={this.state.collectList}
             numColumns={4}
             keyExtractor={(item, index) => String(item.id) + '_' + index}

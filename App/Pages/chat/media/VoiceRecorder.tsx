@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View, type GestureResponderEvent, type Layout
 
 import { AppTheme } from '../../../Common/AppTheme';
 import { Toaster } from '../../../Common/Toaster';
+import { noPressDefault } from '../../../Common/webPress';
 import { audio } from '../../../Platform/audio';
 import { Text } from '../../../Platform/text';
 import { RecordingNotice } from './RecordingNotice';
@@ -187,6 +188,7 @@ export default class VoiceRecorder extends Component<VoiceRecorderProps, State> 
         onLayout={this.onLayout}
         style={[styles.pad, { backgroundColor: this.state.opacity }]}
         testID="chat.toolbar.recordPad"
+        {...noPressDefault}
         {...this.responder.panHandlers}
       >
         <Text style={styles.label}>{this.state.text}</Text>

@@ -13,6 +13,7 @@ import {
 
 import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize } from '../../../Common/ScreenScaler';
+import { noPressDefault } from '../../../Common/webPress';
 import { Text, TextInput, type TextInputHandle } from '../../../Platform/text';
 import type { CollectedEmoticon } from '../emoticons/collected';
 import EmoticonPanel, { EMOTICONS_HEIGHT, type EmoticonChoice } from '../emoticons/EmoticonPanel';
@@ -297,10 +298,13 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
           <Pressable style={styles.button} onPress={this.handleEmojiOpen} testID="chat.toolbar.emoji">
             <Text style={styles.icon}>{isEmoji ? '⌨' : '☺'}</Text>
           </Pressable>
+          {/* The composer keeps the focus: losing it would swap "发送" for the plus under the pointer. */}
           {showSend ? (
-            <Pressable style={styles.button} onPress={this.handleSend} testID="chat.toolbar.send">
-              <Text style={styles.sendText}>发送</Text>
-            </Pressable>
+            <View {...noPressDefault}>
+              <Pressable style={styles.button} onPress={this.handleSend} testID="chat.toolbar.send">
+                <Text style={styles.sendText}>发送</Text>
+              </Pressable>
+            </View>
           ) : (
             <Pressable style={styles.button} onPress={this.onActionsPress} testID="chat.toolbar.plus">
               <Text style={styles.icon}>⊕</Text>
@@ -308,7 +312,10 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
           )}
         </View>
         <View style={styles.line} />
-        {/* Both panels stay mounted: opening one only changes heights and flags. */}
+        {/* Both panels stay mounted: opening one only changes heights and flags. The
+            toolbar takes only its open panel's room: a closed panel below the window
+            would make the page scrollable on the web. */}
+        <View style={{ height: this.state.actionBarHeight, overflow: 'hidden' }} testID="chat.toolbar.panels">
         <View style={[styles.emojiRow, { height: isEmoji ? EMOTICONS_HEIGHT : 0 }]}>
           <View style={{ height: EMOTICONS_HEIGHT }}>
             <EmoticonPanel
@@ -331,6 +338,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
         >
           <ChatActionsPanel onSend={this.props.onSend} />
         </Animated.View>
+        </View>
       </View>
     );
   }

@@ -184,7 +184,8 @@ function stamp(ctx: ServiceContext, user: LiveUser, message: Record_): ChatMessa
     name: user.AppName,
     unreadMsg: 1,
     status: ChatStatus.delivered,
-    flags: true,
+    // On a voice message `flags` is each listener's own played mark: it is never sent round.
+    ...(msgType === 'voice' ? {} : { flags: true }),
     ...content,
   };
 }
