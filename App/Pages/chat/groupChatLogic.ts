@@ -76,6 +76,12 @@ function targetOf(message: ChatMessage): string {
   return typeof target === 'string' ? target : '';
 }
 
+/** The message a "19" notice took out, if the message is one that was delivered. */
+export function deletionTarget(message: ChatMessage): string {
+  if (message?.msgType !== 'notification' || message.text !== AdminCode.deleted || message.status === ChatStatus.failed) return '';
+  return targetOf(message);
+}
+
 /**
  * One merge of the page: the given records are completed in place (the send
  * pipeline hands the same record to the hub afterwards), admin codes apply,

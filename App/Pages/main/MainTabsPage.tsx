@@ -15,6 +15,7 @@ import PlanCentrePage from '../plan/PlanCentrePage';
 import TrendPage from '../plan/TrendPage';
 import ToolsPage from '../tools/ToolsPage';
 import AccountLogin from './AccountLogin';
+import { storeArrivals } from '../chat/storeArrivals';
 import { catchUpGroupMessages } from './catchUp';
 import HomePage from './HomePage';
 import TabBar, { type TabItem } from './TabBar';
@@ -162,7 +163,7 @@ export default class MainTabsPage extends Component<object, State> {
     if (envelope?.code !== 0 || !envelope.data) return;
     // After a log-out the hub still delivers; nobody's store takes the message.
     if (!hasUser()) return;
-    void config.saveConversation(Array.isArray(envelope.data) ? envelope.data : [envelope.data]);
+    void storeArrivals(Array.isArray(envelope.data) ? envelope.data : [envelope.data]);
   };
 
   private takeUser(record: UserRecord) {

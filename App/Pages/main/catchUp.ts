@@ -1,6 +1,6 @@
-import { config } from '../../Common/config';
 import { service } from '../../Common/service';
 import type { ChatMessage } from '../../Common/types';
+import { storeArrivals } from '../chat/storeArrivals';
 
 /**
  * Fetches the group's messages (from `since` when given), saves a non-empty
@@ -9,6 +9,6 @@ import type { ChatMessage } from '../../Common/types';
 export function catchUpGroupMessages(since: number | null, onCaughtUp: (count: number) => void): void {
   void service.GetMessage(since, (messages: ChatMessage[]) => {
     if (!Array.isArray(messages) || messages.length === 0) return;
-    void config.saveConversation(messages).then(() => onCaughtUp(messages.length));
+    void storeArrivals(messages).then(() => onCaughtUp(messages.length));
   });
 }
