@@ -21,14 +21,6 @@ async function outsideAnswered(context: BrowserContext) {
   );
 }
 
-async function loggedIn(context: BrowserContext): Promise<Page> {
-  const page = await journey.open(context);
-  await loginPage(page).logIn('member', 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  return page;
-}
-
 const storedLaunchImage = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('FirstImage') ?? 'null') as { Image: string; Action: string | null } | null);
 
@@ -36,7 +28,7 @@ describe('the home tab', () => {
   it('shows the count after the login, and the pictures from the next start on', async () => {
     const context = await journey.newContext();
     await outsideAnswered(context);
-    const page = await loggedIn(context);
+    const page = await journey.loggedIn(context);
     const home = homePage(page);
 
     // The tab was built before the login: notices and advert came, the pictures wait for the next start.
@@ -84,7 +76,7 @@ describe('the home tab', () => {
 
   it('opens an official notice in the web page, which fills and hides its progress line', async () => {
     const context = await journey.newContext();
-    const page = await loggedIn(context);
+    const page = await journey.loggedIn(context);
     const web = webPage(page);
     await journey.control('fault', { path: 'NoticeInfo/NoticeInfo', kind: 'delay', delayMs: 1500 });
 
@@ -123,7 +115,7 @@ describe('the home tab', () => {
 
   it('lowers the unread-notice count once an opened notice page closes', async () => {
     const context = await journey.newContext();
-    const page = await loggedIn(context);
+    const page = await journey.loggedIn(context);
     const home = homePage(page);
     await page.waitForFunction(() => document.querySelector('[data-testid="home.noticeButton.badge"]')?.textContent === '3');
     // The notice page is slow, as on a phone line: it marks the notice read after the tap.
@@ -145,7 +137,7 @@ describe('the home tab', () => {
   it('follows links inside a kept page, refuses other schemes and hands outside hosts to the browser', async () => {
     const context = await journey.newContext();
     await outsideAnswered(context);
-    const page = await loggedIn(context);
+    const page = await journey.loggedIn(context);
     const web = webPage(page);
 
     await homePage(page).advert.click();
@@ -229,7 +221,7 @@ describe('the home tab', () => {
 
   it('shows the error row when a page of the app’s own service fails to load', async () => {
     const context = await journey.newContext();
-    const page = await loggedIn(context);
+    const page = await journey.loggedIn(context);
     const web = webPage(page);
     await context.route('**/NoticeInfo/NoticeInfo**', (route) => route.abort('connectionrefused'));
 

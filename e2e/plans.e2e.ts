@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { REFUSAL_TEXT } from '../dev-service/src/zip';
 import { feedback, stack } from './pages/app';
@@ -14,15 +14,6 @@ beforeAll(async () => {
 });
 afterAll(() => journey.close());
 beforeEach(() => journey.control('reset'));
-
-async function loggedIn(context: BrowserContext): Promise<Page> {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url.replace(/\/$/, '') });
-  const page = await journey.open(context);
-  await loginPage(page).logIn('member', 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  return page;
-}
 
 async function openPlans(page: Page) {
   await tabsPage(page).tab('plan').click();
@@ -52,7 +43,7 @@ async function waitFor(check: () => Promise<boolean>, timeout = 20000) {
 
 describe('the plan centre', () => {
   it('counts down to cqssc’s draw, waits three ticks, shows the new issue and reloads the featured list', async () => {
-    const page = await loggedIn(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     await journey.control('draws/next', { code: 'cqssc', seconds: 6 });
     const before = await clock('cqssc');
     const plans = await openPlans(page);
@@ -79,7 +70,7 @@ describe('the plan centre', () => {
   });
 
   it('picks 幸运飞艇 in the picker: four sections without K3 or PL3, a three-digit label, requests for xyft', async () => {
-    const page = await loggedIn(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     const plans = await openPlans(page);
     await plans.more.click();
     await plans.picker.root.waitFor();
@@ -98,7 +89,7 @@ describe('the plan centre', () => {
 
   it('pages the publishers, copies a plan’s list and follows him into 收藏, where 取消 takes him out', async () => {
     await journey.control('plans/pin', { userId: '125', code: 'cqssc', record: { Text: '老张的计划', ErText: '12 34 56', SanText: '123 456' } });
-    const page = await loggedIn(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     const plans = await openPlans(page);
     await plans.tab(1).click();
     const list = plans.publishers();
@@ -127,7 +118,7 @@ describe('the plan centre', () => {
   it('shows a featured plan of xyft and copies its list without separators; 收   藏 keeps the dialog open', async () => {
     const record = { Text: '幸运飞艇精选', ErText: '', SanText: '01 02 03,04 05 06' };
     for (let n = 101; n <= 125; n += 1) await journey.control('plans/pin', { userId: String(n), code: 'xyft', record });
-    const page = await loggedIn(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     const plans = await openPlans(page);
     await plans.kind('xyft').click();
     await plans.featured.rows.first().waitFor();
@@ -145,7 +136,7 @@ describe('the plan centre', () => {
   });
 
   it('ranks the formulas, copies the plan with its footer, re-ranks on a draw and empties the grid on the next notice', async () => {
-    const page = await loggedIn(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     await journey.control('draws/next', { code: 'cqssc', seconds: 20 });
     const plans = await openPlans(page);
     await plans.tab(2).click();
@@ -171,7 +162,7 @@ describe('the plan centre', () => {
   });
 
   it('shows the refusal of a rotated token and opens the login page; a 500 of the draw service shows 数据库连接错误 until it recovers', async () => {
-    const page = await loggedIn(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     await journey.control('fault', { path: '/Service/GetCqSSC', kind: 'status500' });
     const plans = await openPlans(page);
     await page.getByText('数据库连接错误').waitFor();

@@ -1,8 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { LHH_NUMBERS } from '../App/Pages/plan/publish/playWays';
-import { feedback, stack } from './pages/app';
-import { loginPage } from './pages/login';
+import { feedback } from './pages/app';
 import { publishPage } from './pages/publish';
 import { tabsPage } from './pages/tabs';
 import { snapshot, startJourney, type Journey } from './support/harness';
@@ -14,15 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => journey.close());
 beforeEach(() => journey.control('reset'));
-
-async function loggedIn(context: BrowserContext, account: string): Promise<Page> {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url.replace(/\/$/, '') });
-  const page = await journey.open(context);
-  await loginPage(page).logIn(account, 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  return page;
-}
 
 /** Opens plan publishing from the chat tab as the `jh` administrator; the countdown has its draw. */
 async function openPublish(page: Page) {
@@ -46,13 +36,13 @@ const lockFree = (page: Page) => page.waitForTimeout(650);
 
 describe('plan publishing', () => {
   it('is refused to a member and opened for the jh administrator, without kinds drawn every minute', async () => {
-    const member = await loggedIn(await journey.newContext(), 'member');
+    const member = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     await tabsPage(member).tab('chat').click();
     await member.getByTestId('chat.publish').click();
     await feedback.alertText(member).filter({ hasText: '您无权操作！' }).waitFor();
     expect(await member.getByTestId('publish.page').count()).toBe(0);
 
-    const admin = await loggedIn(await journey.newContext(), 'admin');
+    const admin = await journey.loggedIn(await journey.newContext(), 'admin', { clipboard: true });
     const publish = await openPublish(admin);
     expect(await publish.kind('cqssc').isVisible()).toBe(true);
     expect(await publish.kind('txffc').count()).toBe(0);
@@ -60,7 +50,7 @@ describe('plan publishing', () => {
   });
 
   it('publishes 定位胆 tokens in press order with the cycle capped, and shows and copies the plan', async () => {
-    const page = await loggedIn(await journey.newContext(), 'admin');
+    const page = await journey.loggedIn(await journey.newContext(), 'admin', { clipboard: true });
     const publish = await openPublish(page);
     await publish.number('w', '1').click();
     await publish.number('w', '7').click();
@@ -85,7 +75,7 @@ describe('plan publishing', () => {
   });
 
   it('keeps 龙虎和 to two, asks for a position and sends the fixed lists in order', async () => {
-    const page = await loggedIn(await journey.newContext(), 'admin');
+    const page = await journey.loggedIn(await journey.newContext(), 'admin', { clipboard: true });
     const publish = await openPublish(page);
     await publish.way('7').click();
     await publish.lhh('龙').click();
@@ -108,7 +98,7 @@ describe('plan publishing', () => {
   });
 
   it('pastes a 二星 list and refuses to submit while the draw is under way', async () => {
-    const page = await loggedIn(await journey.newContext(), 'admin');
+    const page = await journey.loggedIn(await journey.newContext(), 'admin', { clipboard: true });
     const publish = await openPublish(page);
     await publish.way('1').click();
     await page.evaluate(() => navigator.clipboard.writeText('12,34 56.12'));
@@ -127,7 +117,7 @@ describe('plan publishing', () => {
   });
 
   it('edits a template, shows it in the next details, and resets the plan', async () => {
-    const page = await loggedIn(await journey.newContext(), 'admin');
+    const page = await journey.loggedIn(await journey.newContext(), 'admin', { clipboard: true });
     const publish = await openPublish(page);
     await publish.way('4').click();
     await page.evaluate(() => navigator.clipboard.writeText('12345'));

@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { feedback, stack } from './pages/app';
-import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
 import { filterPage, toolsPage, type ToolEntry } from './pages/tools';
 import { snapshot, startJourney, type Journey } from './support/harness';
@@ -14,11 +13,7 @@ beforeAll(async () => {
   journey = await startJourney();
   await journey.control('reset');
   context = await journey.newContext();
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
-  page = await journey.open(context);
-  await loginPage(page).logIn('member', 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
+  page = await journey.loggedIn(context, 'member', { clipboard: true });
   await tabsPage(page).tab('tools').click();
   await toolsPage(page).root.waitFor();
 });

@@ -1,7 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { feedback, stack } from './pages/app';
-import { loginPage } from './pages/login';
+import { feedback } from './pages/app';
 import { tabsPage } from './pages/tabs';
 import { trendPage } from './pages/trend';
 import { snapshot, startJourney, type Journey } from './support/harness';
@@ -13,14 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => journey.close());
 beforeEach(() => journey.control('reset'));
-
-async function loggedIn(context: BrowserContext): Promise<Page> {
-  const page = await journey.open(context);
-  await loginPage(page).logIn('member', 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  return page;
-}
 
 /** Counts the loads of the statistics frame from now on. */
 const countLoads = (page: Page) =>
@@ -34,7 +25,7 @@ const loads = (page: Page) => page.evaluate(() => (window as unknown as { trendL
 
 describe('the trend tab', () => {
   it('shows 龙虎走势 in a sandboxed frame, reloads once for two quick 查询, and reads the 11选5 size split', async () => {
-    const page = await loggedIn(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext());
     await tabsPage(page).tab('trend').click();
     const trend = trendPage(page);
     await trend.root.waitFor();

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../support/harness';
 import { stack } from './app';
-import { loginPage } from './login';
 import { tabsPage } from './tabs';
 import { toolsPage } from './tools';
 
@@ -14,13 +13,7 @@ const ENTRY_KEY = { 黄金分割: 'hjfg', 交集拼接: 'jjbj', 号码取反: 'q
 
 /** A member logged in, in a fresh profile whose clipboard the page may read and write. */
 export async function loggedInWithClipboard(journey: Journey): Promise<Page> {
-  const context = await journey.newContext();
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
-  const page = await journey.open(context);
-  await loginPage(page).logIn('member', 'norvane123');
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  return page;
+  return journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
 }
 
 /** Opens a tool from the 工具 tab: the family's segment first, then the entry. */

@@ -4,7 +4,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { e2eDistDir } from '../../dev-service/src/cli/appEnv';
 import { startStandIn, type StandIn } from '../../dev-service/src/server';
+import { stack } from '../pages/app';
+import { loginPage } from '../pages/login';
 import { FAKE_MEDIA_ARGS, launchBrowser } from './browser';
+
+const DEMO_PASSWORD = 'norvane123';
 
 export interface Journey {
   standIn: StandIn;
@@ -15,6 +19,11 @@ export interface Journey {
   newContext(): Promise<BrowserContext>;
   /** Opens the app in a page of the context. */
   open(context: BrowserContext): Promise<Page>;
+  /**
+   * Opens the app in the context and logs `account` in through the login page,
+   * back on the tabs; `clipboard` lets the page read and write the clipboard.
+   */
+  loggedIn(context: BrowserContext, account?: string, options?: { clipboard?: boolean }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -42,15 +51,24 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     });
     return response.json();
   };
+  const open = async (context: BrowserContext) => {
+    const page = await context.newPage();
+    await page.goto(standIn.url);
+    return page;
+  };
   return {
     standIn,
     browser,
     control,
     newContext: () =>
       browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' }),
-    async open(context) {
-      const page = await context.newPage();
-      await page.goto(standIn.url);
+    open,
+    async loggedIn(context, account = 'member', { clipboard = false } = {}) {
+      if (clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url.replace(/\/$/, '') });
+      const page = await open(context);
+      await loginPage(page).logIn(account, DEMO_PASSWORD);
+      await page.getByText('登录成功').waitFor();
+      await stack.settled(page, 1);
       return page;
     },
     async close() {
