@@ -1,3 +1,4 @@
+import { SSC_PROFILE } from './filter/profiles';
 import { parseFourStarUniverse } from './lists/betUniverse';
 
 // The ssc 四星 universe of the complement tool: one value for the whole app,
@@ -13,11 +14,7 @@ export const fourStarUniverse = {
 
 /** The filter service's request for every 四星 bet: `wafa` 4 and every other field empty, no user. */
 export function fourStarRequestFields(): [string, string | number][] {
-  const empty = [
-    'damType', 'damHaom', 'heZhiPc', 'heWeiPc', 'yierPc', 'diweiPc', 'daxiaoPc', 'kudaPc', 'joPc', 'tebiePc',
-    'token', 'userID', 'danmJC', 'ermhJC', 'ziHe', 'ac', 'tongSha', 'ermhHaom', 'ermhType',
-  ];
-  return [['wafa', 4], ...empty.map((name): [string, string] => [name, ''])];
+  return SSC_PROFILE.fields.map((name): [string, string | number] => [name, name === 'wafa' ? 4 : '']);
 }
 
 const FOUR_DIGITS = /^\d{4}$/;

@@ -9,7 +9,7 @@ import CheckBox from '../../../Common/CheckBox';
 import { config } from '../../../Common/config';
 import { postText } from '../../../Common/http';
 import { navigate } from '../../../Common/navigate';
-import { separatorForm, SEPARATOR_MODES, type SeparatorMode } from '../../../Common/numberLists/separatorForms';
+import { isSeparatorMode, separatorForm, type SeparatorMode } from '../../../Common/numberLists/separatorForms';
 import PlainTextInput from '../../../Common/PlainTextInput';
 import PopupDialog, { type DialogButtonItem } from '../../../Common/PopupDialog';
 import RadioGroup, { RadioChoice } from '../../../Common/RadioGroup';
@@ -224,7 +224,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
 
   /** A separator form of the whole answer, shown and copied; the count stays. */
   CheckSplit = (value: string): void => {
-    const mode = (SEPARATOR_MODES.find((choice) => choice.value === value)?.value ?? '0') as SeparatorMode;
+    const mode: SeparatorMode = isSeparatorMode(value) ? value : '0';
     const form = separatorForm(this.state.tozhuHaoma1, mode);
     this.setState({ SplitId: mode, tozhuHaoma: form });
     this.dialog.current?.setContent(form);

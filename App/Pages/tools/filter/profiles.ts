@@ -160,17 +160,41 @@ const section = (key: string, title: string, ...rows: FilterRow[]): FilterSectio
 const DIGITS = tenLabels(false);
 const pairs = (places: number) => (places * (places - 1)) / 2;
 
+// Sections that every family builds alike from its level.
+const sumTailSection = () => section('heWeiZhi', '和尾值排除', labelRow('heWeiZhi', 'heWeiZhiHaoma', DIGITS, 'circle'));
+const bigSmallSection = (level: StarLevel) =>
+  section('daxiao', '大小排除', labelRow('daxiao' + (level + 1), 'daXiaoHaoma', bigSmallLabels(level)));
+const mod3Section = (level: StarLevel) => section('Yier', '012排除', labelRow('Yier' + (level + 1), 'YierHoma', mod3Labels(level)));
+const oddEvenSection = (level: StarLevel) =>
+  section('JiOu', '奇偶排除', labelRow('JiOu' + (level + 1), 'jiOuHaoma', oddEvenLabels(level)));
+const primeSection = (level: StarLevel) => section('ZhiHe', '质合排除', labelRow('ZhiHe', 'ZhiHe', primeCompositeLabels(level)));
+
+/** The digit families' 定位 rows share their captions and columns. */
+const DIGIT_PLACES = {
+  w: ['万：', 'wanWei'],
+  q: ['千：', 'qianWei'],
+  b: ['百：', 'baiWei'],
+  s: ['十：', 'shiWei'],
+  g: ['个：', 'geWei'],
+} as const;
+const digitPosition = (key: keyof typeof DIGIT_PLACES, from: StarLevel): PositionRow => ({
+  key,
+  caption: DIGIT_PLACES[key][0],
+  column: DIGIT_PLACES[key][1],
+  from,
+});
+
 export const SSC_PROFILE: FilterProfile = {
   family: 'ssc',
   numbers: DIGITS,
   levelOf: fourLevels,
   firstBig: FIFTH,
   positions: [
-    { key: 'w', caption: '万：', column: 'wanWei', from: 3 },
-    { key: 'q', caption: '千：', column: 'qianWei', from: 2 },
-    { key: 'b', caption: '百：', column: 'baiWei', from: 1 },
-    { key: 's', caption: '十：', column: 'shiWei', from: 0 },
-    { key: 'g', caption: '个：', column: 'geWei', from: 0 },
+    digitPosition('w', 3),
+    digitPosition('q', 2),
+    digitPosition('b', 1),
+    digitPosition('s', 0),
+    digitPosition('g', 0),
   ],
   path: '/Service/SuoShui',
   fields: SSC_FIELDS,
@@ -182,7 +206,7 @@ export const SSC_PROFILE: FilterProfile = {
     const all: (FilterSection | null)[] = [
       bankerSection(DIGITS, level, { name: 'danmJC', label: '胆码计重', key: 'DMJCcd0' }),
       section('kuadu', '跨度排除', labelRow('kuadu', 'kuaduHoma', DIGITS, 'circle')),
-      level >= 1 ? section('heWeiZhi', '和尾值排除', labelRow('heWeiZhi', 'heWeiZhiHaoma', DIGITS, 'circle')) : null,
+      level >= 1 ? sumTailSection() : null,
       level >= 1 ? section('TongSha', '通杀排除', labelRow('TongSha', 'TongSha', DIGITS, 'circle')) : null,
       level <= 1
         ? section('hezhi', '和值排除', labelRow('hezhi' + (level + 1), 'heZhiHaoma', numberRange(0, level === 0 ? 19 : 28)))
@@ -190,11 +214,11 @@ export const SSC_PROFILE: FilterProfile = {
           ? section('hezhi', '和值排除', { kind: 'sumInput', key: 'HeZhi' })
           : null,
       section('dingwei', '定位排除', ...positionRows(SSC_PROFILE, level)),
-      section('daxiao', '大小排除', labelRow('daxiao' + (level + 1), 'daXiaoHaoma', bigSmallLabels(level))),
-      level <= 1 ? section('Yier', '012排除', labelRow('Yier' + (level + 1), 'YierHoma', mod3Labels(level))) : null,
+      bigSmallSection(level),
+      level <= 1 ? mod3Section(level) : null,
       level === 1 || level === 2 ? section('AC', 'AC值', labelRow('AC', 'AC', numberRange(1, pairs(level + 2)))) : null,
-      level >= 1 ? section('JiOu', '奇偶排除', labelRow('JiOu' + (level + 1), 'jiOuHaoma', oddEvenLabels(level))) : null,
-      level >= 1 ? section('ZhiHe', '质合排除', labelRow('ZhiHe', 'ZhiHe', primeCompositeLabels(level))) : null,
+      level >= 1 ? oddEvenSection(level) : null,
+      level >= 1 ? primeSection(level) : null,
       level >= 1 ? section('Tebie', '特别排除', labelRow(level === 3 ? 'Tebie2' : 'Tebie1', 'teBieHaoma', SSC_SPECIAL_LABELS[level])) : null,
       level >= 1
         ? {
@@ -239,15 +263,15 @@ export const PK10_PROFILE: FilterProfile = {
     const all: (FilterSection | null)[] = [
       bankerSection(PK10_NUMBERS, level),
       section('kuadu', '跨度排除', labelRow('kuadu', 'kuaduHoma', pk10Spans(level), 'circle')),
-      section('heWeiZhi', '和尾值排除', labelRow('heWeiZhi', 'heWeiZhiHaoma', DIGITS, 'circle')),
+      sumTailSection(),
       level <= 1
         ? section('hezhi', '和值排除', labelRow('hezhi' + (level + 1), 'heZhiHaoma', level === 0 ? numberRange(3, 17) : numberRange(6, 22)))
         : null,
       section('dingwei', '定位排除', ...positionRows(PK10_PROFILE, level)),
-      section('daxiao', '大小排除', labelRow('daxiao' + (level + 1), 'daXiaoHaoma', bigSmallLabels(level))),
-      level <= 1 ? section('Yier', '012排除', labelRow('Yier' + (level + 1), 'YierHoma', mod3Labels(level))) : null,
-      section('JiOu', '奇偶排除', labelRow('JiOu' + (level + 1), 'jiOuHaoma', oddEvenLabels(level))),
-      section('ZhiHe', '质合排除', labelRow('ZhiHe', 'ZhiHe', primeCompositeLabels(level))),
+      bigSmallSection(level),
+      level <= 1 ? mod3Section(level) : null,
+      oddEvenSection(level),
+      primeSection(level),
       section('Tebie', '特别排除', labelRow(PK10_SPECIAL_KEYS[level], 'teBieHaoma', PK10_SPECIAL_LABELS[level])),
     ];
     return all.filter((entry): entry is FilterSection => entry !== null);
@@ -267,9 +291,9 @@ export const ELEVEN_FIVE_PROFILE: FilterProfile = {
   // 06-11 大 (index 5 on), or 07-11 大.
   firstBig: (threshold) => (threshold === '1' ? 6 : 5),
   positions: [
-    { key: 'w', caption: '万：', column: 'wanWei', from: 0 },
-    { key: 'q', caption: '千：', column: 'qianWei', from: 0 },
-    { key: 'b', caption: '百：', column: 'baiWei', from: 1 },
+    digitPosition('w', 0),
+    digitPosition('q', 0),
+    digitPosition('b', 1),
   ],
   path: '/Service/SD11x5SuoShui',
   fields: ELEVEN_FIVE_FIELDS,
@@ -285,18 +309,16 @@ export const ELEVEN_FIVE_PROFILE: FilterProfile = {
     const all: (FilterSection | null)[] = [
       bankerSection(ELEVEN_NUMBERS, level),
       section('kuadu', '跨度排除', labelRow('kuadu', 'kuaduHoma', numberRange(places - 1, 12 - places), 'circle')),
-      level === 3 ? section('heWeiZhi', '和尾值排除', labelRow('heWeiZhi', 'heWeiZhiHaoma', DIGITS, 'circle')) : null,
+      level === 3 ? sumTailSection() : null,
       section('hezhi', '和值排除', labelRow('hezhi' + places, 'heZhiHaoma', numberRange(lowestSum, 11 * places - places * places + 1))),
-      patterned ? section('Yier', '012排除', labelRow('Yier' + (level + 1), 'YierHoma', mod3Labels(level))) : null,
+      patterned ? mod3Section(level) : null,
       level >= 1
         ? section('tongSha', '通杀排除', { ...labelRow('tongSha', 'tongShaHaoma', ELEVEN_NUMBERS, 'circle'), bulk: 'header' })
         : null,
       patterned ? section('dingwei', '定位排除', ...positionRows(ELEVEN_FIVE_PROFILE, level)) : null,
-      patterned
-        ? { ...section('daxiao', '大小排除', labelRow('daxiao' + (level + 1), 'daXiaoHaoma', bigSmallLabels(level))), threshold: true }
-        : null,
-      patterned ? section('JiOu', '奇偶排除', labelRow('JiOu' + (level + 1), 'jiOuHaoma', oddEvenLabels(level))) : null,
-      patterned ? section('ZhiHe', '质合排除', labelRow('ZhiHe', 'ZhiHe', primeCompositeLabels(level))) : null,
+      patterned ? { ...bigSmallSection(level), threshold: true } : null,
+      patterned ? oddEvenSection(level) : null,
+      patterned ? primeSection(level) : null,
       patterned ? section('Tebie', '特别排除', labelRow('Tebie' + level, 'teBieHaoma', PK10_SPECIAL_LABELS[level])) : null,
     ];
     return all.filter((entry): entry is FilterSection => entry !== null);
