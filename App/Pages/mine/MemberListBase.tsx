@@ -2,13 +2,15 @@ import { Component, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from '../../Platform/text';
 
+import type { FormFields } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
+import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
-import { requestMembers } from './adminRequests';
+import { postAdmin, requestMembers } from './adminRequests';
 import { rowColour, searchMembers, unselectShown, type MemberRecord } from './members';
 
 export interface MemberListState {
@@ -22,13 +24,15 @@ export interface MemberListState {
 export const EMPTY_LIST: MemberListState = { UserDatas: [], rows: [], loaded: false, checkIDS: '' };
 
 /**
- * Loading and searching shared by the member list and the rights page. Only
+ * Loading, searching and changing members shared by the member list and the rights page. Only
  * the latest load counts: an earlier answer arriving late would bring back a
  * member who was deleted meanwhile.
  */
 export abstract class MemberListBase<P, S extends MemberListState> extends Component<P, S> {
   /** The plain toast of a failed or undecodable load. */
   protected abstract readonly loadFailedText: string;
+  /** The plain toast of a deletion that did not reach the service. */
+  protected abstract readonly deleteFailedText: string;
   protected abstract readonly idPrefix: string;
   protected closed = false;
   private loadNumber = 0;
@@ -75,6 +79,25 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
     const members = answer.data.members;
     if (members.length === 0) return;
     this.setState({ ...this.loadedState(members), UserDatas: members, rows: members, loaded: true } as S);
+  };
+
+  /** Posts a change; on success `done` and an empty selection are set and the list loads again. */
+  protected async changeMembers(path: string, fields: FormFields, failedText: string, done: Partial<S> = {}): Promise<void> {
+    const answer = await postAdmin(path, fields);
+    if (this.closed) return;
+    if (answer.kind === 'failed') toast.plain(failedText);
+    else if (!answer.data.state) Toaster.fail(String(answer.data.msg ?? ''));
+    else {
+      this.setState({ ...done, checkIDS: '' } as S);
+      void this.UpdateUser();
+    }
+  }
+
+  /** Deletes the selected members. */
+  DeleteUser = async (): Promise<void> => {
+    const { checkIDS } = this.state;
+    if (!hasUser() || checkIDS === '') return;
+    await this.changeMembers('Service/DeleteUsers', [['userids', checkIDS]], this.deleteFailedText);
   };
 
   updateSearch = (text: string): void => {

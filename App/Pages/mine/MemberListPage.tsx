@@ -9,10 +9,9 @@ import { hasUser } from '../../Common/session';
 import { Settings } from '../../Common/settings';
 import { Toaster } from '../../Common/Toaster';
 import { alert } from '../../Platform/alert';
-import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import AddUserPage from './AddUserPage';
-import { postAdmin } from './adminRequests';
+import { postWithSpinner } from './adminRequests';
 import CentrePop from './CentrePop';
 import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
 import type { MemberRecord } from './members';
@@ -34,6 +33,7 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
   static navigatorStyle = { title: '成员管理' };
 
   protected readonly loadFailedText = '网络错误MM！';
+  protected readonly deleteFailedText = '网络错误MM！';
   protected readonly idPrefix = 'members';
 
   override state: State = {
@@ -65,15 +65,14 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
       navigate.push(AccountLogin);
       return;
     }
-    Toaster.modalLoading();
-    const answer = await postAdmin('Service/ModifyPwd', [
-      ['modifyID', id],
-      ['newpwd', Settings.resetPassword],
-    ]);
-    Toaster.modalLoadingHide();
-    if (answer.kind === 'failed') Toaster.fail('重置失败');
-    else if (answer.data.state) Toaster.success('重置成功');
-    else Toaster.fail(String(answer.data.msg ?? ''));
+    await postWithSpinner(
+      'Service/ModifyPwd',
+      [
+        ['modifyID', id],
+        ['newpwd', Settings.resetPassword],
+      ],
+      { done: '重置成功', failed: '重置失败' },
+    );
   }
 
   Edit(member: MemberRecord) {
@@ -94,18 +93,16 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
       Toaster.message('用户应长度大于3位字符');
       return;
     }
-    const answer = await postAdmin('Service/ModifyUser', [
-      ['modifyId', EditUserID],
-      ['auth', ''],
-      ['userName', UserName],
-    ]);
-    if (this.closed) return;
-    if (answer.kind === 'failed') toast.plain('网络错误MDY！');
-    else if (!answer.data.state) Toaster.fail(String(answer.data.msg ?? ''));
-    else {
-      this.setState({ checkIDS: '', popOpen: false });
-      void this.UpdateUser();
-    }
+    await this.changeMembers(
+      'Service/ModifyUser',
+      [
+        ['modifyId', EditUserID],
+        ['auth', ''],
+        ['userName', UserName],
+      ],
+      '网络错误MDY！',
+      { popOpen: false },
+    );
   };
 
   delete(member: MemberRecord) {
@@ -113,19 +110,6 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
       this.setState({ checkIDS: '[' + member.UserID + ']' });
       alert.show('确定要删除当前用户么？', [{ text: '取消' }, { text: '确定', onPress: () => void this.DeleteUser() }], '');
     });
-  }
-
-  async DeleteUser() {
-    const { checkIDS } = this.state;
-    if (!hasUser() || checkIDS === '') return;
-    const answer = await postAdmin('Service/DeleteUsers', [['userids', checkIDS]]);
-    if (this.closed) return;
-    if (answer.kind === 'failed') toast.plain('网络错误MM！');
-    else if (!answer.data.state) Toaster.fail(String(answer.data.msg ?? ''));
-    else {
-      this.setState({ checkIDS: '' });
-      void this.UpdateUser();
-    }
   }
 
   private button(label: string, onPress: () => void, testID: string) {

@@ -7,10 +7,7 @@ import { hasMemberId, toggleCode, toggleMemberId } from '../../Common/codeSets';
 import { navigate } from '../../Common/navigate';
 import ProgressBar from '../../Common/ProgressBar';
 import { hasUser } from '../../Common/session';
-import { Toaster } from '../../Common/Toaster';
-import { toast } from '../../Platform/toast';
 import AddUserPage from './AddUserPage';
-import { postAdmin } from './adminRequests';
 import CentrePop from './CentrePop';
 import { RIGHT_BOXES, RightBoxes } from './formParts';
 import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
@@ -27,6 +24,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
   static navigatorStyle = { title: '成员管理' };
 
   protected readonly loadFailedText = '网络错误用户！';
+  protected readonly deleteFailedText = '网络错误Delete！';
   protected readonly idPrefix = 'rights';
 
   override state: State = {
@@ -54,16 +52,6 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
     this.setState((state) => ({ checkIDS: toggleMemberId(state.checkIDS, String(member.UserID)) }));
   }
 
-  DeleteUser = async () => {
-    const { checkIDS } = this.state;
-    if (!hasUser() || checkIDS === '') return;
-    const answer = await postAdmin('Service/DeleteUsers', [['userids', checkIDS]]);
-    if (this.closed) return;
-    if (answer.kind === 'failed') toast.plain('网络错误Delete！');
-    else if (!answer.data.state) Toaster.fail(String(answer.data.msg ?? ''));
-    else this.reloadUnselected();
-  };
-
   // The member's rights are taken at once, in the order the pop lists them;
   // the boxes follow the edited set.
   EditQx(member: MemberRecord) {
@@ -77,18 +65,16 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
   ModifyUser = async () => {
     if (!hasUser()) return;
     const { EditUserID, auth } = this.state;
-    const answer = await postAdmin('Service/ModifyUser', [
-      ['modifyId', EditUserID],
-      ['auth', auth],
-      ['userName', ''],
-    ]);
-    if (this.closed) return;
-    if (answer.kind === 'failed') toast.plain('网络错误ModifyU！');
-    else if (!answer.data.state) Toaster.fail(String(answer.data.msg ?? ''));
-    else {
-      this.setState({ popOpen: false });
-      this.reloadUnselected();
-    }
+    await this.changeMembers(
+      'Service/ModifyUser',
+      [
+        ['modifyId', EditUserID],
+        ['auth', auth],
+        ['userName', ''],
+      ],
+      '网络错误ModifyU！',
+      { popOpen: false },
+    );
   };
 
   protected renderRow(member: MemberRecord) {

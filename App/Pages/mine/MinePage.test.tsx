@@ -7,7 +7,7 @@ import type { UserRecord } from '../../Common/types';
 import AccountLogin from '../main/AccountLogin';
 import WebPage from '../main/WebPage';
 import AddUserPage from './AddUserPage';
-import { settle, adminPagesHarness } from './adminPages.test-support';
+import { settle, adminPagesHarness, logIn as logInAs } from './adminPages.test-support';
 import ChangePasswordPage from './ChangePasswordPage';
 import { GroupLotteryKindsPage, GroupNoticePage } from './GroupPages';
 import MemberListPage from './MemberListPage';
@@ -33,9 +33,7 @@ const { container } = harness;
 const pushed = () => container.pushRoute.mock.calls.map(([route]) => route.page);
 const alertSpy = () => harness.alertSpy;
 
-async function logIn(username: string, change: Partial<UserRecord> = {}) {
-  config.setUser({ ...(await harness.standIn.login(username)), ...change });
-}
+const logIn = (username: string, change?: Partial<UserRecord>) => logInAs(harness.standIn, username, change);
 
 const tap = async (key: string) => {
   fireEvent.press(screen.getByTestId('mine.tile.' + key));

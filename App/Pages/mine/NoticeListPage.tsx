@@ -1,11 +1,11 @@
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../Platform/text';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';
 import { postJson } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
+import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { hasUser } from '../../Common/session';
 import { OFFICIAL_APP_ID, type NoticeItem, type ServiceAnswer } from '../../Common/types';
 import { toast } from '../../Platform/toast';
@@ -88,18 +88,13 @@ export default class NoticeListPage extends Component<Props, State> {
     const { DataList, selectedIndex } = this.state;
     return (
       <View style={styles.page} testID="notices.page">
-        <View style={styles.segment}>
-          {TABS.map((label, index) => (
-            <Pressable
-              key={label}
-              style={[styles.segmentButton, index === selectedIndex ? styles.segmentChosen : null]}
-              onPress={() => this.ChangeBPlayType(index)}
-              testID={'notices.tab.' + index}
-            >
-              <Text style={index === selectedIndex ? styles.chosenText : styles.segmentText}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SegmentedButtons
+          titles={TABS}
+          selectedIndex={selectedIndex}
+          onTap={this.ChangeBPlayType}
+          style={styles.segment}
+          testID="notices.tab"
+        />
         <ScrollView style={styles.list} testID="notices.list">
           {DataList.map((notice, index) =>
           underTab(notice, selectedIndex) ? (
@@ -120,16 +115,5 @@ export default class NoticeListPage extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   list: { flex: 1 },
-  segment: {
-    flexDirection: 'row',
-    margin: 10,
-    borderWidth: 1,
-    borderColor: AppTheme.themeColor,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  segmentButton: { flex: 1, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  segmentChosen: { backgroundColor: AppTheme.themeColor },
-  segmentText: { color: AppTheme.themeColor, fontSize: 14 },
-  chosenText: { color: '#fff', fontSize: 14 },
+  segment: { margin: 10, height: 32 },
 });

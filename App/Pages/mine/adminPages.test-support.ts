@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { fakePageContainer } from '../../../test-support/pageContainer';
 import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
+import type { UserRecord } from '../../Common/types';
 import { registerLoginPage } from '../../Common/loginPage';
 import { navigate, type PageContainer } from '../../Common/navigate';
 import { alert } from '../../Platform/alert';
@@ -51,9 +52,9 @@ export async function posted(standIn: TestStandIn, path: string): Promise<[strin
   return (await (await fetch(standIn.url + '__test/requests?path=' + path)).json()).forms;
 }
 
-/** Makes the account's login record the stored one. */
-export async function logIn(standIn: TestStandIn, username: string): Promise<void> {
-  config.setUser(await standIn.login(username));
+/** Makes the account's login record, with `change` over it, the stored one. */
+export async function logIn(standIn: TestStandIn, username: string, change: Partial<UserRecord> = {}): Promise<void> {
+  config.setUser({ ...(await standIn.login(username)), ...change });
 }
 
 /** Holds the answers of one path until the returned function is called. */

@@ -30,8 +30,8 @@ export async function requestMembers(): Promise<RequestResult<MemberAnswer>> {
 }
 
 /** Posts the caller's fields and then `more`; the answer must be a JSON record. */
-export async function postAdmin(path: string, more: FormFields): Promise<RequestResult<ServiceAnswer>> {
-  const answer = await postJson<ServiceAnswer>(url(path), () => [...callerFields(), ...more]);
+export async function postAdmin<T extends object = ServiceAnswer>(path: string, more: FormFields): Promise<RequestResult<T>> {
+  const answer = await postJson<T>(url(path), () => [...callerFields(), ...more]);
   if (answer.kind === 'ok' && (answer.data === null || typeof answer.data !== 'object')) {
     return { kind: 'failed', error: new Error('the answer is not a record') };
   }
@@ -48,9 +48,8 @@ export interface GroupRecord {
 
 /** The group record; a refusal (`state` false) or anything but a JSON record is a failed read. */
 export async function requestGroup(): Promise<RequestResult<GroupRecord>> {
-  const answer = await postJson<GroupRecord>(url('Service/GetAppbyID'), callerFields);
-  if (answer.kind === 'failed') return answer;
-  if (answer.data === null || typeof answer.data !== 'object' || Array.isArray(answer.data) || answer.data.state === false) {
+  const answer = await postAdmin<GroupRecord>('Service/GetAppbyID', []);
+  if (answer.kind === 'ok' && (Array.isArray(answer.data) || answer.data.state === false)) {
     return { kind: 'failed', error: new Error('no group record') };
   }
   return answer;
