@@ -1,9 +1,10 @@
 // Decoding steps of zipped answers, free of UI imports.
 
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
 const BASE64_VALUES = (() => {
   const table = new Int16Array(128).fill(-1);
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  for (let i = 0; i < alphabet.length; i += 1) table[alphabet.charCodeAt(i)] = i;
+  for (let i = 0; i < BASE64_ALPHABET.length; i += 1) table[BASE64_ALPHABET.charCodeAt(i)] = i;
   return table;
 })();
 
@@ -32,8 +33,6 @@ export function base64ToBytes(text: string): Uint8Array {
   }
   return at === out.length ? out : out.subarray(0, at);
 }
-
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Base64 with padding, standard alphabet. */
 export function bytesToBase64(bytes: Uint8Array): string {

@@ -1,4 +1,4 @@
-import { postText, type FieldSource, type RequestResult } from './http';
+import { asError, postText, type FieldSource, type RequestResult } from './http';
 import { NetUtils } from './NetUtils';
 
 // Zipped answers of the plan, formula and member services: a text holding
@@ -18,7 +18,7 @@ export function readGuarded<T>(text: string): GuardedResult<T> {
   try {
     return { kind: 'ok', data: JSON.parse(NetUtils.unzip(text)) as T };
   } catch (error) {
-    return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
+    return { kind: 'failed', error: asError(error) };
   }
 }
 

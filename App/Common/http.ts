@@ -52,7 +52,7 @@ export function failureText(error: Error): string {
   return '：请求出错';
 }
 
-function asError(error: unknown): Error {
+export function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 

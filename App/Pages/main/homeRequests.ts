@@ -29,21 +29,23 @@ export interface HomeImages {
   launch: LaunchImageRecord | null;
 }
 
+/** A decoded answer that is no list reads as an empty one. */
+function listOrEmpty<T>(answer: RequestResult<unknown>): RequestResult<T[]> {
+  if (answer.kind === 'failed') return answer;
+  return { kind: 'ok', data: Array.isArray(answer.data) ? (answer.data as T[]) : [] };
+}
+
 /**
  * The official notices: a zipped list; an answer that does not unzip or read
  * as JSON is a failure, and JSON that is no list reads as an empty one.
  */
 export async function fetchOfficialNotices(): Promise<RequestResult<OfficialNoticeItem[]>> {
-  const answer = await postDecoded<unknown>(config.ServerUrL + 'Service/GetGGURL', [], NetUtils.unzip);
-  if (answer.kind === 'failed') return answer;
-  return { kind: 'ok', data: Array.isArray(answer.data) ? (answer.data as OfficialNoticeItem[]) : [] };
+  return listOrEmpty(await postDecoded<unknown>(config.ServerUrL + 'Service/GetGGURL', [], NetUtils.unzip));
 }
 
 /** The advert list; an answer that is JSON but no list reads as an empty one. */
 export async function fetchAdvert(): Promise<RequestResult<AdvertItem[]>> {
-  const answer = await getJson<unknown>(config.ServerUrL + '/home/getadvert');
-  if (answer.kind === 'failed') return answer;
-  return { kind: 'ok', data: Array.isArray(answer.data) ? (answer.data as AdvertItem[]) : [] };
+  return listOrEmpty(await getJson<unknown>(config.ServerUrL + '/home/getadvert'));
 }
 
 /** Splits the picture answer into banners, shortcuts and the launch image, in answer order. */
