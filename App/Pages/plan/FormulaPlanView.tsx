@@ -74,7 +74,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   // Fields beside the state: loads and evaluations read them when they run.
   private codelist: DrawRecord[] = [];
   /** The ranking of the plan shown, kept so a new draw settles one row per formula. */
-  private ranker: { plan: FormulaPlanDefinition; ranking: FormulaRanking; lastExpect: string } | null = null;
+  private ranker: FormulaRanking | null = null;
   /** The kind whose draws `codelist` holds; none before the first load. */
   private codelistKind: number | null = null;
   private selectplan: FormulaPlanDefinition = EMPTY_PLAN;
@@ -221,13 +221,11 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
         // The kept ranking takes the draw only when it ranked exactly the draws before it.
         const before = this.codelist.at(-2)?.Expect;
         const kept = this.ranker;
-        if (newDraw && kept && kept.plan === plan && kept.lastExpect === before && newDraw === this.codelist.at(-1)) {
-          ranking = kept.ranking.appendDraw(newDraw, this.selectID, true);
-          kept.lastExpect = newDraw.Expect;
+        if (newDraw && kept && kept.definition === plan && kept.lastExpect === before && newDraw === this.codelist.at(-1)) {
+          ranking = kept.appendDraw(newDraw, this.selectID, true);
         } else {
-          const fresh = new FormulaRanking(plan, this.state.gsdata);
-          this.ranker = { plan, ranking: fresh, lastExpect: this.codelist.at(-1)?.Expect ?? '' };
-          ranking = fresh.rank(this.codelist, this.selectID);
+          this.ranker = new FormulaRanking(plan, this.state.gsdata);
+          ranking = this.ranker.rank(this.codelist, this.selectID);
         }
       } catch (error) {
         // A plan the engine cannot read leaves the view as it was, usable.

@@ -1,12 +1,11 @@
 import { fakePageContainer } from '../../../test-support/pageContainer';
+import { endPlanPage, startPlanPage } from '../../../test-support/planPages';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { SEED_KINDS } from '../../../dev-service/src/seed';
-import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
+import { json, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
-import { setALLCaizhong } from '../../Common/globals';
-import { navigate } from '../../Common/navigate';
 import type { LotteryKind, UserRecord } from '../../Common/types';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
@@ -34,16 +33,7 @@ async function show(user: UserRecord | null = member) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  setALLCaizhong(SEED_KINDS);
-  config.ServerUrL = 'http://127.0.0.1:9/';
-  config.ServerSusuiUrL = 'http://127.0.0.1:9/';
-  config.setUser({});
-  await config.setselectType(0);
-  jest.clearAllMocks();
-  jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
-  navigate.setContainer(container);
-  routes = routeFetch();
+  routes = await startPlanPage(container);
   routes.on('home/getadvert', () => json([]));
   routes.on('Service/GetGongsi', () => zipped([{ Id: 1, GongSi: '1Q', ShowName: '公式1' }]));
   routes.on('Service/GetCqSSC', () => json({ state: 1, nextTime: 600, expect: '20270101045', opencode: '1,2,3,4,5' }));
@@ -51,12 +41,7 @@ beforeEach(async () => {
   routes.on('Service/GetPlanUser', () => zipped([{ UserID: 'p101', PUName: '老王', Cou: 2 }]));
   routes.on('Service/GetPlans', () => zipped({ Text: 'x', ErText: '', SanText: '', HxText: '' }));
 });
-afterEach(() => {
-  routes.restore();
-  navigate.setContainer(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => endPlanPage(routes));
 
 describe('creation', () => {
   it('asks for the formula list without a token, marks each formula, shows the user’s kinds and reloads the featured view', async () => {

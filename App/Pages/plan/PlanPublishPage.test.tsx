@@ -1,12 +1,11 @@
 import { fakePageContainer } from '../../../test-support/pageContainer';
+import { endPlanPage, startPlanPage } from '../../../test-support/planPages';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { SEED_KINDS } from '../../../dev-service/src/seed';
-import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
+import { json, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
-import { setALLCaizhong } from '../../Common/globals';
-import { navigate } from '../../Common/navigate';
 import type { UserRecord } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import { clipboard } from '../../Platform/clipboard';
@@ -46,17 +45,8 @@ async function show(user: UserRecord | null = admin) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  setALLCaizhong(SEED_KINDS);
-  config.ServerUrL = 'http://127.0.0.1:9/';
-  config.ServerSusuiUrL = 'http://127.0.0.1:9/';
-  config.setUser({});
-  await config.setselectType(0);
-  jest.clearAllMocks();
-  jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
+  routes = await startPlanPage(container);
   jest.spyOn(alert, 'show').mockImplementation(() => undefined);
-  navigate.setContainer(container);
-  routes = routeFetch();
   routes.on('Service/GetCqSSC', () => json({ state: 1, nextTime: 600, expect: '20270101045', opencode: '1,2,3,4,5' }));
   routes.on('Service/GetTemplets', () => json({ state: true, msg: '', data: templates }));
   routes.on('Service/SavePerplan', () => json({ state: true, msg: '计划发布成功' }));
@@ -64,12 +54,7 @@ beforeEach(async () => {
   routes.on('Service/GetPlans', () => zipped({ Text: '计划正文', ErText: 'w1,w5' }));
   routes.on('Service/SaveTemplet', () => json({ state: true, msg: '保存成功' }));
 });
-afterEach(() => {
-  routes.restore();
-  navigate.setContainer(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => endPlanPage(routes));
 
 describe('opening', () => {
   it('hides kinds drawn more often than every 180 s and loads the templates 30 ms after mount', async () => {

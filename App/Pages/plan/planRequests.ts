@@ -47,13 +47,7 @@ export const userFields = (): FormFields => [
   ['token', userToken()],
 ];
 
-export const publisherListFields = (code: string, planType: string): FormFields => [
-  ['palyTypeCode', code],
-  ['planType', planType],
-  ['appID', appID()],
-  ['userID', userID()],
-  ['token', userToken()],
-];
+export const publisherListFields = (code: string, planType: string): FormFields => [['palyTypeCode', code], ['planType', planType], ...userFields()];
 
 export const planTextFields = (code: string, planUserID: string, isP: string): FormFields => [
   ['userID', userID()],
@@ -66,24 +60,11 @@ export const planTextFields = (code: string, planUserID: string, isP: string): F
 
 /** Follow and unfollow; the featured view adds the pick as `plantype`. */
 export function followFields(code: string, planUserID: string, plantype?: string): FormFields {
-  const fields: [string, string][] = [
-    ['palyTypeCode', code],
-    ['planUserID', planUserID],
-    ['appID', appID()],
-    ['userID', userID()],
-    ['token', userToken()],
-  ];
-  if (plantype !== undefined) fields.push(['plantype', plantype]);
-  return fields;
+  const fields: FormFields = [['palyTypeCode', code], ['planUserID', planUserID], ...userFields()];
+  return plantype === undefined ? fields : [...fields, ['plantype', plantype]];
 }
 
-export const featuredFields = (code: string, type: string): FormFields => [
-  ['playType', code],
-  ['type', type],
-  ['appID', appID()],
-  ['userID', userID()],
-  ['token', userToken()],
-];
+export const featuredFields = (code: string, type: string): FormFields => [['playType', code], ['type', type], ...userFields()];
 
 export const fetchPublishers = (path: 'Service/GetPlanUser' | 'Service/GetShoucangs', code: string, planType: string) =>
   postGuarded<PublisherRecord[]>(config.ServerUrL + path, () => publisherListFields(code, planType));

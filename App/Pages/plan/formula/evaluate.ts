@@ -3,12 +3,13 @@ import { PredictionContext } from './context';
 import { isDirectType, typeRule, type TypeRule } from './playWays';
 import { predictorFor, type Predictor } from './predictors';
 import { numberOf } from './text';
-import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, PositionCodeEntry } from './types';
+import type { DrawRecord, FormulaPlanDefinition, PlanRow, PositionCodeEntry } from './types';
 import { drawnOf, type Drawn } from './units';
 
 export const OPEN_ROW = '等待开奖';
 export const KEPT_ROWS = 30;
-export const PAGE_SIZE = 12;
+// The grid pages are the plan pager's.
+export { PAGE_SIZE, pageOf as gridPage } from '../pager';
 
 /** `YanZheng` over the run indexes of the trial rows. */
 export function alignment(runIndexes: readonly number[], Circle: number): number {
@@ -277,7 +278,3 @@ export function rateOf(rows: readonly PlanRow[]): string {
   return rate(rows.filter((row) => row.ZGValue === 1).length, rows.length);
 }
 
-/** The grid page at `page` (from 1) of a ranking. */
-export function gridPage(ranking: readonly FormulaRecord[], page: number): FormulaRecord[] {
-  return ranking.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-}

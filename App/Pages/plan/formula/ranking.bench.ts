@@ -6,6 +6,7 @@ import { getkjcode } from './draws';
 import { FormulaRanking, RefreshPlan } from './ranking';
 import { FivePlaceMasks, ThreePlaceMasks } from './lists';
 import { oracleGetkjcode, oracleRefreshPlan } from '../../../../test-support/formula/oracle';
+import { median } from '../../../../bench/timing';
 import { handleItem } from './planText';
 import { FAMILIES, ONE_STAR_TYPES, OTHER_TYPES, OTHER_WAYS, definition, expects, formulas, int, kindOf, openCode, orderOf, seeded } from '../../../../test-support/formula/testData';
 import type { DrawRecord, FormulaPlanDefinition, FormulaRecord } from './types';
@@ -61,18 +62,6 @@ function engine({ definition: def, formulas: list, draws }: Plan): void {
 
 function oracle({ definition: def, formulas: list, oracleDraws }: Plan): void {
   oracleRefreshPlan(def, list, oracleDraws, '');
-}
-
-function median(runs: number, action: () => void): number {
-  action();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    action();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
 }
 
 /** A new draw after the first ranking, as the view takes it: appended, the oldest dropped, the formula shown kept. */

@@ -5,7 +5,8 @@
 // row per formula, and walking the kept outcomes again gives the rows and the
 // last-30 rate exactly as a run over the whole list would.
 import * as evaluate from './evaluate';
-import { Evaluation, PAGE_SIZE, gridPage, rate, settleable, settlingEntry, type Settled } from './evaluate';
+import { firstPage, pageCountOf, pageOf as gridPage, PAGE_SIZE } from '../pager';
+import { Evaluation, rate, settleable, settlingEntry, type Settled } from './evaluate';
 import type { Predictor } from './predictors';
 import { numberOf } from './text';
 import type { DrawRecord, FormulaPlanDefinition, FormulaRecord, PlanRow, Ranking } from './types';
@@ -143,7 +144,7 @@ export class FormulaRanking {
   private offset = 0;
 
   constructor(
-    private readonly definition: FormulaPlanDefinition,
+    readonly definition: FormulaPlanDefinition,
     private readonly formulas: FormulaRecord[],
   ) {
     this.circle = numberOf(definition.Circle);
@@ -210,6 +211,11 @@ export class FormulaRanking {
       if (this.evaluation && this.evaluation.length > 2 * draws.length + 64) this.evaluation = null;
     }
     return this.ranked(selectID);
+  }
+
+  /** The issue of the newest draw ranked, "" before any. */
+  get lastExpect(): string {
+    return this.draws.at(-1)?.Expect ?? '';
   }
 
   private lacks(draw: DrawRecord): boolean {
@@ -343,20 +349,11 @@ export class FormulaRanking {
 /** The page of the formula shown before, in a ranking. */
 function pageOf(ranking: FormulaRecord[], selectID: number | string): Ranking {
   const n = ranking.length;
-  const pageCount = Math.ceil(n / PAGE_SIZE);
+  const pageCount = pageCountOf(n);
   const wanted = selectID === '' ? NaN : Number(selectID);
   const found = ranking.findIndex((formula) => formula.ShowNum === wanted);
   if (found < 0) {
-    return {
-      ranking,
-      page: 1,
-      pageCount,
-      grid: gridPage(ranking, 1),
-      shown: ranking[0] ?? null,
-      cell: n > 0 ? 0 : -1,
-      UpCheck: true,
-      DownCheck: n <= PAGE_SIZE,
-    };
+    return { ranking, pageCount, grid: gridPage(ranking, 1), shown: ranking[0] ?? null, cell: n > 0 ? 0 : -1, ...firstPage(n) };
   }
   const page = Math.ceil((found + 1) / PAGE_SIZE);
   return {

@@ -2,14 +2,12 @@
 // position groups and the fixed 龙虎和 lists. Shared with the stand-in, which
 // checks submissions against the same tables.
 
-/** The families of plan publishing: any kind outside ssc and PK10 gets the 11选5 play ways. */
-export type PublishFamily = 'ssc' | 'PK10' | '11x5';
+import { familyOfTy, type ToolFamily } from '../../../Common/numberLists/families';
 
-export function publishFamilyOf(ty: string | undefined): PublishFamily {
-  if (ty === 'ssc') return 'ssc';
-  if (ty === 'PK10') return 'PK10';
-  return '11x5';
-}
+/** The families of plan publishing: any kind outside ssc and PK10 gets the 11选5 play ways. */
+export type PublishFamily = ToolFamily;
+
+export const publishFamilyOf = (ty: string | undefined): PublishFamily => familyOfTy(ty ?? '');
 
 export type EntryKind = 'rows' | 'guan' | 'text' | 'lhh';
 export type PositionGroup = 'pairs' | 'triples' | 'fours' | null;
