@@ -2,9 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
-import { alert } from '../Platform/alert';
-import { clipboard } from '../Platform/clipboard';
-import { toast } from '../Platform/toast';
+import { alertFailure, copyWithToast } from './copyText';
 import { CommonStyles, ComponentStyles } from './StyleTables';
 
 export interface DialogButtonItem {
@@ -89,14 +87,8 @@ export default class PopupDialog extends Component<PopupDialogProps, State> {
     this.setState({ thidOperstr1: text });
   }
 
-  private async copy(text: string): Promise<void> {
-    try {
-      await clipboard.setText(text);
-    } catch (error) {
-      alert.show(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    toast.plain('复制成功');
+  private copy(text: string): Promise<void> {
+    return copyWithToast(text, alertFailure);
   }
 
   private onMask = (): void => {

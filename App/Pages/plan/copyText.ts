@@ -1,4 +1,4 @@
-import { clipboard } from '../../Platform/clipboard';
+import { copyWithToast } from '../../Common/copyText';
 import { toast } from '../../Platform/toast';
 
 /**
@@ -11,12 +11,7 @@ export async function copyText(text: string | null | undefined, whenEmpty?: stri
     toast.plain(whenEmpty);
     return;
   }
-  try {
-    await clipboard.setText(text ?? '');
-  } catch {
-    return;
-  }
-  toast.plain('复制成功');
+  await copyWithToast(text ?? '');
 }
 
 /** Copies a number list, or says there is none. */
