@@ -68,7 +68,6 @@ interface Props {
 interface State {
   messages: ChatMessage[];
   canLoadMore: boolean;
-  isLoadingEarlier: boolean;
   isInitialized: boolean;
   messagesContainerHeight: number;
   showMenuBar: boolean;
@@ -118,7 +117,6 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.state = {
       messages: this.messages,
       canLoadMore: true,
-      isLoadingEarlier: false,
       isInitialized: false,
       messagesContainerHeight: 0,
       showMenuBar: false,
@@ -174,6 +172,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   // The list and the mute live here as well as in the state: merges and
   // presses that follow one another before a redraw read what the last one left.
+  // The loading mark is read only here, so it is no part of the state.
   private messages: ChatMessage[];
   private isAbout = false;
   private isLoadingEarlier = false;
@@ -223,8 +222,6 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.list.current?.scrollTo(0, animated);
   };
 
-  formatData = formatData;
-
   updateCollectList = (given: CollectedEmoticon | CollectedEmoticon[]): void => {
     const list = withAddTile([...(Array.isArray(given) ? given : [given])]);
     this.setState({ collectList: list });
@@ -242,21 +239,16 @@ export default class GroupChatPage extends BasePage<Props, State> {
   onLoadMoreAsync = (): void => {
     if (!this.canLoadMore) return;
     this.isLoadingEarlier = true;
-    this.setState({ isLoadingEarlier: true });
     this.later(config.loadingTime, () => {
       const { before, exclude } = olderPageOptions(this.messages);
       void config.getConversationPage(this.toId, { limit: config.pageSize, before, exclude }).then(({ messages, total }) => {
         if (!this.mounted) return;
-        if (total === 0) {
-          this.isLoadingEarlier = false;
-          this.setState({ isLoadingEarlier: false });
-          return;
-        }
-        this.total = total;
         this.isLoadingEarlier = false;
+        if (total === 0) return;
+        this.total = total;
         this.setMessages([...this.messages, ...openingMessages(messages)]);
         this.canLoadMore = messages.length >= config.pageSize;
-        this.setState({ canLoadMore: this.canLoadMore, isLoadingEarlier: false });
+        this.setState({ canLoadMore: this.canLoadMore });
       });
     });
   };

@@ -76,9 +76,14 @@ function targetOf(message: ChatMessage): string {
   return typeof target === 'string' ? target : '';
 }
 
+/** A notice that failed to send carries no command. */
+function isCommand(message: ChatMessage): boolean {
+  return message?.msgType === 'notification' && message.status !== ChatStatus.failed;
+}
+
 /** The message a "19" notice took out, if the message is one that was delivered. */
 export function deletionTarget(message: ChatMessage): string {
-  if (message?.msgType !== 'notification' || message.text !== AdminCode.deleted || message.status === ChatStatus.failed) return '';
+  if (!isCommand(message) || message.text !== AdminCode.deleted) return '';
   return targetOf(message);
 }
 
@@ -106,8 +111,7 @@ export function mergeMessages(current: readonly ChatMessage[], given: ChatMessag
     if (!message.toId) message.toId = ctx.toId;
     if (ctx.chatType === 1) message.toUserId = message.toId;
     else message.gid = message.toId;
-    // A notice that failed to send carries no command.
-    if (message.msgType === 'notification' && message.status !== ChatStatus.failed) {
+    if (isCommand(message)) {
       if (message.text === AdminCode.muteAll) result.muted = true;
       else if (message.text === AdminCode.unmuteAll) result.muted = false;
       else if (message.text === AdminCode.deleted && !owner) {
@@ -172,8 +176,8 @@ export function isLocalFile<T extends MediaRecord | undefined>(media: T): T {
 /** The notice record of a command: the last sent body with the code and the target. */
 export function commandRecord(sendData: Partial<ChatMessage>, code: string, target?: string): Record<string, unknown> {
   // A previous command's own record is left out, so records do not nest ever deeper.
-  const { notification: _previous, previousMessage: _p, nextMessage: _n, isOutgoing: _o, ...copy } = sendData;
-  const record: Record<string, unknown> = { ...copy, text: code };
+  const { notification: _previous, ...copy } = sendData;
+  const record: Record<string, unknown> = { ...withoutListFields(copy as ChatMessage), text: code };
   if (target !== undefined) record.name = target;
   return record;
 }

@@ -31,6 +31,15 @@ export interface MessageTextViewProps {
 export default class MessageTextView extends Component<MessageTextViewProps> {
   static defaultProps = { position: 'left' };
 
+  // The last text's pieces: a redraw of the same text does not parse it again.
+  private shown: { text: string; host: string; pieces: TextPiece[] } | null = null;
+
+  private piecesOf(text: string): TextPiece[] {
+    const host = Settings.chatImageHost;
+    if (this.shown?.text !== text || this.shown.host !== host) this.shown = { text, host, pieces: this.UpdateImage(text) };
+    return this.shown.pieces;
+  }
+
   /** The pieces of the text shown, after the colon codes became emoji. */
   UpdateImage(text: string): TextPiece[] {
     return cutPieces(parse(text ?? ''), Settings.chatImageHost);
@@ -89,7 +98,7 @@ export default class MessageTextView extends Component<MessageTextViewProps> {
 
   override render() {
     const side: Side = this.props.position === 'right' ? 'right' : 'left';
-    const pieces = this.UpdateImage(String(this.props.currentMessage?.text ?? ''));
+    const pieces = this.piecesOf(String(this.props.currentMessage?.text ?? ''));
     return (
       <View style={this.props.containerStyle?.[side]}>
         {pieces.map((piece, index) => {

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../Common/AppTheme';
+import { NavigationBar, NavLinkButton } from '../../../Common/BasePage';
 import { config } from '../../../Common/config';
 import { navigate } from '../../../Common/navigate';
 import { alert } from '../../../Platform/alert';
@@ -9,7 +10,6 @@ import { Text } from '../../../Platform/text';
 import { withoutChecked, type CollectedEmoticon } from './collected';
 import { CollectedTile } from './CollectedTile';
 import { rowsFor } from './EmoticonPanel';
-import NavBar from './NavBar';
 
 export interface CollectedEmoticonsPageProps {
   collectList?: CollectedEmoticon[];
@@ -21,7 +21,6 @@ export interface CollectedEmoticonsPageProps {
 interface State {
   isEdit: boolean;
   list: CollectedEmoticon[];
-  rightTitle: string;
   checkedList: number[];
   isCheckAll: boolean;
 }
@@ -30,13 +29,12 @@ interface State {
 export default class CollectedEmoticonsPage extends Component<CollectedEmoticonsPageProps, State> {
   static navigatorStyle = { navBarHidden: true, scene: config.sceneConfig.FloatFromBottom };
 
-  override state: State = { isEdit: false, list: this.props.collectList ?? [], rightTitle: '整理', checkedList: [], isCheckAll: false };
+  override state: State = { isEdit: false, list: this.props.collectList ?? [], checkedList: [], isCheckAll: false };
 
   rightOnPress = () => {
     const isEdit = !this.state.isEdit;
     this.setState((state) => ({
       isEdit,
-      rightTitle: isEdit ? '完成' : '整理',
       list: isEdit ? state.list.map((item) => ({ ...item, checked: false })) : state.list,
       checkedList: [],
       isCheckAll: false,
@@ -100,13 +98,18 @@ export default class CollectedEmoticonsPage extends Component<CollectedEmoticons
     const count = checkedList.length;
     return (
       <View style={AppTheme.container} testID="chat.collected">
-        <NavBar
+        <NavigationBar
+          inFlow
           title="添加的表情"
-          leftTitle="关闭"
-          leftOnPress={() => navigate.pop()}
-          rightTitle={this.state.rightTitle}
-          rightStyle={{ color: isEdit ? AppTheme.successColor : 'black' }}
-          rightOnPress={this.rightOnPress}
+          left={<NavLinkButton title="关闭" onPress={() => navigate.pop()} testID="navBar.left" />}
+          right={
+            <NavLinkButton
+              title={isEdit ? '完成' : '整理'}
+              titleStyle={{ color: isEdit ? AppTheme.successColor : 'black' }}
+              onPress={this.rightOnPress}
+              testID="navBar.right"
+            />
+          }
         />
         <FlatList
           style={styles.grid}

@@ -113,10 +113,13 @@ export default class VoicePlayer extends Component<VoicePlayerProps, State> {
 
   private async load(path: string) {
     this.releaseClip();
+    const tick = this.timer;
     let clip: VoiceClip;
     try {
       clip = await audio.loadClip(path);
     } catch (error) {
+      // No clip will play: this press's tick would only wake for nothing.
+      if (this.timer === tick) this.stopTick();
       console.warn('voice: could not load the clip', error);
       return;
     }

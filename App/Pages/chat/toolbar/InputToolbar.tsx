@@ -62,8 +62,6 @@ interface State {
   value: string;
   selection: Selection;
   composerHeight: number;
-  onSubmit: boolean;
-  isInit: boolean;
   /** A selection the composer must take (after an emoji went in), until it reports its own. */
   placedSelection: Selection | null;
   actionBarHeight: number;
@@ -79,8 +77,6 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
     value: '',
     selection: { start: 0, end: 0 },
     composerHeight: MIN_COMPOSER_HEIGHT,
-    onSubmit: false,
-    isInit: false,
     placedSelection: null,
     actionBarHeight: 0,
   };
@@ -89,6 +85,8 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
   search: TextInputHandle | null = null;
   actionAnim = new Animated.Value(0);
   private contentSize: { width: number; height: number } | null = null;
+  /** The composer's first size is its own, not a change: it is only noted. */
+  private sized = false;
   private sendTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
 
@@ -138,16 +136,12 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
 
   handleSend = () => {
     const text = this.state.value.trim();
-    if (text === '') {
-      this.setState({ onSubmit: false });
-      return;
-    }
+    if (text === '') return;
     this.report();
     this.setState({ value: '', placedSelection: null }, () => {
       if (this.sendTimer !== null) clearTimeout(this.sendTimer);
       this.sendTimer = setTimeout(() => {
         this.sendTimer = null;
-        if (this.mounted) this.setState({ onSubmit: false });
         this.props.onSend({ text, msgType: 'text' });
       }, SEND_DELAY_MS);
     });
@@ -155,10 +149,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
 
   // The return key sends on its own submit: no text change has to follow it,
   // so no later keystroke is ever taken for its line break.
-  private handleSubmit = () => {
-    this.setState({ onSubmit: true });
-    this.handleSend();
-  };
+  private handleSubmit = () => this.handleSend();
 
   // The web's multi-line input gives the return key no submit of its own
   // without leaving the field: the key itself sends, and its line break is kept out.
@@ -183,8 +174,8 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
     const last = this.contentSize;
     if (last && last.width === width && last.height === height) return;
     this.contentSize = { width, height };
-    if (!this.state.isInit) {
-      this.setState({ isInit: true });
+    if (!this.sized) {
+      this.sized = true;
       return;
     }
     const composerHeight = Math.max(MIN_COMPOSER_HEIGHT, Math.min(MAX_COMPOSER_HEIGHT, height));
