@@ -3,19 +3,10 @@
 import { config } from '../../Common/config';
 import { postJson, postText, type FormFields, type RequestResult } from '../../Common/http';
 import { NetUtils } from '../../Common/NetUtils';
-import { userToken } from '../../Common/session';
+import { callerFields } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
 import type { ServiceAnswer } from '../../Common/types';
 import { readMemberAnswer, type MemberAnswer } from './members';
-
-/** `appID`, `userID` and `token`, the head of every administration form. */
-export function callerFields(): FormFields {
-  return [
-    ['appID', String(config.user.appID ?? '')],
-    ['userID', String(config.user._id ?? '')],
-    ['token', userToken()],
-  ];
-}
 
 const url = (path: string) => config.ServerUrL + path;
 

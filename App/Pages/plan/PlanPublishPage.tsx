@@ -13,7 +13,7 @@ import PlainTextInput from '../../Common/PlainTextInput';
 import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { service } from '../../Common/service';
-import { hasUser } from '../../Common/session';
+import { callerFields, hasUser } from '../../Common/session';
 import { scaleSize } from '../../Common/ScreenScaler';
 import { alert } from '../../Platform/alert';
 import { toast } from '../../Platform/toast';
@@ -21,7 +21,7 @@ import AccountLogin from '../main/AccountLogin';
 import { copyText } from './copyText';
 import DrawCountdown from './countdown/DrawCountdown';
 import { kindIndexOrZero } from './PlanCentrePage';
-import { planTextOf, userFields } from './planRequests';
+import { planTextOf } from './planRequests';
 import NumberEntry from './publish/NumberEntry';
 import { cycleOf, EMPTY_ENTRY, type EntryState } from './publish/numberEntry';
 import { PLAY_WAYS, playWayOf, publishFamilyOf } from './publish/playWays';
@@ -167,7 +167,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
     if (!hasUser()) return;
     const playWay = playWayFor(ptype, initId).value;
     const expect = countdown?.expect ?? '';
-    void postPlan(() => planSubmissionFields(codeOf(selectedType), userFields(), playWay, expect, zhouqi, checked)).then((answer) => {
+    void postPlan(() => planSubmissionFields(codeOf(selectedType), callerFields(), playWay, expect, zhouqi, checked)).then((answer) => {
       if (this.closed) return;
       const msg = answer.kind === 'ok' ? messageOf(answer.data) : null;
       toast.plain(msg ?? '网络错误Save！');
@@ -245,7 +245,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
   private SaveTemplet = () => {
     if (!hasUser()) return;
     const { editor } = this.state;
-    void saveTemplate(() => saveTemplateFields(editor, userFields())).then((answer) => {
+    void saveTemplate(() => saveTemplateFields(editor, callerFields())).then((answer) => {
       if (this.closed) return;
       if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
         toast.plain('网络错误SaveT！');

@@ -2,7 +2,7 @@
 import { config } from '../../Common/config';
 import { postGuarded, type GuardedResult } from '../../Common/guardedAnswers';
 import { postJson, type FormFields, type RequestResult } from '../../Common/http';
-import { userToken } from '../../Common/session';
+import { callerFields, userToken } from '../../Common/session';
 import { Settings } from '../../Common/settings';
 import type { ServiceAnswer } from '../../Common/types';
 import type { FormulaPlanDefinition, FormulaRecord } from './formula';
@@ -40,14 +40,7 @@ const user = () => config.user;
 const appID = () => String(user().appID ?? '');
 const userID = () => String(user()._id ?? '');
 
-/** The caller's group, id and token, as most plan requests end. */
-export const userFields = (): FormFields => [
-  ['appID', appID()],
-  ['userID', userID()],
-  ['token', userToken()],
-];
-
-export const publisherListFields = (code: string, planType: string): FormFields => [['palyTypeCode', code], ['planType', planType], ...userFields()];
+export const publisherListFields = (code: string, planType: string): FormFields => [['palyTypeCode', code], ['planType', planType], ...callerFields()];
 
 export const planTextFields = (code: string, planUserID: string, isP: string): FormFields => [
   ['userID', userID()],
@@ -60,11 +53,11 @@ export const planTextFields = (code: string, planUserID: string, isP: string): F
 
 /** Follow and unfollow; the featured view adds the pick as `plantype`. */
 export function followFields(code: string, planUserID: string, plantype?: string): FormFields {
-  const fields: FormFields = [['palyTypeCode', code], ['planUserID', planUserID], ...userFields()];
+  const fields: FormFields = [['palyTypeCode', code], ['planUserID', planUserID], ...callerFields()];
   return plantype === undefined ? fields : [...fields, ['plantype', plantype]];
 }
 
-export const featuredFields = (code: string, type: string): FormFields => [['playType', code], ['type', type], ...userFields()];
+export const featuredFields = (code: string, type: string): FormFields => [['playType', code], ['type', type], ...callerFields()];
 
 export const fetchPublishers = (path: 'Service/GetPlanUser' | 'Service/GetShoucangs', code: string, planType: string) =>
   postGuarded<PublisherRecord[]>(config.ServerUrL + path, () => publisherListFields(code, planType));

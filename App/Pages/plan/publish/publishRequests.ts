@@ -3,7 +3,7 @@ import { config } from '../../../Common/config';
 import { postGuarded } from '../../../Common/guardedAnswers';
 import { postJson, type FormFields } from '../../../Common/http';
 import type { ServiceAnswer } from '../../../Common/types';
-import { userFields } from '../planRequests';
+import { callerFields } from '../../../Common/session';
 import type { PlanTemplate } from './templates';
 
 const ownId = () => String(config.user._id ?? '');
@@ -16,14 +16,14 @@ export const fetchOwnPlan = (code: string, playWay: string) =>
     ['palyTypeCode', code],
     ['planUserID', ownId()],
     ['playWay', playWay],
-    ...userFields(),
+    ...callerFields(),
   ]);
 
 export const resetPlan = (code: string, playWay: string) =>
-  postJson<ServiceAnswer>(config.ServerUrL + 'Service/RestPerPlan', () => [['playType', code], ['playWay', playWay], ...userFields()]);
+  postJson<ServiceAnswer>(config.ServerUrL + 'Service/RestPerPlan', () => [['playType', code], ['playWay', playWay], ...callerFields()]);
 
 export const fetchTemplates = (code: string) =>
-  postJson<ServiceAnswer<PlanTemplate[]>>(config.ServerUrL + 'Service/GetTemplets', () => [['playType', code], ...userFields()]);
+  postJson<ServiceAnswer<PlanTemplate[]>>(config.ServerUrL + 'Service/GetTemplets', () => [['playType', code], ...callerFields()]);
 
 export const saveTemplate = (fields: () => FormFields) => postJson<ServiceAnswer>(config.ServerUrL + 'Service/SaveTemplet', fields);
 
