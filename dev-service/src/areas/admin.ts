@@ -1,7 +1,7 @@
 import express, { type Request, type Response, type Router } from 'express';
 
 import type { Db } from '../db';
-import { authenticate, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../context';
+import { authenticateInGroup, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../context';
 import { hashPassword } from '../passwords';
 import { REFUSAL_TEXT, zipJson } from '../zip';
 
@@ -122,10 +122,7 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
   db.exec(ADMIN_SCHEMA);
 
   /** The caller, when his token matches and the form names his own group. */
-  const callerOf = (fields: Fields): UserRow | undefined => {
-    const user = authenticate(ctx, fields.userID, fields.token);
-    return user && fields.appID === user.appID ? user : undefined;
-  };
+  const callerOf = (fields: Fields) => authenticateInGroup(ctx, fields.userID, fields.token, fields.appID);
 
   const cutOff = (userId: string) => {
     revokeAccess(ctx, userId);

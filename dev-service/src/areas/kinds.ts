@@ -2,12 +2,11 @@ import type { Router } from 'express';
 
 import type { LotteryKind } from '../../../App/Common/types';
 import type { ServiceContext } from '../context';
+import { statement } from '../db';
 import { zipJson } from '../zip';
 
 export function allKinds(ctx: ServiceContext): LotteryKind[] {
-  return ctx.db
-    .prepare('SELECT Code, ShowName, PlayName, Ty, Jiange FROM kinds ORDER BY position')
-    .all() as LotteryKind[];
+  return statement(ctx.db, 'SELECT Code, ShowName, PlayName, Ty, Jiange FROM kinds ORDER BY position').all() as LotteryKind[];
 }
 
 export function mountKinds(router: Router, ctx: ServiceContext): void {
