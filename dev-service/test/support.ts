@@ -43,3 +43,12 @@ export async function loginAs(base: string, username: string, password = 'norvan
   });
   return response.json();
 }
+
+/** Resolves once `check` holds; fails after `ms`. */
+export async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

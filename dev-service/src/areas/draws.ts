@@ -133,9 +133,8 @@ export function readClock(db: Db, kind: LotteryKind): ClockReading {
   return { latest, nextTime, lagging: now - latest.at < setting(db, 'lag') };
 }
 
-/** The latest `count` draws, newest first. */
-export function drawHistory(db: Db, kind: LotteryKind, count: number): Draw[] {
-  const { latest } = readClock(db, kind);
+/** The latest `count` draws, newest first; `latest` is a reading already made. */
+export function drawHistory(db: Db, kind: LotteryKind, count: number, latest = readClock(db, kind).latest): Draw[] {
   const out: Draw[] = [];
   for (let k = latest.k; k > latest.k - count && k > 0; k -= 1) out.push(drawAt(kind, k));
   return out;

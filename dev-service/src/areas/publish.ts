@@ -128,8 +128,9 @@ function publishedText(db: Db, kind: LotteryKind, user: UserRow, plan: Published
   if (template?.tAutograph) lines.push('签名：' + template.tAutograph);
   if (on('tPosition') && plan.strPosition !== '') lines.push('位置：' + plan.strPosition);
   if (on('tTimes')) lines.push(`周期：${plan.circle}期`);
+  const { latest } = readClock(db, kind);
   // The draws since the plan was made, oldest first, at most its cycle.
-  const since = drawHistory(db, kind, 50)
+  const since = drawHistory(db, kind, 50, latest)
     .filter((draw) => draw.Expect > plan.expect)
     .slice(0, plan.circle)
     .reverse();
@@ -141,7 +142,7 @@ function publishedText(db: Db, kind: LotteryKind, user: UserRow, plan: Published
   }
   if (on('tSuccess') && since.length > 0) lines.push(`成功率：${Math.round((hits / since.length) * 100)}%`);
   const shown = plan.numbers.length > SHOWN_NUMBERS ? plan.numbers.slice(0, SHOWN_NUMBERS) + '…' : plan.numbers;
-  lines.push(`${readClock(db, kind).latest.Expect}期之后 【${shown.trim()}】 等待开奖`);
+  lines.push(`${latest.Expect}期之后 【${shown.trim()}】 等待开奖`);
   return { Text: lines.join('\r\n'), ErText: plan.numbers, SanText: '', HxText: '' };
 }
 
