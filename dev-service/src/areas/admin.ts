@@ -3,7 +3,7 @@ import express, { type Request, type Response, type Router } from 'express';
 import type { Db } from '../db';
 import { authenticateInGroup, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../context';
 import { hashPassword } from '../passwords';
-import { REFUSAL_TEXT, zipJson } from '../zip';
+import { sendRefusal, sendZipped } from '../zip';
 
 // Group administration. Every right is read from the caller's current row and
 // every target must be a member of the caller's own group: the app's own gates
@@ -145,8 +145,8 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
 
   router.post('/Service/GetUserByAppID', (req, res) => {
     const caller = callerOf((req.body ?? {}) as Fields);
-    if (!caller || caller.IsAdmin < ADMINISTRATOR) return res.type('text/plain').send(REFUSAL_TEXT);
-    res.type('text/plain').send(zipJson(membersOf(db, caller.appID).map(memberRecord)));
+    if (!caller || caller.IsAdmin < ADMINISTRATOR) return sendRefusal(res);
+    sendZipped(res, membersOf(db, caller.appID).map(memberRecord));
   });
 
   router.post(

@@ -3,7 +3,7 @@ import type { Router } from 'express';
 import type { LotteryKind } from '../../../App/Common/types';
 import type { ServiceContext } from '../context';
 import { statement } from '../db';
-import { zipJson } from '../zip';
+import { sendZipped } from '../zip';
 
 export function allKinds(ctx: ServiceContext): LotteryKind[] {
   return statement(ctx.db, 'SELECT Code, ShowName, PlayName, Ty, Jiange FROM kinds ORDER BY position').all() as LotteryKind[];
@@ -11,6 +11,6 @@ export function allKinds(ctx: ServiceContext): LotteryKind[] {
 
 export function mountKinds(router: Router, ctx: ServiceContext): void {
   router.post('/Service/GetALLCZ', (_req, res) => {
-    res.type('text/plain').send(zipJson(allKinds(ctx)));
+    sendZipped(res, allKinds(ctx));
   });
 }

@@ -5,7 +5,7 @@ import { formulas, int, orderOf, seeded } from '../../../test-support/formula/te
 import type { LotteryKind } from '../../../App/Common/types';
 import { authenticateInGroup, findUserById, userById, type ServiceContext, type UserRow } from '../context';
 import { statement, type Db } from '../db';
-import { REFUSAL_TEXT, zipJson } from '../zip';
+import { REFUSAL_TEXT, sendRefusal, sendZipped } from '../zip';
 import { drawHistory, findKind, issueSchedule, seededBy } from './draws';
 import { NO_PLAN, publishedRecord } from './publish';
 
@@ -212,17 +212,16 @@ const caller = (ctx: ServiceContext, body: Body) => authenticateInGroup(ctx, bod
 
 export function mountPlans(router: Router, ctx: ServiceContext): void {
   ctx.db.exec(PLAN_SCHEMA);
-  const refuse = (res: express.Response) => res.type('text/plain').send(REFUSAL_TEXT);
   const refuseJson = (res: express.Response) => res.json({ state: false, msg: REFUSAL_TEXT });
 
   router.post('/Service/GetGongsi', (req, res) => {
     const { playType } = req.body as Body;
-    res.type('text/plain').send(zipJson(playType === 'sd' ? formulaList() : []));
+    sendZipped(res, playType === 'sd' ? formulaList() : []);
   });
 
   router.post('/Service/GetGSPlan', (req, res) => {
     const kind = findKind(ctx, (req.body as Body).playType);
-    res.type('text/plain').send(zipJson(kind ? definitionsFor(kind) : []));
+    sendZipped(res, kind ? definitionsFor(kind) : []);
   });
 
   // The zipped answers for a caller whose id, token and group hold; null refuses.
@@ -231,8 +230,8 @@ export function mountPlans(router: Router, ctx: ServiceContext): void {
       const body = req.body as Body;
       const user = caller(ctx, body);
       const value = user ? answer(body, user) : null;
-      if (value === null) return refuse(res);
-      res.type('text/plain').send(zipJson(value));
+      if (value === null) return sendRefusal(res);
+      sendZipped(res, value);
     });
 
   zipped('/Service/GetPlanUser', (body, user) => {
