@@ -1,5 +1,4 @@
-import type { Db } from './db';
-import { newAccessToken } from './db';
+import { newAccessToken, statement, type Db } from './db';
 import type { TokenDecrypter } from './keys';
 import { hashAccessToken, sameTokenHash } from './passwords';
 import type { StandInSettings } from './settings';
@@ -26,14 +25,18 @@ export interface UserRow {
   deleted: number;
 }
 
-export function findUserById(ctx: ServiceContext, id: unknown): UserRow | undefined {
+export function userById(db: Db, id: unknown): UserRow | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
-  return ctx.db.prepare('SELECT * FROM users WHERE _id = ? AND deleted = 0').get(id) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE _id = ? AND deleted = 0').get(id) as UserRow | undefined;
+}
+
+export function findUserById(ctx: ServiceContext, id: unknown): UserRow | undefined {
+  return userById(ctx.db, id);
 }
 
 export function findUserByName(ctx: ServiceContext, username: unknown): UserRow | undefined {
   if (typeof username !== 'string') return undefined;
-  return ctx.db.prepare('SELECT * FROM users WHERE username = ? AND deleted = 0').get(username) as UserRow | undefined;
+  return statement(ctx.db, 'SELECT * FROM users WHERE username = ? AND deleted = 0').get(username) as UserRow | undefined;
 }
 
 /** The user and the access token in plain, when the id and the encrypted token match. */
@@ -54,14 +57,20 @@ export function authenticate(ctx: ServiceContext, id: unknown, token: unknown): 
   return authenticateSession(ctx, id, token)?.user;
 }
 
+/** The user whose id and token match, when the form also names his own group. */
+export function authenticateInGroup(ctx: ServiceContext, id: unknown, token: unknown, appID: unknown): UserRow | undefined {
+  const user = authenticate(ctx, id, token);
+  return user && user.appID === appID ? user : undefined;
+}
+
 /** Gives the user a new access token, ending earlier sessions; only its hash is kept. */
 export function startSession(ctx: ServiceContext, userId: string): string {
   const accessToken = newAccessToken();
-  ctx.db.prepare('UPDATE users SET accessToken = ? WHERE _id = ?').run(hashAccessToken(accessToken), userId);
+  statement(ctx.db, 'UPDATE users SET accessToken = ? WHERE _id = ?').run(hashAccessToken(accessToken), userId);
   return accessToken;
 }
 
 /** Ends every session of the user: his token stops matching until he logs in again. */
 export function revokeAccess(ctx: ServiceContext, userId: string): void {
-  ctx.db.prepare("UPDATE users SET accessToken = '' WHERE _id = ?").run(userId);
+  statement(ctx.db, "UPDATE users SET accessToken = '' WHERE _id = ?").run(userId);
 }

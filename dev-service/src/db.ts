@@ -80,6 +80,23 @@ CREATE TABLE IF NOT EXISTS hub_send_faults (
 `;
 
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The database's prepared statement for `sql`, prepared on first use and kept. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let prepared = statements.get(db);
+  if (!prepared) {
+    prepared = new Map();
+    statements.set(db, prepared);
+  }
+  let found = prepared.get(sql);
+  if (!found) {
+    found = db.prepare(sql);
+    prepared.set(sql, found);
+  }
+  return found;
+}
+
 export function newAccessToken(): string {
   return randomBytes(24).toString('base64url');
 }

@@ -1,6 +1,6 @@
 import type { NextFunction, Request, Response } from 'express';
 
-import { REFUSAL_TEXT } from './zip';
+import { sendRefusal } from './zip';
 
 export type FaultKind = 'refusal' | 'falsyState' | 'nonJson' | 'status500' | 'delay' | 'drop' | 'text';
 
@@ -30,7 +30,7 @@ export class FaultTable {
       const act = () => {
         switch (fault.kind) {
           case 'refusal':
-            return res.type('text/plain').send(REFUSAL_TEXT);
+            return sendRefusal(res);
           case 'falsyState':
             return res.json({ state: false, msg: '服务拒绝了请求' });
           case 'nonJson':

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
 import { ADMIN_SCHEMA } from './areas/admin';
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from './db';
 import { DRAW_SCHEMA } from './areas/draws';
 import { PLAN_SCHEMA } from './areas/plans';
@@ -105,9 +107,8 @@ export const SEED_PUBLISHERS: readonly SeedPublisher[] = seedPublishers();
  * avatar an address every client can load.
  */
 export function resetAndSeed(db: Db, demo: DemoAccounts, publicBase: string | null = null): void {
-  db.exec(DRAW_SCHEMA + PLAN_SCHEMA + PUBLISH_SCHEMA);
+  db.exec(ADMIN_SCHEMA + DRAW_SCHEMA + PLAN_SCHEMA + PUBLISH_SCHEMA);
   const seed = db.transaction(() => {
-    db.exec(ADMIN_SCHEMA);
     db.exec(
       'DELETE FROM member_profile; DELETE FROM messages; DELETE FROM users; DELETE FROM kinds; DELETE FROM apps; DELETE FROM notices; DELETE FROM notice_reads;',
     );
@@ -144,7 +145,7 @@ export function resetAndSeed(db: Db, demo: DemoAccounts, publicBase: string | nu
       insertUser.run(publisher._id, publisher.username, salt, hash, publisher.appID, 0, '', publisher.nickname);
       for (const code of publisher.kinds) insertPlan.run(publisher._id, code, publisher.planTypes, publisher.Cou);
     }
-    seedGroupMembers(db, salt, hash);
+    seedGroupMembers(db, insertUser, salt, hash);
     const insertNotice = db.prepare('INSERT INTO notices (ID, AppID, Title, Person, Date, Body) VALUES (?, ?, ?, ?, ?, ?)');
     // Random ids: the notice page's address carries no token.
     insertNotice.run(randomUUID(), OFFICIAL_APP_ID, '春节期间开奖安排', 'Zentory', '2027-01-01', '春节期间各彩种照常开奖。');
@@ -168,10 +169,7 @@ export const SEED_MEMBER_COUNT = 40;
 export const NAMELESS_MEMBER_ID = '17';
 export const OTHER_GROUP_MEMBER_IDS = ['61', '62', '63'] as const;
 
-function seedGroupMembers(db: Db, salt: string, hash: string): void {
-  const insertUser = db.prepare(
-    'INSERT INTO users (_id, username, salt, hash, appID, IsAdmin, auth, nickname) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+function seedGroupMembers(db: Db, insertUser: Statement, salt: string, hash: string): void {
   const insertProfile = db.prepare('INSERT INTO member_profile (userId, LastLogin, authAbsent) VALUES (?, ?, ?)');
   const lastLogin = (n: number) => `2026-12-${String((n % 28) + 1).padStart(2, '0')} 2${n % 4}:${String(n % 60).padStart(2, '0')}:00`;
   for (const [index, id] of ['1', '2', '3', '4', '5'].entries()) insertProfile.run(id, lastLogin(index), 0);

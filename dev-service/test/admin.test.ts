@@ -1,6 +1,6 @@
 import { startStandIn, type StandIn } from '../src/server';
 import { NAMELESS_MEMBER_ID } from '../src/seed';
-import { encrypt, loginAs, post, unzipJson } from './support';
+import { encrypt, loginAs, post, sessionFields, unzipJson } from './support';
 
 interface Session {
   _id: string;
@@ -31,8 +31,7 @@ async function as(username: string): Promise<Session> {
 
 /** A request of the logged-in user, with his own group and token unless overridden. */
 async function call(username: string, path: string, fields: Record<string, string> = {}) {
-  const user = await as(username);
-  return post(standIn.url, 'Service/' + path, { appID: user.appID, userID: user._id, token: encrypt(user.accessToken), ...fields });
+  return post(standIn.url, 'Service/' + path, { ...sessionFields(await as(username)), ...fields });
 }
 
 const json = async (username: string, path: string, fields: Record<string, string> = {}) =>

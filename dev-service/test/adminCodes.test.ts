@@ -7,7 +7,7 @@ import { HubConnection, type HubProxy } from '../../App/Platform/hub/hubConnecti
 import type { WebSocketConstructor } from '../../App/Platform/hub/types';
 import type { ChatMessage, MessageEnvelope } from '../../App/Common/types';
 import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post } from './support';
+import { encrypt, loginAs, post, waitFor } from './support';
 
 type User = { _id: string; appID: string; AppName: string; accessToken: string; username: string; avatar: string };
 
@@ -97,13 +97,6 @@ async function jinyan(appid: string) {
   return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
 }
 
-const until = async (test: () => boolean, ms = 2000) => {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('who may send which code', () => {
@@ -138,7 +131,7 @@ describe('mutes', () => {
     const member = await connect('member');
     expect((await jinyan(GROUP)).text).toBe('');
     await owner.send(command('01'));
-    await until(() => member.received.some((m) => m.text === '01'));
+    await waitFor(() => member.received.some((m) => m.text === '01'));
     const query = await jinyan(GROUP);
     expect(query.text).not.toBe('');
     expect(query.type).toMatch(/^text\/plain/);
@@ -189,7 +182,7 @@ describe('deletions', () => {
     const target = textBody('to delete');
     await member.send(target);
     await owner.send(command('11', target.msgId));
-    await until(() => owner.received.some((m) => m.text === '19') && member.received.some((m) => m.text === '19'));
+    await waitFor(() => owner.received.some((m) => m.text === '19') && member.received.some((m) => m.text === '19'));
     const done = member.received.find((m) => m.text === '19')!;
     expect(done).toMatchObject({
       msgType: 'notification',
@@ -214,9 +207,9 @@ describe('deletions', () => {
     await member.send(mine);
     await other.send(theirs);
     await member.send(command('12', theirs.msgId));
-    await until(() => member.received.some((m) => m.text === '13'));
+    await waitFor(() => member.received.some((m) => m.text === '13'));
     await member.send(command('12', mine.msgId));
-    await until(() => other.received.some((m) => m.text === '19'));
+    await waitFor(() => other.received.some((m) => m.text === '19'));
     await settle();
     expect(other.received.map((m) => m.text)).not.toContain('13');
     const stored = await history(member.user);
@@ -247,7 +240,7 @@ describe('test controls of the hub', () => {
     const member = await connect('member');
     const body = { msgType: 'notification', chatType: 1, gid: GROUP, toUserId: GROUP, text: '03', notification: { text: '03', name: '3' } };
     const { message } = await control('hub/plant', { username: 'owner', body, relay: true });
-    await until(() => member.received.some((m) => m.msgId === message.msgId));
+    await waitFor(() => member.received.some((m) => m.msgId === message.msgId));
     expect((await history(member.user)).map((m) => m.msgId)).toContain(message.msgId);
   });
 });

@@ -5,7 +5,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { MESSAGE_REFUSED } from '../src/areas/hub/chatHub';
 import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs } from './support';
+import { encrypt, loginAs, waitFor } from './support';
 
 type Deferred = { done(fn: (...args: any[]) => void): Deferred; fail(fn: (error: any) => void): Deferred };
 const settle = <T = unknown>(deferred: Deferred) =>
@@ -23,14 +23,6 @@ interface OfficialPeer {
   hello: unknown[][];
   events: string[];
 }
-
-const waitFor = async (check: () => boolean, ms = 4000) => {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-};
 
 describe.each(['webSockets', 'longPolling'])('the official client over %s', (transport) => {
   let standIn: StandIn;

@@ -1,7 +1,7 @@
 import { REFUSAL_TEXT } from '../src/zip';
 import { startTestStandIn, type TestStandIn } from '../../test-support/standIn';
 import type { UserRecord } from '../../App/Common/types';
-import { encrypt, post, unzipJson } from './support';
+import { encrypt, post, sessionFields, unzipJson } from './support';
 
 let standIn: TestStandIn;
 let member: UserRecord;
@@ -26,7 +26,7 @@ async function history(type: string, len = '260') {
   return (await post(standIn.url, 'Service/GetPrizeHis', { type, token: historyWord(), len })).json();
 }
 
-const userFields = (user: UserRecord = member) => ({ appID: String(user.appID), userID: String(user._id), token: encrypt(String(user.accessToken)) });
+const userFields = (user: UserRecord = member) => sessionFields(user);
 
 async function publishers(path: string, code: string, planType = '', user: UserRecord = member) {
   const text = await (await post(standIn.url, path, { palyTypeCode: code, planType, ...userFields(user) })).text();

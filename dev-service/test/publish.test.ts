@@ -1,7 +1,7 @@
 import { startTestStandIn, type TestStandIn } from '../../test-support/standIn';
 import type { UserRecord } from '../../App/Common/types';
 import { LHH_NUMBERS } from '../../App/Pages/plan/publish/playWays';
-import { encrypt, post, unzipJson } from './support';
+import { encrypt, post, sessionFields, unzipJson } from './support';
 
 let standIn: TestStandIn;
 let admin: UserRecord;
@@ -15,7 +15,7 @@ beforeEach(async () => {
   admin = await standIn.login('admin');
 });
 
-const userFields = (user: UserRecord = admin) => ({ appID: String(user.appID), userID: String(user._id), token: encrypt(String(user.accessToken)) });
+const userFields = (user: UserRecord = admin) => sessionFields(user);
 
 async function latest(code: string): Promise<string> {
   const response = await fetch(standIn.url + '__test/draws/' + code);

@@ -13,6 +13,13 @@ const publicKey = forge.pki.publicKeyFromAsn1(
 export const encrypt = (text: string) =>
   forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 
+/** The fields that name a logged-in user to the service: his group, id and encrypted token. */
+export const sessionFields = (user: { appID?: unknown; _id?: unknown; accessToken?: unknown }) => ({
+  appID: String(user.appID),
+  userID: String(user._id),
+  token: encrypt(String(user.accessToken)),
+});
+
 export function form(fields: Record<string, string>): FormData {
   const body = new FormData();
   for (const [key, value] of Object.entries(fields)) body.append(key, value);
@@ -35,4 +42,13 @@ export async function loginAs(base: string, username: string, password = 'norvan
     token: encrypt('android34'),
   });
   return response.json();
+}
+
+/** Resolves once `check` holds; fails after `ms`. */
+export async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

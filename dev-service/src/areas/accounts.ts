@@ -2,6 +2,7 @@ import type { Request, Router } from 'express';
 
 import type { UserRecord } from '../../../App/Common/types';
 import { authenticateSession, findUserByName, startSession, type ServiceContext, type UserRow } from '../context';
+import { statement } from '../db';
 import { spendPasswordCheck, verifyPassword } from '../passwords';
 import { noteLogin } from './admin';
 
@@ -14,7 +15,7 @@ interface AppRow {
 
 /** The answer of a login or a refresh; `accessToken` is the caller's token in plain. */
 export function userRecord(ctx: ServiceContext, user: UserRow, accessToken: string): UserRecord {
-  const app = ctx.db.prepare('SELECT * FROM apps WHERE appID = ?').get(user.appID) as AppRow;
+  const app = statement(ctx.db, 'SELECT * FROM apps WHERE appID = ?').get(user.appID) as AppRow;
   return {
     state: true,
     msg: '',

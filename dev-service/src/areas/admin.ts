@@ -1,9 +1,9 @@
 import express, { type Request, type Response, type Router } from 'express';
 
 import type { Db } from '../db';
-import { authenticate, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../context';
+import { authenticateInGroup, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../context';
 import { hashPassword } from '../passwords';
-import { REFUSAL_TEXT, zipJson } from '../zip';
+import { sendRefusal, sendZipped } from '../zip';
 
 // Group administration. Every right is read from the caller's current row and
 // every target must be a member of the caller's own group: the app's own gates
@@ -122,10 +122,7 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
   db.exec(ADMIN_SCHEMA);
 
   /** The caller, when his token matches and the form names his own group. */
-  const callerOf = (fields: Fields): UserRow | undefined => {
-    const user = authenticate(ctx, fields.userID, fields.token);
-    return user && fields.appID === user.appID ? user : undefined;
-  };
+  const callerOf = (fields: Fields) => authenticateInGroup(ctx, fields.userID, fields.token, fields.appID);
 
   const cutOff = (userId: string) => {
     revokeAccess(ctx, userId);
@@ -148,8 +145,8 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
 
   router.post('/Service/GetUserByAppID', (req, res) => {
     const caller = callerOf((req.body ?? {}) as Fields);
-    if (!caller || caller.IsAdmin < ADMINISTRATOR) return res.type('text/plain').send(REFUSAL_TEXT);
-    res.type('text/plain').send(zipJson(membersOf(db, caller.appID).map(memberRecord)));
+    if (!caller || caller.IsAdmin < ADMINISTRATOR) return sendRefusal(res);
+    sendZipped(res, membersOf(db, caller.appID).map(memberRecord));
   });
 
   router.post(

@@ -2,8 +2,7 @@ import express, { type Router } from 'express';
 
 import type { LotteryKind } from '../../../App/Common/types';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db';
-import { allKinds } from './kinds';
+import { statement, type Db } from '../db';
 import { seeded } from '../../../test-support/formula/testData';
 
 // The draw clock. Every kind draws every `Jiange` seconds since the epoch;
@@ -31,12 +30,12 @@ export interface Draw {
 }
 
 function setting(db: Db, name: string): number {
-  const row = db.prepare('SELECT value FROM draw_clock WHERE name = ?').get(name) as { value: number } | undefined;
+  const row = statement(db, 'SELECT value FROM draw_clock WHERE name = ?').get(name) as { value: number } | undefined;
   return row?.value ?? 0;
 }
 
 function setSetting(db: Db, name: string, value: number): void {
-  db.prepare('INSERT INTO draw_clock (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(
+  statement(db, 'INSERT INTO draw_clock (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(
     name,
     Math.round(value),
   );
@@ -134,9 +133,8 @@ export function readClock(db: Db, kind: LotteryKind): ClockReading {
   return { latest, nextTime, lagging: now - latest.at < setting(db, 'lag') };
 }
 
-/** The latest `count` draws, newest first. */
-export function drawHistory(db: Db, kind: LotteryKind, count: number): Draw[] {
-  const { latest } = readClock(db, kind);
+/** The latest `count` draws, newest first; `latest` is a reading already made. */
+export function drawHistory(db: Db, kind: LotteryKind, count: number, latest = readClock(db, kind).latest): Draw[] {
   const out: Draw[] = [];
   for (let k = latest.k; k > latest.k - count && k > 0; k -= 1) out.push(drawAt(kind, k));
   return out;
@@ -144,7 +142,7 @@ export function drawHistory(db: Db, kind: LotteryKind, count: number): Draw[] {
 
 export function findKind(ctx: ServiceContext, code: unknown): LotteryKind | undefined {
   if (typeof code !== 'string' || code === '') return undefined;
-  return allKinds(ctx).find((kind) => kind.Code === code);
+  return statement(ctx.db, 'SELECT Code, ShowName, PlayName, Ty, Jiange FROM kinds WHERE Code = ?').get(code) as LotteryKind | undefined;
 }
 
 export function mountDraws(router: Router, ctx: ServiceContext): void {

@@ -1,6 +1,7 @@
 import type { Request, Router } from 'express';
 
-import { authenticate, findUserById, type ServiceContext } from '../context';
+import { authenticateInGroup, findUserById, type ServiceContext } from '../context';
+import { statement } from '../db';
 import {
   OFFICIAL_APP_ID,
   SLOT_BANNER,
@@ -48,12 +49,11 @@ const HOME_IMAGES: HomeImageItem[] = [
 ];
 
 function unreadNotices(ctx: ServiceContext, appID: string, userId: string): number {
-  const row = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM notices
-       WHERE AppID IN (?, ?) AND ID NOT IN (SELECT noticeId FROM notice_reads WHERE userId = ?)`,
-    )
-    .get(OFFICIAL_APP_ID, appID, userId) as { n: number };
+  const row = statement(
+    ctx.db,
+    `SELECT COUNT(*) AS n FROM notices
+     WHERE AppID IN (?, ?) AND ID NOT IN (SELECT noticeId FROM notice_reads WHERE userId = ?)`,
+  ).get(OFFICIAL_APP_ID, appID, userId) as { n: number };
   return row.n;
 }
 
@@ -74,9 +74,7 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
 
   router.post('/Service/GetGGURL', (req, res) => {
     const base = ownBase(req);
-    const notices = ctx.db
-      .prepare('SELECT * FROM notices WHERE AppID = ? ORDER BY Date DESC')
-      .all(OFFICIAL_APP_ID) as NoticeRow[];
+    const notices = statement(ctx.db, 'SELECT * FROM notices WHERE AppID = ? ORDER BY Date DESC').all(OFFICIAL_APP_ID) as NoticeRow[];
     res.type('text/plain').send(
       zipJson(
         notices.map((notice): OfficialNoticeItem => ({
@@ -98,30 +96,29 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
     const { token, type, appID } = req.body as Record<string, string | undefined>;
     if (ctx.decrypt(token) !== ctx.settings.accessWords.home) return res.json({ state: false, msg: '验证失败' });
     const slots = new Set(String(type ?? '').split(','));
-    const known = ctx.db.prepare('SELECT 1 FROM apps WHERE appID = ?').get(String(appID ?? ''));
+    const known = statement(ctx.db, 'SELECT 1 FROM apps WHERE appID = ?').get(String(appID ?? ''));
     if (!known) return res.json({ state: false, msg: '群不存在' });
     res.json({ state: true, msg: '', data: HOME_IMAGES.filter((item) => slots.has(item.GGID)) });
   });
 
   router.post('/Service/GetNotieCount', (req, res) => {
     const { appID, userID, token } = req.body as Record<string, string | undefined>;
-    const user = authenticate(ctx, userID, token);
-    if (!user || user.appID !== appID) return res.json({ state: false, msg: '请先登录' });
+    const user = authenticateInGroup(ctx, userID, token, appID);
+    if (!user) return res.json({ state: false, msg: '请先登录' });
     res.json({ state: true, msg: '', data: unreadNotices(ctx, user.appID, user._id) });
   });
 
   router.post('/Service/GetNotieAll', (req, res) => {
     const { appID, userID, token } = req.body as Record<string, string | undefined>;
-    const user = authenticate(ctx, userID, token);
-    if (!user || user.appID !== appID) return res.json({ state: false, msg: '请先登录' });
-    const rows = ctx.db
-      .prepare(
-        `SELECT n.ID, n.Title, n.AppID, n.Person, n.Date,
-                CASE WHEN r.userId IS NULL THEN '-1' ELSE r.userId END AS LookUser
-         FROM notices n LEFT JOIN notice_reads r ON r.noticeId = n.ID AND r.userId = ?
-         WHERE n.AppID IN (?, ?) ORDER BY n.Date DESC`,
-      )
-      .all(user._id, OFFICIAL_APP_ID, user.appID);
+    const user = authenticateInGroup(ctx, userID, token, appID);
+    if (!user) return res.json({ state: false, msg: '请先登录' });
+    const rows = statement(
+      ctx.db,
+      `SELECT n.ID, n.Title, n.AppID, n.Person, n.Date,
+              CASE WHEN r.userId IS NULL THEN '-1' ELSE r.userId END AS LookUser
+       FROM notices n LEFT JOIN notice_reads r ON r.noticeId = n.ID AND r.userId = ?
+       WHERE n.AppID IN (?, ?) ORDER BY n.Date DESC`,
+    ).all(user._id, OFFICIAL_APP_ID, user.appID);
     res.json({ state: true, msg: '', data: rows });
   });
 
@@ -130,13 +127,13 @@ export function mountHome(router: Router, ctx: ServiceContext): void {
   // notice id is what keeps others out.
   router.get('/NoticeInfo/NoticeInfo', (req, res) => {
     const id = String(req.query.id ?? '');
-    const notice = ctx.db.prepare('SELECT * FROM notices WHERE ID = ?').get(id) as NoticeRow | undefined;
+    const notice = statement(ctx.db, 'SELECT * FROM notices WHERE ID = ?').get(id) as NoticeRow | undefined;
     if (!notice) return res.status(404).type('text/html').send(page('公告', '<p>公告不存在</p>'));
     const user = findUserById(ctx, req.query.userID);
     if (notice.AppID !== OFFICIAL_APP_ID && user?.appID !== notice.AppID) {
       return res.status(403).type('text/html').send(page('公告', '<p>无权查看</p>'));
     }
-    if (user) ctx.db.prepare('INSERT OR IGNORE INTO notice_reads (noticeId, userId) VALUES (?, ?)').run(notice.ID, user._id);
+    if (user) statement(ctx.db, 'INSERT OR IGNORE INTO notice_reads (noticeId, userId) VALUES (?, ?)').run(notice.ID, user._id);
     res
       .type('text/html')
       .send(page(notice.Title, `<p>${escapeHtml(notice.Body)}</p><p>${escapeHtml(notice.Person)} ${escapeHtml(notice.Date)}</p>`));

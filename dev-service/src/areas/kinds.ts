@@ -2,16 +2,15 @@ import type { Router } from 'express';
 
 import type { LotteryKind } from '../../../App/Common/types';
 import type { ServiceContext } from '../context';
-import { zipJson } from '../zip';
+import { statement } from '../db';
+import { sendZipped } from '../zip';
 
 export function allKinds(ctx: ServiceContext): LotteryKind[] {
-  return ctx.db
-    .prepare('SELECT Code, ShowName, PlayName, Ty, Jiange FROM kinds ORDER BY position')
-    .all() as LotteryKind[];
+  return statement(ctx.db, 'SELECT Code, ShowName, PlayName, Ty, Jiange FROM kinds ORDER BY position').all() as LotteryKind[];
 }
 
 export function mountKinds(router: Router, ctx: ServiceContext): void {
   router.post('/Service/GetALLCZ', (_req, res) => {
-    res.type('text/plain').send(zipJson(allKinds(ctx)));
+    sendZipped(res, allKinds(ctx));
   });
 }

@@ -3,9 +3,9 @@ import express, { type Router } from 'express';
 import type { FormulaPlanDefinition, FormulaRecord } from '../../../App/Pages/plan/formula/types';
 import { formulas, int, orderOf, seeded } from '../../../test-support/formula/testData';
 import type { LotteryKind } from '../../../App/Common/types';
-import { authenticate, findUserById, type ServiceContext, type UserRow } from '../context';
-import type { Db } from '../db';
-import { REFUSAL_TEXT, zipJson } from '../zip';
+import { authenticateInGroup, findUserById, userById, type ServiceContext, type UserRow } from '../context';
+import { statement, type Db } from '../db';
+import { REFUSAL_TEXT, sendRefusal, sendZipped } from '../zip';
 import { drawHistory, findKind, issueSchedule, seededBy } from './draws';
 import { NO_PLAN, publishedRecord } from './publish';
 
@@ -126,29 +126,20 @@ export function definitionsFor(kind: LotteryKind): FormulaPlanDefinition[] {
   });
 }
 
+const PUBLISHERS = `SELECT p.userId, u.nickname, u.appID, p.planTypes, p.Cou FROM plan_publishers p
+  JOIN users u ON u._id = p.userId AND u.deleted = 0`;
+
 function publisherOf(db: Db, appID: string, userId: unknown, Code: string): PublisherRow | undefined {
   if (typeof userId !== 'string') return undefined;
-  return db
-    .prepare(
-      `SELECT p.userId, u.nickname, u.appID, p.planTypes, p.Cou FROM plan_publishers p
-       JOIN users u ON u._id = p.userId AND u.deleted = 0
-       WHERE p.userId = ? AND p.Code = ? AND u.appID = ?`,
-    )
-    .get(userId, Code, appID) as PublisherRow | undefined;
+  return statement(db, `${PUBLISHERS} WHERE p.userId = ? AND p.Code = ? AND u.appID = ?`).get(userId, Code, appID) as
+    | PublisherRow
+    | undefined;
 }
 
 function publishersOf(db: Db, appID: string, Code: string, planType: string): PublisherRow[] {
-  const rows = db
-    .prepare(
-      `SELECT p.userId, u.nickname, u.appID, p.planTypes, p.Cou FROM plan_publishers p
-       JOIN users u ON u._id = p.userId AND u.deleted = 0
-       WHERE p.Code = ? AND u.appID = ? ORDER BY p.userId`,
-    )
-    .all(Code, appID) as PublisherRow[];
+  const rows = statement(db, `${PUBLISHERS} WHERE p.Code = ? AND u.appID = ? ORDER BY p.userId`).all(Code, appID) as PublisherRow[];
   return rows.filter((row) => planType === '' || row.planTypes.split(',').includes(planType));
 }
-
-const findUserByIdIn = (db: Db, id: string) => db.prepare('SELECT * FROM users WHERE _id = ? AND deleted = 0').get(id) as UserRow | undefined;
 
 const listRecord = (row: PublisherRow) => ({ UserID: row.userId, PUName: row.nickname, Cou: row.Cou });
 
@@ -180,11 +171,11 @@ function betList(kind: LotteryKind, r: () => number, bets: number, size: number)
 
 /** The plan text of a publisher for a kind, as it stands after the clock's latest draw. */
 export function planRecord(db: Db, kind: LotteryKind, publisher: PublisherRow): PlanTextRecord {
-  const pinned = db
-    .prepare('SELECT record FROM plan_pins WHERE userId = ? AND Code = ?')
-    .get(publisher.userId, kind.Code) as { record: string } | undefined;
+  const pinned = statement(db, 'SELECT record FROM plan_pins WHERE userId = ? AND Code = ?').get(publisher.userId, kind.Code) as
+    | { record: string }
+    | undefined;
   if (pinned) return JSON.parse(pinned.record) as PlanTextRecord;
-  const planUser = findUserByIdIn(db, publisher.userId);
+  const planUser = userById(db, publisher.userId);
   const published = planUser ? publishedRecord(db, kind, planUser) : undefined;
   if (published) return published;
   const history = drawHistory(db, kind, 6).reverse();
@@ -217,24 +208,20 @@ function featuredValue(userId: string, Code: string, type: string): number {
 type Body = Record<string, string | undefined>;
 
 /** The caller, when its id, token and group all hold. */
-function caller(ctx: ServiceContext, body: Body): UserRow | undefined {
-  const user = authenticate(ctx, body.userID, body.token);
-  return user && user.appID === body.appID ? user : undefined;
-}
+const caller = (ctx: ServiceContext, body: Body) => authenticateInGroup(ctx, body.userID, body.token, body.appID);
 
 export function mountPlans(router: Router, ctx: ServiceContext): void {
   ctx.db.exec(PLAN_SCHEMA);
-  const refuse = (res: express.Response) => res.type('text/plain').send(REFUSAL_TEXT);
   const refuseJson = (res: express.Response) => res.json({ state: false, msg: REFUSAL_TEXT });
 
   router.post('/Service/GetGongsi', (req, res) => {
     const { playType } = req.body as Body;
-    res.type('text/plain').send(zipJson(playType === 'sd' ? formulaList() : []));
+    sendZipped(res, playType === 'sd' ? formulaList() : []);
   });
 
   router.post('/Service/GetGSPlan', (req, res) => {
     const kind = findKind(ctx, (req.body as Body).playType);
-    res.type('text/plain').send(zipJson(kind ? definitionsFor(kind) : []));
+    sendZipped(res, kind ? definitionsFor(kind) : []);
   });
 
   // The zipped answers for a caller whose id, token and group hold; null refuses.
@@ -243,8 +230,8 @@ export function mountPlans(router: Router, ctx: ServiceContext): void {
       const body = req.body as Body;
       const user = caller(ctx, body);
       const value = user ? answer(body, user) : null;
-      if (value === null) return refuse(res);
-      res.type('text/plain').send(zipJson(value));
+      if (value === null) return sendRefusal(res);
+      sendZipped(res, value);
     });
 
   zipped('/Service/GetPlanUser', (body, user) => {
@@ -265,9 +252,10 @@ export function mountPlans(router: Router, ctx: ServiceContext): void {
   zipped('/Service/GetShoucangs', (body, user) => {
     const kind = findKind(ctx, body.palyTypeCode);
     if (!kind) return [];
-    const followed = ctx.db
-      .prepare('SELECT planUserID FROM favourites WHERE userId = ? AND Code = ? ORDER BY createdAt, rowid')
-      .all(user._id, kind.Code) as { planUserID: string }[];
+    const followed = statement(ctx.db, 'SELECT planUserID FROM favourites WHERE userId = ? AND Code = ? ORDER BY createdAt, rowid').all(
+      user._id,
+      kind.Code,
+    ) as { planUserID: string }[];
     const planType = body.planType ?? '';
     return followed
       .map(({ planUserID }) => publisherOf(ctx.db, user.appID, planUserID, kind.Code))
@@ -283,9 +271,10 @@ export function mountPlans(router: Router, ctx: ServiceContext): void {
     const planUser = findUserById(ctx, body.planUserID);
     if (!planUser || planUser.appID !== user.appID) return refuseJson(res);
     if (!kind || !publisherOf(ctx.db, user.appID, planUser._id, kind.Code)) return res.json({ state: false, msg: '该用户没有此彩种的计划' });
-    const result = ctx.db
-      .prepare('INSERT OR IGNORE INTO favourites (userId, Code, planUserID, plantype, createdAt) VALUES (?, ?, ?, ?, ?)')
-      .run(user._id, kind.Code, planUser._id, body.plantype ?? '', Date.now());
+    const result = statement(
+      ctx.db,
+      'INSERT OR IGNORE INTO favourites (userId, Code, planUserID, plantype, createdAt) VALUES (?, ?, ?, ?, ?)',
+    ).run(user._id, kind.Code, planUser._id, body.plantype ?? '', Date.now());
     res.json(result.changes > 0 ? { state: true, msg: '收藏成功' } : { state: false, msg: '已经收藏过了' });
   });
 
@@ -293,9 +282,11 @@ export function mountPlans(router: Router, ctx: ServiceContext): void {
     const body = req.body as Body;
     const user = caller(ctx, body);
     if (!user) return refuseJson(res);
-    const result = ctx.db
-      .prepare('DELETE FROM favourites WHERE userId = ? AND Code = ? AND planUserID = ?')
-      .run(user._id, String(body.palyTypeCode ?? ''), String(body.planUserID ?? ''));
+    const result = statement(ctx.db, 'DELETE FROM favourites WHERE userId = ? AND Code = ? AND planUserID = ?').run(
+      user._id,
+      String(body.palyTypeCode ?? ''),
+      String(body.planUserID ?? ''),
+    );
     res.json(result.changes > 0 ? { state: true, msg: '取消成功' } : { state: false, msg: '没有收藏该用户' });
   });
 
@@ -324,11 +315,11 @@ export function mountPlanControl(control: Router, ctx: ServiceContext): void {
     const kind = findKind(ctx, code);
     const publisher = planUser && kind ? publisherOf(ctx.db, planUser.appID, planUser._id, kind.Code) : undefined;
     if (!kind || !publisher) return res.status(400).json({ ok: false, msg: 'a publisher of the kind is required' });
-    ctx.db.prepare('DELETE FROM plan_pins WHERE userId = ? AND Code = ?').run(publisher.userId, kind.Code);
+    statement(ctx.db, 'DELETE FROM plan_pins WHERE userId = ? AND Code = ?').run(publisher.userId, kind.Code);
     const pinned: Partial<PlanTextRecord> | undefined = hold ? planRecord(ctx.db, kind, publisher) : record;
     if (!pinned) return res.json({ ok: true, record: planRecord(ctx.db, kind, publisher) });
     const full: PlanTextRecord = { Text: '', ErText: '', SanText: '', HxText: '', ...pinned };
-    ctx.db.prepare('INSERT INTO plan_pins (userId, Code, record) VALUES (?, ?, ?)').run(publisher.userId, kind.Code, JSON.stringify(full));
+    statement(ctx.db, 'INSERT INTO plan_pins (userId, Code, record) VALUES (?, ?, ?)').run(publisher.userId, kind.Code, JSON.stringify(full));
     res.json({ ok: true, record: full });
   });
 

@@ -4,8 +4,8 @@ import type { LotteryKind } from '../../../App/Common/types';
 import { mayPublishPlans } from '../../../App/Common/codeSets';
 import { playWayOf, publishFamilyOf, PLAY_WAYS, type PlayWay } from '../../../App/Pages/plan/publish/playWays';
 import { flagOn } from '../../../App/Pages/plan/publish/templateFlags';
-import { authenticate, type ServiceContext, type UserRow } from '../context';
-import type { Db } from '../db';
+import { authenticateInGroup, type ServiceContext, type UserRow } from '../context';
+import { statement, type Db } from '../db';
 import { drawHistory, findKind, readClock } from './draws';
 import { checkSubmission, parseCircle } from './publishRules';
 import { planHits } from './publishHits';
@@ -67,19 +67,19 @@ interface PublishedRow {
 type Body = Record<string, unknown>;
 
 function publisherOf(ctx: ServiceContext, body: Body): UserRow | undefined {
-  const user = authenticate(ctx, body.userID, body.token);
-  return user && user.appID === body.appID && mayPublishPlans(user) ? user : undefined;
+  const user = authenticateInGroup(ctx, body.userID, body.token, body.appID);
+  return user && mayPublishPlans(user) ? user : undefined;
 }
 
 export function templateOf(db: Db, appID: string, Code: string, playWay: string): TemplateRecord | undefined {
-  const row = db.prepare('SELECT record FROM plan_templates WHERE appID = ? AND Code = ? AND playWay = ?').get(appID, Code, playWay) as
+  const row = statement(db, 'SELECT record FROM plan_templates WHERE appID = ? AND Code = ? AND playWay = ?').get(appID, Code, playWay) as
     | { record: string }
     | undefined;
   return row ? (JSON.parse(row.record) as TemplateRecord) : undefined;
 }
 
 function templatesOf(db: Db, appID: string, Code: string): TemplateRecord[] {
-  const rows = db.prepare('SELECT record FROM plan_templates WHERE appID = ? AND Code = ? ORDER BY CAST(playWay AS INTEGER)').all(appID, Code) as {
+  const rows = statement(db, 'SELECT record FROM plan_templates WHERE appID = ? AND Code = ? ORDER BY CAST(playWay AS INTEGER)').all(appID, Code) as {
     record: string;
   }[];
   return rows.map((row) => JSON.parse(row.record) as TemplateRecord);
@@ -111,8 +111,8 @@ export function seedTemplates(db: Db, appIDs: readonly string[], kinds: readonly
 function publishedOf(db: Db, userId: string, Code: string, playWay?: string): PublishedRow | undefined {
   return (
     playWay === undefined
-      ? db.prepare('SELECT * FROM published_plans WHERE userId = ? AND Code = ? ORDER BY CAST(playWay AS INTEGER) LIMIT 1').get(userId, Code)
-      : db.prepare('SELECT * FROM published_plans WHERE userId = ? AND Code = ? AND playWay = ?').get(userId, Code, playWay)
+      ? statement(db, 'SELECT * FROM published_plans WHERE userId = ? AND Code = ? ORDER BY CAST(playWay AS INTEGER) LIMIT 1').get(userId, Code)
+      : statement(db, 'SELECT * FROM published_plans WHERE userId = ? AND Code = ? AND playWay = ?').get(userId, Code, playWay)
   ) as PublishedRow | undefined;
 }
 
@@ -128,8 +128,9 @@ function publishedText(db: Db, kind: LotteryKind, user: UserRow, plan: Published
   if (template?.tAutograph) lines.push('签名：' + template.tAutograph);
   if (on('tPosition') && plan.strPosition !== '') lines.push('位置：' + plan.strPosition);
   if (on('tTimes')) lines.push(`周期：${plan.circle}期`);
+  const { latest } = readClock(db, kind);
   // The draws since the plan was made, oldest first, at most its cycle.
-  const since = drawHistory(db, kind, 50)
+  const since = drawHistory(db, kind, 50, latest)
     .filter((draw) => draw.Expect > plan.expect)
     .slice(0, plan.circle)
     .reverse();
@@ -141,7 +142,7 @@ function publishedText(db: Db, kind: LotteryKind, user: UserRow, plan: Published
   }
   if (on('tSuccess') && since.length > 0) lines.push(`成功率：${Math.round((hits / since.length) * 100)}%`);
   const shown = plan.numbers.length > SHOWN_NUMBERS ? plan.numbers.slice(0, SHOWN_NUMBERS) + '…' : plan.numbers;
-  lines.push(`${readClock(db, kind).latest.Expect}期之后 【${shown.trim()}】 等待开奖`);
+  lines.push(`${latest.Expect}期之后 【${shown.trim()}】 等待开奖`);
   return { Text: lines.join('\r\n'), ErText: plan.numbers, SanText: '', HxText: '' };
 }
 
@@ -181,21 +182,22 @@ export function mountPublish(router: Router, ctx: ServiceContext): void {
     const checked = checkSubmission({ ty: kind.Ty, playWay: field(body, 'playWay'), strPosition, strSubmitcode });
     if (!checked.ok) return no(checked.msg);
     db.transaction(() => {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO published_plans (userId, Code, playWay, expect, circle, strPosition, numbers) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(userId, Code, playWay) DO UPDATE SET expect = excluded.expect, circle = excluded.circle,
            strPosition = excluded.strPosition, numbers = excluded.numbers`,
       ).run(user._id, kind.Code, checked.way.value, clock.latest.Expect, circle, strPosition, strSubmitcode);
-      db.prepare('INSERT OR IGNORE INTO plan_publishers (userId, Code, planTypes, Cou) VALUES (?, ?, ?, 1)').run(user._id, kind.Code, checked.way.label);
+      statement(db, 'INSERT OR IGNORE INTO plan_publishers (userId, Code, planTypes, Cou) VALUES (?, ?, ?, 1)').run(user._id, kind.Code, checked.way.label);
     })();
     return { state: true, msg: '计划发布成功' };
   });
 
   guarded('/Service/RestPerPlan', (body, user, kind) => {
     const removed = db.transaction(() => {
-      const result = db.prepare('DELETE FROM published_plans WHERE userId = ? AND Code = ? AND playWay = ?').run(user._id, kind.Code, field(body, 'playWay'));
+      const result = statement(db, 'DELETE FROM published_plans WHERE userId = ? AND Code = ? AND playWay = ?').run(user._id, kind.Code, field(body, 'playWay'));
       if (result.changes > 0 && !publishedOf(db, user._id, kind.Code)) {
-        db.prepare('DELETE FROM plan_publishers WHERE userId = ? AND Code = ?').run(user._id, kind.Code);
+        statement(db, 'DELETE FROM plan_publishers WHERE userId = ? AND Code = ?').run(user._id, kind.Code);
       }
       return result.changes > 0;
     })();
@@ -209,7 +211,7 @@ export function mountPublish(router: Router, ctx: ServiceContext): void {
     (body, user) => {
       const tempID = field(body, 'tempID');
       const row =
-        tempID === '' ? undefined : (db.prepare('SELECT appID, record FROM plan_templates WHERE TempID = ?').get(tempID) as { appID: string; record: string } | undefined);
+        tempID === '' ? undefined : (statement(db, 'SELECT appID, record FROM plan_templates WHERE TempID = ?').get(tempID) as { appID: string; record: string } | undefined);
       // Another group's template is as unknown as a missing one.
       if (!row || row.appID !== user.appID) return no('模板不存在');
       const name = field(body, 'name');
@@ -224,7 +226,7 @@ export function mountPublish(router: Router, ctx: ServiceContext): void {
         flags[flag] = Number(value);
       }
       const record: TemplateRecord = { ...(JSON.parse(row.record) as TemplateRecord), Name: name, tAutograph: autograph, tRemarks: remark, ...flags };
-      db.prepare('UPDATE plan_templates SET record = ? WHERE TempID = ?').run(JSON.stringify(record), tempID);
+      statement(db, 'UPDATE plan_templates SET record = ? WHERE TempID = ?').run(JSON.stringify(record), tempID);
       return { state: true, msg: '保存成功' };
     },
     false,

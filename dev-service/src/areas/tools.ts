@@ -4,7 +4,7 @@ import { authenticate, type ServiceContext } from '../context';
 import { parseConditions } from '../filter/conditions';
 import { runFilter } from '../filter/engine';
 import { ELEVEN_FIVE, PK10, SSC, type FamilyRules } from '../filter/families';
-import { REFUSAL_TEXT } from '../zip';
+import { sendRefusal } from '../zip';
 
 // The number-filter services answer plain text: the surviving bets, or a
 // refusal. A request whose every condition is empty asks for the whole
@@ -20,7 +20,7 @@ function filterRoute(ctx: ServiceContext, rulesOf: (body: Record<string, unknown
     if (!parsed.ok) return res.status(400).type('text/plain').send(parsed.error);
     const { conditions } = parsed;
     const open = openWhenEmpty && conditions.empty;
-    if (!open && !authenticate(ctx, req.body.userID, req.body.token)) return res.type('text/plain').send(REFUSAL_TEXT);
+    if (!open && !authenticate(ctx, req.body.userID, req.body.token)) return sendRefusal(res);
     res.type('text/plain').send(runFilter(rules, conditions));
   };
 }

@@ -1,7 +1,7 @@
 import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types';
 import { ChatStatus, EnvelopeCode } from '../../../../App/Common/chatStatus';
 import type { ServiceContext } from '../../context';
-import { newMessageId, type Db } from '../../db';
+import { newMessageId, statement, type Db } from '../../db';
 
 // The group's administration through the hub: mutes kept in the database,
 // deletions carried out and announced with the service's own notices.
@@ -28,17 +28,17 @@ export interface AdminClients {
 }
 
 export function setMute(db: Db, appID: string, target: string, muted: boolean): void {
-  if (muted) db.prepare('INSERT OR IGNORE INTO mutes (appID, target) VALUES (?, ?)').run(appID, target);
-  else db.prepare('DELETE FROM mutes WHERE appID = ? AND target = ?').run(appID, target);
+  if (muted) statement(db, 'INSERT OR IGNORE INTO mutes (appID, target) VALUES (?, ?)').run(appID, target);
+  else statement(db, 'DELETE FROM mutes WHERE appID = ? AND target = ?').run(appID, target);
 }
 
 export function isGroupMuted(db: Db, appID: string): boolean {
-  return db.prepare('SELECT 1 FROM mutes WHERE appID = ? AND target = ?').get(appID, WHOLE_GROUP) !== undefined;
+  return statement(db, 'SELECT 1 FROM mutes WHERE appID = ? AND target = ?').get(appID, WHOLE_GROUP) !== undefined;
 }
 
 /** Muted one way or the other: the whole group, or the member himself. */
 export function isMuted(db: Db, appID: string, userId: string): boolean {
-  return db.prepare('SELECT 1 FROM mutes WHERE appID = ? AND target IN (?, ?)').get(appID, WHOLE_GROUP, userId) !== undefined;
+  return statement(db, 'SELECT 1 FROM mutes WHERE appID = ? AND target IN (?, ?)').get(appID, WHOLE_GROUP, userId) !== undefined;
 }
 
 const targetOf = (message: ChatMessage): string => {
@@ -48,7 +48,7 @@ const targetOf = (message: ChatMessage): string => {
 
 function isMemberOtherThanOwner(db: Db, appID: string, userId: string): boolean {
   return (
-    db.prepare('SELECT 1 FROM users WHERE _id = ? AND appID = ? AND deleted = 0 AND IsAdmin <> ?').get(userId, appID, OWNER) !==
+    statement(db, 'SELECT 1 FROM users WHERE _id = ? AND appID = ? AND deleted = 0 AND IsAdmin <> ?').get(userId, appID, OWNER) !==
     undefined
   );
 }
@@ -98,7 +98,7 @@ function push(clients: AdminClients, message: ChatMessage, userId?: string): voi
 }
 
 function storeNotice(db: Db, notice: ChatMessage): void {
-  db.prepare('INSERT INTO messages (msgId, appID, createdAt, body) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO messages (msgId, appID, createdAt, body) VALUES (?, ?, ?, ?)').run(
     notice.msgId,
     notice.gid,
     notice.createdAt,
@@ -122,8 +122,7 @@ export function applyAdminCode(ctx: ServiceContext, clients: AdminClients, sende
       return;
     case '11':
     case '12': {
-      const found = db
-        .prepare('SELECT body FROM messages WHERE msgId = ? AND appID = ? AND deleted = 0')
+      const found = statement(db, 'SELECT body FROM messages WHERE msgId = ? AND appID = ? AND deleted = 0')
         .get(target, sender.appID) as { body: string } | undefined;
       const owned = found !== undefined && (JSON.parse(found.body) as ChatMessage).fromUserId === sender._id;
       const allowed = found !== undefined && (message.text === '11' || owned) && target !== message.msgId;
@@ -131,7 +130,7 @@ export function applyAdminCode(ctx: ServiceContext, clients: AdminClients, sende
         push(clients, serviceNotice(sender.appID, sender.AppName, '13', target, message.createdAt), sender._id);
         return;
       }
-      db.prepare('UPDATE messages SET deleted = 1 WHERE msgId = ?').run(target);
+      statement(db, 'UPDATE messages SET deleted = 1 WHERE msgId = ?').run(target);
       const done = serviceNotice(sender.appID, sender.AppName, '19', target, message.createdAt);
       storeNotice(db, done);
       push(clients, done);

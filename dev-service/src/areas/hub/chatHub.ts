@@ -1,7 +1,7 @@
 import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types';
 import { ChatStatus, EnvelopeCode } from '../../../../App/Common/chatStatus';
 import type { ServiceContext, UserRow } from '../../context';
-import type { Db } from '../../db';
+import { statement } from '../../db';
 import { sameTokenHash } from '../../passwords';
 import { applyAdminCode, refusalOf } from './adminCodes';
 import type { ServerConnection } from './connection';
@@ -27,23 +27,12 @@ const SESSION_ENDED = '请先登录';
 
 type LiveUser = UserRow & { AppName: string };
 
-const statements = new WeakMap<Db, ReturnType<typeof prepare>>();
-function prepare(db: Db) {
-  return {
-    user: db.prepare(
-      'SELECT u.*, a.AppName FROM users u JOIN apps a ON a.appID = u.appID WHERE u._id = ? AND u.deleted = 0',
-    ),
-    known: db.prepare('SELECT appID, body FROM messages WHERE msgId = ?'),
-    store: db.prepare('INSERT OR IGNORE INTO messages (msgId, appID, createdAt, body) VALUES (?, ?, ?, ?)'),
-  };
-}
 function sql(ctx: ServiceContext) {
-  let found = statements.get(ctx.db);
-  if (!found) {
-    found = prepare(ctx.db);
-    statements.set(ctx.db, found);
-  }
-  return found;
+  return {
+    user: statement(ctx.db, 'SELECT u.*, a.AppName FROM users u JOIN apps a ON a.appID = u.appID WHERE u._id = ? AND u.deleted = 0'),
+    known: statement(ctx.db, 'SELECT appID, body FROM messages WHERE msgId = ?'),
+    store: statement(ctx.db, 'INSERT OR IGNORE INTO messages (msgId, appID, createdAt, body) VALUES (?, ?, ?, ?)'),
+  };
 }
 
 function currentUser(ctx: ServiceContext, connection: ServerConnection): LiveUser | undefined {
