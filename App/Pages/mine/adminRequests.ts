@@ -1,7 +1,7 @@
 // The administration pages' requests. Every field is read from the stored
 // record when the request is built, never from a copy taken earlier.
 import { config } from '../../Common/config';
-import { postJson, postText, type FormFields, type RequestResult } from '../../Common/http';
+import { asError, postJson, postText, type FormFields, type RequestResult } from '../../Common/http';
 import { NetUtils } from '../../Common/NetUtils';
 import { callerFields } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
@@ -16,7 +16,7 @@ export async function requestMembers(): Promise<RequestResult<MemberAnswer>> {
   try {
     return { kind: 'ok', data: readMemberAnswer(answer.data, NetUtils.unzip) };
   } catch (error) {
-    return { kind: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
+    return { kind: 'failed', error: asError(error) };
   }
 }
 
