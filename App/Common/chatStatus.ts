@@ -22,3 +22,9 @@ const DELIVERED_SPELLINGS: readonly string[] = [ChatStatus.delivered, 'success']
 export function isDelivered(status: unknown): boolean {
   return typeof status === 'string' && DELIVERED_SPELLINGS.includes(status);
 }
+
+/**
+ * The most messages one catch-up answer of the service holds (it may hold a
+ * few more to end on a whole millisecond); an answer this long is followed up.
+ */
+export const CATCH_UP_PAGE = 500;

@@ -63,8 +63,6 @@ export interface HubBudgets {
   connectionsPerUser: number;
   /** Seconds a negotiated connection may take to start. */
   pendingSeconds: number;
-  /** How far a message's own time may lie from the service's clock and be kept. */
-  clockSkewMs: number;
 }
 
 export interface LoginThrottle {
@@ -141,7 +139,6 @@ function defaultSettings(overrides: SettingsOverrides): StandInSettings {
       messageBytes: Number(env('NORVANE_HUB_MESSAGE_BYTES', String(64 * 1024))),
       connectionsPerUser: Number(env('NORVANE_HUB_CONNECTIONS_PER_USER', '8')),
       pendingSeconds: Number(env('NORVANE_HUB_PENDING_SECONDS', '15')),
-      clockSkewMs: 5 * 60 * 1000,
     },
     loginThrottle: {
       failures: Number(env('NORVANE_LOGIN_FAILURES', '5')),

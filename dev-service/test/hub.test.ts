@@ -245,7 +245,7 @@ describe('the chat hub', () => {
     expect(await member.send('SendGroupMessage', '1001', JSON.stringify(forged))).toEqual({ I: '1' });
     const expected = {
       msgId: 'forged-1',
-      createdAt: forged.createdAt,
+      createdAt: expect.any(Number),
       event: 'SEND_GROUP_MSG',
       msgType: 'text',
       chatType: 2,
@@ -298,18 +298,20 @@ describe('the chat hub', () => {
     expect(stored('bad-' + _label)).toEqual([]);
   });
 
-  it('keeps a time near its own clock and replaces one far off, so a future time cannot sort above everything', async () => {
+  it('stamps every message with its own clock, whatever time the phone gave, so times follow arrival', async () => {
     const { member, relayed } = await pair();
     const now = Date.now();
     await member.send('SendGroupMessage', '1001', text('clock-near', { createdAt: now - 60_000 }));
     await member.send('SendGroupMessage', '1001', text('clock-ahead', { createdAt: now + 365 * 24 * 3600_000 }));
     await member.send('SendGroupMessage', '1001', text('clock-none', { createdAt: 'soon' }));
     const times = Object.fromEntries((await relayed()).map((message) => [message.msgId, message.createdAt as number]));
-    expect(times['clock-near']).toBe(now - 60_000);
-    for (const msgId of ['clock-ahead', 'clock-none']) {
-      expect(Math.abs(times[msgId] - Date.now())).toBeLessThan(5000);
+    for (const msgId of ['clock-near', 'clock-ahead', 'clock-none']) {
+      expect(times[msgId]).toBeGreaterThanOrEqual(now);
+      expect(times[msgId]).toBeLessThanOrEqual(Date.now());
       expect(stored(msgId)[0].createdAt).toBe(times[msgId]);
     }
+    expect(times['clock-near']).toBeLessThanOrEqual(times['clock-ahead']);
+    expect(times['clock-ahead']).toBeLessThanOrEqual(times['clock-none']);
   });
 
   it('keeps one copy per msgId: a resend is confirmed but not stored or relayed again; another sender gets a plain refusal', async () => {

@@ -93,6 +93,21 @@ describe.each<TransportName>(['webSockets', 'longPolling'])('over %s', (transpor
     await b.proxy.invoke('SendGroupMessage', '1001', message('after-' + transport));
   });
 
+  it('ends at once when the server no longer knows the connection (a restart), rather than reconnecting until the deadline', async () => {
+    const member = await loginAs(standIn.url, 'member');
+    const b = connect(member, { transports: [transport] });
+    const disconnected = jest.fn();
+    b.connection.on('disconnected', disconnected);
+    await b.connection.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const since = Date.now();
+    await fetch(standIn.url + '__test/hub/forget', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await waitFor(() => disconnected.mock.calls.length === 1, 5000);
+    // The deadline is 2.9 s here.
+    expect(Date.now() - since).toBeLessThan(1500);
+    expect(b.connection.state).toBe('disconnected');
+  });
+
   it('tells the server on stop, which ends the connection at once', async () => {
     const member = await loginAs(standIn.url, 'member');
     const b = connect(member, { transports: [transport] });
@@ -174,7 +189,9 @@ describe('starting', () => {
     await waitFor(() => b.connection.state === 'reconnecting');
     const since = Date.now();
     await waitFor(() => disconnected.mock.calls.length === 1, 5000);
-    expect(Date.now() - since).toBeGreaterThan(2500);
+    // Refused reconnects go on while the server knows the connection: until
+    // its disconnect timeout (2 s) drops it, or the client's deadline (2.9 s).
+    expect(Date.now() - since).toBeGreaterThan(1500);
     expect(disconnected.mock.calls[0][0]).toBeInstanceOf(Error);
     expect(b.connection.state).toBe('disconnected');
   });

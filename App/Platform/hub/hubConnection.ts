@@ -1,14 +1,15 @@
 import { LongPollingTransport } from './longPollingTransport';
-import type {
-  ConnectionState,
-  FetchLike,
-  HubConnectionOptions,
-  NegotiateAnswer,
-  ServerFrame,
-  Transport,
-  TransportHost,
-  TransportName,
-  WebSocketConstructor,
+import {
+  isUnknownConnection,
+  type ConnectionState,
+  type FetchLike,
+  type HubConnectionOptions,
+  type NegotiateAnswer,
+  type ServerFrame,
+  type Transport,
+  type TransportHost,
+  type TransportName,
+  type WebSocketConstructor,
 } from './types';
 import { WebSocketTransport } from './webSocketTransport';
 
@@ -242,6 +243,10 @@ export class HubConnection implements TransportHost {
       return;
     }
     if (this.state !== 'connected' || !this.transport || !this.negotiated) return;
+    if (isUnknownConnection(error)) {
+      this.end(error, true);
+      return;
+    }
     const name = this.transport.name;
     this.lastTransport = name;
     this.transport.close();
@@ -352,10 +357,16 @@ export class HubConnection implements TransportHost {
       const timeoutMs = this.negotiated.TransportConnectTimeout * 1000 + (this.options.transportConnectAllowanceMs ?? 2000);
       try {
         await transport.connect('reconnect', timeoutMs);
-      } catch {
+      } catch (error) {
         transport.close();
         if (this.transport === transport) this.transport = null;
-        if (run === this.run && this.state === 'reconnecting') this.scheduleReconnect(name, run);
+        if (run !== this.run || this.state !== 'reconnecting') return;
+        // Reconnecting to a connection the server no longer knows would go on
+        // until the deadline: the connection ends now, so a new one is made.
+        const unknown = isUnknownConnection(error) || (name === 'webSockets' && !(await this.serverKnowsConnection()));
+        if (run !== this.run || this.state !== 'reconnecting') return;
+        if (unknown) this.end(error instanceof Error ? error : new Error(String(error)), true);
+        else this.scheduleReconnect(name, run);
         return;
       }
       if (run !== this.run || this.state !== 'reconnecting') {
@@ -369,6 +380,18 @@ export class HubConnection implements TransportHost {
       this.watch();
       this.emit('reconnected');
     }, delayMs);
+  }
+
+  // A refused WebSocket shows no status: the same address over plain HTTP
+  // tells whether the server still knows the connection. Unsure counts as known.
+  private async serverKnowsConnection(): Promise<boolean> {
+    try {
+      const response = await this.fetch(this.address('reconnect', 'webSockets') + '&_=' + Date.now(), {});
+      await response.text().catch(() => '');
+      return response.status !== 404;
+    } catch {
+      return true;
+    }
   }
 
   // Warn at two thirds of the keep-alive time, reconnect at all of it.

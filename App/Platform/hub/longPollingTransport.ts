@@ -1,4 +1,4 @@
-import type { ServerFrame, Transport, TransportHost } from './types';
+import { HubAnswerError, type ServerFrame, type Transport, type TransportHost } from './types';
 import { parseFrame } from './webSocketTransport';
 
 // A server holds a reconnect like a poll: a reconnect that has not failed by
@@ -81,7 +81,7 @@ export class LongPollingTransport implements Transport {
         signal: controller.signal,
       });
       const text = (await response.text()).trim();
-      if (!response.ok) throw new Error(`${action} answered ${response.status}`);
+      if (!response.ok) throw new HubAnswerError(`${action} answered ${response.status}`, response.status);
       // Keep-alive spaces only: nothing arrived.
       if (text === '') return {};
       const frame = parseFrame(text);

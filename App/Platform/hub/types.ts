@@ -87,3 +87,17 @@ export interface Transport {
   send(payload: string): Promise<void>;
   close(): void;
 }
+
+/** A hub request the server answered with an error status. */
+export class HubAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'HubAnswerError';
+  }
+}
+
+/** The server no longer knows the connection (it restarted, or dropped it): only a new one helps. */
+export const isUnknownConnection = (error: unknown): boolean => error instanceof HubAnswerError && error.status === 404;

@@ -1,22 +1,42 @@
 import type { Router } from 'express';
 
+import { CATCH_UP_PAGE } from '../../../App/Common/chatStatus';
 import type { ChatMessage } from '../../../App/Common/types';
 import { authenticate, type ServiceContext } from '../context';
 import { statement } from '../db';
 
-const HISTORY_LIMIT = 500;
+// Messages of one millisecond keep the order they arrived in (their rowid).
+const NEWEST = `SELECT body FROM (
+     SELECT body, createdAt, rowid AS arrival FROM messages
+     WHERE appID = ? AND deleted = 0
+     ORDER BY createdAt DESC, rowid DESC LIMIT ?
+   ) ORDER BY createdAt ASC, arrival ASC`;
+const AFTER = `SELECT body, createdAt FROM messages
+   WHERE appID = ? AND deleted = 0 AND createdAt > ?
+   ORDER BY createdAt ASC, rowid ASC LIMIT ?`;
+const AT = `SELECT body FROM messages
+   WHERE appID = ? AND deleted = 0 AND createdAt = ? AND rowid > (SELECT rowid FROM messages WHERE msgId = ?)
+   ORDER BY rowid ASC`;
 
-/** The group's stored messages newer than `since` (all when absent), oldest first. */
+/**
+ * The group's stored messages, oldest first: without `since` the newest page;
+ * with it, the first page of those newer than `since`. A page holds
+ * `CATCH_UP_PAGE` messages, and more only to end on a whole millisecond, so a
+ * client that asks again from the last time it got misses none.
+ */
 export function groupHistory(ctx: ServiceContext, appID: string, since?: number): ChatMessage[] {
-  const rows = statement(
-    ctx.db,
-    `SELECT body FROM (
-       SELECT body, createdAt FROM messages
-       WHERE appID = ? AND deleted = 0 AND createdAt > ?
-       ORDER BY createdAt DESC LIMIT ?
-     ) ORDER BY createdAt ASC`,
-  ).all(appID, since ?? -1, HISTORY_LIMIT) as { body: string }[];
-  return rows.map((row) => JSON.parse(row.body) as ChatMessage);
+  if (since === undefined) {
+    const rows = statement(ctx.db, NEWEST).all(appID, CATCH_UP_PAGE) as { body: string }[];
+    return rows.map((row) => JSON.parse(row.body) as ChatMessage);
+  }
+  const rows = statement(ctx.db, AFTER).all(appID, since, CATCH_UP_PAGE) as { body: string; createdAt: number }[];
+  const page = rows.map((row) => JSON.parse(row.body) as ChatMessage);
+  if (rows.length === CATCH_UP_PAGE) {
+    const last = page[page.length - 1];
+    const rest = statement(ctx.db, AT).all(appID, rows[rows.length - 1].createdAt, last.msgId) as { body: string }[];
+    for (const row of rest) page.push(JSON.parse(row.body) as ChatMessage);
+  }
+  return page;
 }
 
 export function storeMessage(ctx: ServiceContext, appID: string, message: ChatMessage): boolean {

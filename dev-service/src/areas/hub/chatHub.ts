@@ -140,7 +140,7 @@ function parseMessage(text: unknown, limit: number): Record_ {
  * the sender, group and name from the service's records, delivered status.
  * A group message has `chatType` 2; a group notice `chatType` 1 addressed to the group.
  */
-function stamp(ctx: ServiceContext, user: LiveUser, message: Record_): ChatMessage {
+function stamp(user: LiveUser, message: Record_): ChatMessage {
   const msgType = isText(message.msgType) ? message.msgType : 'text';
   const content = Object.hasOwn(CONTENT, msgType) ? CONTENT[msgType](message) : null;
   if (!content) throw new Refusal(MESSAGE_REFUSED);
@@ -155,13 +155,11 @@ function stamp(ctx: ServiceContext, user: LiveUser, message: Record_): ChatMessa
     const rule = Object.hasOwn(CLIENT_CODES, code) ? CLIENT_CODES[code] : null;
     if (!rule || (rule.ownerOnly && user.IsAdmin !== 2)) throw new Refusal(MESSAGE_REFUSED);
   }
-  const now = Date.now();
-  const own = message.createdAt;
-  // A clock far ahead would sort above everything and come back at every catch-up.
-  const createdAt = isNumber(own) && Math.abs(own - now) <= ctx.settings.hubBudgets.clockSkewMs ? own : now;
   return {
     msgId: message.msgId as string,
-    createdAt,
+    // The service's own clock, never the phone's: clients catch up from the
+    // newest time they have seen, so times must follow the order of arrival.
+    createdAt: Date.now(),
     event: 'SEND_GROUP_MSG',
     msgType,
     chatType: isNotice ? 1 : 2,
@@ -193,7 +191,7 @@ function sendGroupMessage(ctx: ServiceContext, groups: HubGroups, connection: Se
     if (known.appID === user.appID && stored.fromUserId === user._id) return;
     throw new Refusal(MESSAGE_REFUSED);
   }
-  const stamped = stamp(ctx, user, message);
+  const stamped = stamp(user, message);
   const refusal = refusalOf(ctx, user, stamped);
   if (refusal) throw new Refusal(refusal);
   statements.store.run(stamped.msgId, user.appID, stamped.createdAt, JSON.stringify(stamped));

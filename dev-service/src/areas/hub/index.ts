@@ -247,11 +247,12 @@ export class ChatHubServer implements HubGroups {
   // transport it is bound to. A WebSocket connection takes no send or poll.
   private lookup(fields: Fields, verb: Verb, transport?: TransportName): Lookup {
     const named = fields.transport;
-    if (!isTransportName(named) || (transport !== undefined && named !== transport)) {
-      return { status: 400, text: 'unknown transport' };
-    }
+    if (!isTransportName(named)) return { status: 400, text: 'unknown transport' };
+    // Told before the transport is checked: a client whose WebSocket
+    // reconnect failed asks over plain HTTP whether its connection still exists.
     const connection = fields.connectionToken === undefined ? undefined : this.connections.get(fields.connectionToken);
     if (!connection) return { status: 404, text: 'unknown connection' };
+    if (transport !== undefined && named !== transport) return { status: 400, text: 'unknown transport' };
     if (fields.userID !== connection.user._id || !this.proves(connection, fields.token)) {
       return { status: 403, text: '请先登录' };
     }
@@ -297,6 +298,12 @@ export class ChatHubServer implements HubGroups {
     reply(invokeChatHub(this.ctx, this, connection, invocation));
   }
 
+  /** As a restart: the link breaks and the connection is no longer known. */
+  private forget(connection: ServerConnection): void {
+    connection.dropTransport();
+    this.remove(connection);
+  }
+
   private remove(connection: ServerConnection): void {
     this.connections.delete(connection.token);
     if (connection.group !== null) this.groups.get(connection.group)?.delete(connection);
@@ -313,6 +320,12 @@ export class ChatHubServer implements HubGroups {
     control.post('/disconnected', (req, res) => {
       const count = this.callClients('disconnected', [], userIdOf((req.body as { username?: unknown }).username));
       res.json({ ok: true, count });
+    });
+    // The service forgets the connections (of one user) without telling them, as a restart does.
+    control.post('/forget', (req, res) => {
+      const targets = this.connectionsOf(userIdOf((req.body as { username?: unknown }).username));
+      for (const connection of targets) this.forget(connection);
+      res.json({ ok: true, count: targets.length });
     });
     // The transports (of one user) break as on a network failure.
     control.post('/drop', (req, res) => {
