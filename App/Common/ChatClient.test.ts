@@ -113,6 +113,8 @@ describe('two members of one group', () => {
         name: 'Norvane演示群',
         toUserId: '1001',
         toId: '1001',
+        // Stamped with the service's own clock.
+        createdAt: expect.any(Number),
       },
     });
     expect(member.received).toEqual([]);
@@ -169,6 +171,32 @@ describe('the connection', () => {
     expect(standIn.hub.connectionsOf('1')).not.toContain(before);
     await sent(member, { text: 'still there?' });
     await waitFor(() => owner.received.length === 1);
+  });
+
+  it('after a restart of the service makes a new connection at once, tells its watchers and receives again', async () => {
+    const owner = await peer('owner');
+    const user = (await loginAs(standIn.url, 'member')) as UserRecord;
+    // A long retry wait: only the new connection made at once passes.
+    const member: Peer = { client: client(() => user, { retryDelayMs: 5000, retryMaxMs: 5000 }), user, received: [] };
+    member.client.onReceiveMsg((envelope) => member.received.push(envelope));
+    const told: string[] = [];
+    member.client.watch({ joined: () => told.push('joined'), lost: () => told.push('lost') });
+    member.client.init();
+    await waitFor(() => told.length === 1);
+    const [before] = announced('3');
+    const since = Date.now();
+    await fetch(standIn.url + '__test/hub/forget', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'member' }),
+    });
+    await waitFor(() => announced('3').length === 1 && announced('3')[0] !== before, 3000);
+    expect(Date.now() - since).toBeLessThan(2000);
+    expect(told[0]).toBe('joined');
+    expect(told.slice(1, -1).every((event) => event === 'lost') && told.length >= 3).toBe(true);
+    expect(told[told.length - 1]).toBe('joined');
+    await sent(owner, { text: 'after the restart' });
+    await waitFor(() => member.received.length === 1);
   });
 
   it('does nothing on a second init of the same login', async () => {

@@ -39,6 +39,16 @@ export interface ChatClientOptions {
   hub?: Partial<Omit<HubConnectionOptions, 'url' | 'qs'>>;
 }
 
+/** Told how the hub connection fares; the catch-up of missed messages listens. */
+export interface HubWatcher {
+  /** The connection is announced in the group, or came back after a break: from now on the group's messages arrive. */
+  joined?(): void;
+  /** The connection broke or ended: what is sent meanwhile does not arrive. */
+  lost?(): void;
+  /** An envelope the hub delivered, once the receive callback has had it. */
+  delivered?(envelope: MessageEnvelope): void;
+}
+
 interface Session {
   connection: HubConnection;
   proxy: HubProxy;
@@ -89,6 +99,7 @@ export class ChatClient {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly user: () => UserRecord;
+  private readonly watchers = new Set<HubWatcher>();
 
   constructor(private readonly options: ChatClientOptions = {}) {
     this.user = options.user ?? (() => config.user);
@@ -96,6 +107,14 @@ export class ChatClient {
 
   onReceiveMsg(callback: ReceiveCallback): void {
     this._ReceiveCallBack = callback;
+  }
+
+  /** Adds a watcher of the connection; gives the function that removes it. */
+  watch(watcher: HubWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
   }
 
   /**
@@ -266,7 +285,10 @@ export class ChatClient {
     const session: Session = { connection, proxy, userId: String(user._id), accessToken };
     this.session = session;
 
-    proxy.on('receiveprivatemessage', (envelope) => this._ReceiveCallBack?.(envelope as MessageEnvelope));
+    proxy.on('receiveprivatemessage', (envelope) => {
+      this._ReceiveCallBack?.(envelope as MessageEnvelope);
+      this.tell((watcher) => watcher.delivered?.(envelope as MessageEnvelope));
+    });
     proxy.on('disconnected', () => {
       this.later(this.options.disconnectedDelayMs ?? 3000, () => {
         if (this.session !== session) return;
@@ -275,20 +297,36 @@ export class ChatClient {
       });
     });
     proxy.on('helloApp', (...values) => console.log('helloApp', ...values));
-    // A connection that gave up reconnecting is opened anew, as a failed start is.
+    // The service keeps the group of a connection that comes back; what was
+    // sent while it was away may still be missing.
+    connection.on('reconnecting', () => {
+      if (this.session === session) this.tell((watcher) => watcher.lost?.());
+    });
+    connection.on('reconnected', () => {
+      if (this.session === session) this.tell((watcher) => watcher.joined?.());
+    });
+    // A connection that was up and ended (the service gave it up, or no
+    // longer knows it) is made anew at once; failed starts then wait longer each time.
     connection.on('disconnected', () => {
       if (this.session !== session) return;
       this.session = null;
-      this.retry();
+      this.tell((watcher) => watcher.lost?.());
+      this.failures = 0;
+      this.retry(true);
     });
 
     connection.start().then(
       () => {
         if (this.session !== session) return;
         this.failures = 0;
-        proxy.invoke('Connect', user._id, user.username, user.appID, 2).catch((error: unknown) => {
-          console.warn('chat: Connect was refused', error);
-        });
+        proxy.invoke('Connect', user._id, user.username, user.appID, 2).then(
+          () => {
+            if (this.session === session) this.tell((watcher) => watcher.joined?.());
+          },
+          (error: unknown) => {
+            console.warn('chat: Connect was refused', error);
+          },
+        );
       },
       (error: unknown) => {
         if (this.session !== session) return;
@@ -299,10 +337,10 @@ export class ChatClient {
     );
   }
 
-  private retry(): void {
+  private retry(now = false): void {
     const first = this.options.retryDelayMs ?? 3000;
-    const delay = Math.min(first * 2 ** this.failures, this.options.retryMaxMs ?? 60000);
-    this.failures += 1;
+    const delay = now ? 0 : Math.min(first * 2 ** this.failures, this.options.retryMaxMs ?? 60000);
+    if (!now) this.failures += 1;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
@@ -310,10 +348,22 @@ export class ChatClient {
     }, delay);
   }
 
+  private tell(call: (watcher: HubWatcher) => void): void {
+    for (const watcher of [...this.watchers]) {
+      try {
+        call(watcher);
+      } catch (error) {
+        console.warn('chat: a connection watcher failed', error);
+      }
+    }
+  }
+
   private drop(): void {
     const session = this.session;
     this.session = null;
-    session?.connection.stop();
+    if (!session) return;
+    session.connection.stop();
+    this.tell((watcher) => watcher.lost?.());
   }
 
   private report(body: ChatMessage, delivered: boolean, callback?: SendCallback): void {

@@ -60,6 +60,7 @@ export const config = {
       chatListPrefix: id + '_chatList',
       collectEmoticon: config.appCache + id + '_collectEmoticon',
       vibration: id + '_vibration',
+      caughtUp: id + '_caughtUp',
     } as const;
   },
 
@@ -144,6 +145,16 @@ export const config = {
   getCollectEmoticon: async <T = unknown>(): Promise<T[]> =>
     (await KeyValueStore.getItem<T[]>(config.constant.collectEmoticon)) ?? [],
   setCollectEmoticon: (list: unknown[]) => KeyValueStore.setItem(config.constant.collectEmoticon, list),
+
+  /**
+   * The user's "caught up to" mark: the newest service time up to which every
+   * group message has been fetched; null before the first catch-up.
+   */
+  async getCaughtUp(): Promise<number | null> {
+    const stored = await KeyValueStore.getItem<{ at: unknown }>(config.constant.caughtUp);
+    return typeof stored?.at === 'number' && Number.isFinite(stored.at) ? stored.at : null;
+  },
+  setCaughtUp: (at: number) => KeyValueStore.setItem(config.constant.caughtUp, { at }),
 
   getVibration: () => KeyValueStore.getItem<{ vibration: unknown }>(config.constant.vibration),
 

@@ -51,11 +51,11 @@ export const service = {
     else openLoginPage();
   },
 
-  /** Fetches the group's messages, newer than `since` when given. */
-  async GetMessage(since: number | null | undefined, callback: (messages: ChatMessage[]) => void): Promise<void> {
+  /** Fetches the group's messages, newer than `since` when given; completes with them, or null when the request failed. */
+  async GetMessage(since: number | null | undefined, callback: (messages: ChatMessage[]) => void): Promise<ChatMessage[] | null> {
     if (!hasUser()) {
       openLoginPage();
-      return;
+      return null;
     }
     const fail = (error: unknown) => {
       console.warn('GetMessage failed', error);
@@ -72,12 +72,13 @@ export const service = {
     });
     if (answer.kind === 'failed') {
       fail(answer.error);
-      return;
+      return null;
     }
     if (!Array.isArray(answer.data)) {
       fail(new Error('the answer is not a list'));
-      return;
+      return null;
     }
     callback(answer.data);
+    return answer.data;
   },
 };

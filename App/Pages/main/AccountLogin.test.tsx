@@ -86,6 +86,8 @@ describe('a successful login', () => {
     jest.spyOn(Toaster, 'success').mockImplementation(() => undefined);
     jest.spyOn(config, 'saveConversation').mockResolvedValue([]);
     jest.mocked(MainTabsPage.updateMessageBadge).mockClear();
+    // As the main tabs do: the record becomes the logged-in user.
+    jest.mocked(MainTabsPage.updateUser).mockImplementation((record) => config.setUser(record));
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -94,9 +96,15 @@ describe('a successful login', () => {
 
   it('hands the record over, returns to the tabs, and catches up 1140 ms later, showing the count once saved', async () => {
     let answer: ((list: ChatMessage[]) => void) | undefined;
-    const getMessage = jest.spyOn(service, 'GetMessage').mockImplementation(async (_since, callback) => {
-      answer = callback;
-    });
+    const getMessage = jest.spyOn(service, 'GetMessage').mockImplementation(
+      (_since, callback) =>
+        new Promise((resolve) => {
+          answer = (list) => {
+            callback(list);
+            resolve(list);
+          };
+        }),
+    );
     const popToTop = jest.spyOn(navigate, 'popToTop').mockImplementation(() => undefined);
     render(<AccountLogin />);
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
@@ -118,7 +126,10 @@ describe('a successful login', () => {
   });
 
   it('shows no count for an empty catch-up', async () => {
-    jest.spyOn(service, 'GetMessage').mockImplementation(async (_since, callback) => callback([]));
+    jest.spyOn(service, 'GetMessage').mockImplementation(async (_since, callback) => {
+      callback([]);
+      return [];
+    });
     jest.spyOn(navigate, 'popToTop').mockImplementation(() => undefined);
     render(<AccountLogin />);
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));

@@ -16,7 +16,7 @@ import { ComponentStyles } from '../../Common/StyleTables';
 import { Toaster } from '../../Common/Toaster';
 import { alert } from '../../Platform/alert';
 import { backKey } from '../../Platform/backKey';
-import { catchUpGroupMessages } from './catchUp';
+import { groupCatchUp } from './catchUp';
 import { lineOf, requestLogin } from './loginRequest';
 import MainTabsPage from './MainTabsPage';
 import WebPage from './WebPage';
@@ -69,7 +69,7 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
     MainTabsPage.updateUser(user);
     MainTabsPage.listenerMessage();
     imessage.init();
-    setTimeout(() => catchUpGroupMessages(null, (count) => MainTabsPage.updateMessageBadge(count)), CATCH_UP_MS);
+    setTimeout(() => void groupCatchUp.run(imessage, (count) => MainTabsPage.updateMessageBadge(count)), CATCH_UP_MS);
     Toaster.success('登录成功');
     navigate.popToTop();
   };

@@ -16,7 +16,7 @@ import TrendPage from '../plan/TrendPage';
 import ToolsPage from '../tools/ToolsPage';
 import AccountLogin from './AccountLogin';
 import { storeArrivals } from '../chat/storeArrivals';
-import { catchUpGroupMessages } from './catchUp';
+import { groupCatchUp } from './catchUp';
 import HomePage from './HomePage';
 import TabBar, { type TabItem } from './TabBar';
 
@@ -135,6 +135,8 @@ export default class MainTabsPage extends Component<object, State> {
 
   override componentDidMount() {
     this.appState = AppState.addEventListener('change', this.onAppState);
+    // Every (re)connection of the hub catches up what it may have missed.
+    this.unsubscribes.push(groupCatchUp.start(imessage, (count) => MainTabsPage.updateMessageBadge(count)));
     void this.loadStoredUser();
     this.runSpring();
     this.later(LOGIN_CHECK_MS, () => {
@@ -195,20 +197,17 @@ export default class MainTabsPage extends Component<object, State> {
       // Taking the user also takes the receive callback.
       this.takeUser(answer.data);
       imessage.init();
+      void groupCatchUp.run(imessage);
     } else {
       Toaster.fail(String(answer.data.msg ?? ''));
       navigate.push(AccountLogin);
     }
   }
 
+  // From the user's mark, not from the newest stored message: that may be
+  // one of the phone's own times, and what came while away lies before it.
   private onAppState = (state: string) => {
-    if (state !== 'active' || !hasUser()) return;
-    const appID = config.user.appID;
-    void config.getChatList().then((list) => {
-      const group = list.find((entry) => entry.toId === appID);
-      if (!group) return;
-      catchUpGroupMessages(group.createdAt, (count) => MainTabsPage.updateMessageBadge(count));
-    });
+    if (state === 'active' && hasUser()) void groupCatchUp.run(imessage);
   };
 
   private runSpring() {
