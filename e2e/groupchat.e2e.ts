@@ -177,9 +177,14 @@ describe('the group chat between two users', () => {
     await member.chat.menuEntry('删除').click();
     await feedback.alertButton(member.page, '确定').click();
     await member.chat.message('第一次').waitFor({ state: 'detached' });
-    // The service deletes it; the owner's client shows the notice and, as every owner, removes nothing on it.
+    // The service deletes it; the owner's client shows the notice and takes the message out, as every client does.
     await owner.chat.notice('删除消息成功').waitFor();
+    await owner.chat.message('第一次').waitFor({ state: 'detached' });
     expect(storedTexts()).not.toContain('第一次');
+    await owner.chat.close();
+    await owner.chat.open();
+    await owner.chat.notice('删除消息成功').waitFor();
+    expect(await owner.chat.message('第一次').count()).toBe(0);
 
     await owner.chat.send('群主的话');
     await member.chat.message('群主的话').waitFor();

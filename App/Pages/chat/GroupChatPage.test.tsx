@@ -223,21 +223,17 @@ describe('receiving', () => {
     expect(page.state.isAbout).toBe(true);
   });
 
-  it('a "19" takes its target out of a member\'s list and store; the owner keeps it', async () => {
+  it.each([
+    ['a member', member],
+    ['the owner', owner],
+  ])('a "19" takes its target out of the list and store of %s', async (_label, user) => {
     const target = text('target', 10);
     await config.saveConversation([target, text('other', 11)]);
-    const { page } = await openPage(member, [text('other', 11), text('target', 10)]);
+    const { page } = await openPage(user, [text('other', 11), text('target', 10)]);
     act(() => page.onReceive({ code: 0, data: groupNotice('19', 'target', { createdAt: 20 }) }));
     await wait(20);
     expect(ids(page.state.messages)).toEqual(['notice-19-20', 'other']);
     expect((await stored()).target).toBeUndefined();
-  });
-
-  it('a "19" removes nothing on the owner', async () => {
-    const { page } = await openPage(owner, [text('target', 10)]);
-    act(() => page.onReceive({ code: 0, data: groupNotice('19', 'target', { createdAt: 20 }) }));
-    await wait(10);
-    expect(ids(page.state.messages)).toEqual(['notice-19-20', 'target']);
   });
 });
 

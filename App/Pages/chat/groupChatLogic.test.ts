@@ -85,8 +85,11 @@ describe('one merge of the page', () => {
     expect(result.removed).toEqual([]);
   });
 
-  it('a "19" on a member takes its target out of the list and names it for the store', () => {
-    const result = mergeMessages([msg('a', 1), msg('b', 2)], notice('19', 'a'), ctx(member));
+  it.each([
+    ['a member', member],
+    ['the owner', owner],
+  ])('a "19" on %s takes its target out of the list and names it for the store', (_label, user) => {
+    const result = mergeMessages([msg('a', 1), msg('b', 2)], notice('19', 'a'), ctx(user));
     expect(ids(result.messages)).toEqual(['notice-19-a', 'b']);
     expect(result.removed).toEqual([{ msgId: 'a', createdAt: 1 }]);
   });
@@ -98,10 +101,10 @@ describe('one merge of the page', () => {
     expect(result.removed).toEqual([{ msgId: 'gone', createdAt: undefined }]);
   });
 
-  it('a "19" on the owner removes nothing', () => {
-    const result = mergeMessages([msg('a', 1)], notice('19', 'a'), ctx(owner));
-    expect(ids(result.messages)).toEqual(['notice-19-a', 'a']);
-    expect(result.removed).toEqual([]);
+  it('a "19" after the owner’s own deletion finds nothing left: not shown, stored', () => {
+    const result = mergeMessages([msg('b', 2)], notice('19', 'a'), ctx(owner));
+    expect(ids(result.messages)).toEqual(['b']);
+    expect(ids(result.toStore)).toEqual(['notice-19-a']);
   });
 });
 

@@ -96,7 +96,6 @@ export function mergeMessages(current: readonly ChatMessage[], given: ChatMessag
   const list = Array.isArray(given) ? given : [given];
   let copy = [...current];
   const result: MergeResult = { messages: copy, ownMerged: false, removed: [], toStore: [] };
-  const owner = isOwner(ctx.user);
   for (const message of list) {
     if (!message || typeof message !== 'object' || !message.msgId) continue;
     withoutListFields(message);
@@ -114,7 +113,7 @@ export function mergeMessages(current: readonly ChatMessage[], given: ChatMessag
     if (isCommand(message)) {
       if (message.text === AdminCode.muteAll) result.muted = true;
       else if (message.text === AdminCode.unmuteAll) result.muted = false;
-      else if (message.text === AdminCode.deleted && !owner) {
+      else if (message.text === AdminCode.deleted) {
         const target = targetOf(message);
         const at = copy.findIndex((entry) => entry.msgId === target);
         if (target !== '') result.removed.push({ msgId: target, createdAt: at >= 0 ? copy[at].createdAt : undefined });

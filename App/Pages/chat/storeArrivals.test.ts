@@ -33,7 +33,7 @@ const storedIds = async () => Object.keys(await config.getConversationWithKey(GR
 describe('what arrives while no chat page is open', () => {
   it.each([
     ['a member: the "19" takes its target out of the store', member, deleted(), ['n1']],
-    ['the owner: his own deletion removed it already, nothing more goes', owner, deleted(), ['m1', 'n1']],
+    ['the owner: a member’s deletion takes it out of his store too', owner, deleted(), ['n1']],
     ['a "19" that failed to send removes nothing', member, deleted({ status: ChatStatus.failed }), ['m1', 'n1']],
   ])('%s', async (_label, user, notice, left) => {
     config.setUser({ ...user, username: 'me' });
