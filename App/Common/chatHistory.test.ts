@@ -355,6 +355,37 @@ describe('removing a message', () => {
   });
 });
 
+describe('a copy under another time', () => {
+  it('replaces an own message wherever it lies, once the history spans many chunks, so a later removal leaves no copy', async () => {
+    // The user's own message, stored at his phone's time, deep in the oldest chunk.
+    await config.saveConversation(range(0, 450, (i) => (i === 5 ? { fromUserId: 'u1', status: ChatStatus.sending } : {})));
+    await restart();
+    // The service's copy comes with the service's time: the newest.
+    await config.saveConversation(groupMessage(5, { fromUserId: 'u1', createdAt: T0 + 10_000_000 }));
+    await restart();
+    const ids = await storedIds();
+    expect(ids.filter((id) => id === 'm5')).toHaveLength(1);
+    expect(ids).toHaveLength(450);
+    const page = await config.getConversationPage('g1', { limit: 1 });
+    expect(page.messages.map((message) => message.msgId)).toEqual(['m5']);
+    expect(await config.removeMessage('g1', 'm5')).toBe(true);
+    await restart();
+    expect(await storedIds()).not.toContain('m5');
+  });
+
+  it('keeps the order of arrival among messages of one millisecond, also for copies that move to it', async () => {
+    const at = T0 + 500_000;
+    // Three own messages at the phone's times, then the service's copies, all of one millisecond.
+    await config.saveConversation(range(1, 3, () => ({ fromUserId: 'u1' })));
+    for (const i of [1, 2, 3]) await config.saveConversation(groupMessage(i, { fromUserId: 'u1', createdAt: at }));
+    // And three of another member, of one millisecond too, arriving one by one.
+    for (const i of [9, 8, 7]) await config.saveConversation(groupMessage(i, { createdAt: at + 1 }));
+    await restart();
+    const page = await config.getConversationPage('g1', { limit: 10 });
+    expect(page.messages.map((message) => message.msgId)).toEqual(['m7', 'm8', 'm9', 'm3', 'm2', 'm1']);
+  });
+});
+
 describe('clearing the store', () => {
   it('drops the saves still queued, so nothing of the old user comes back', async () => {
     await config.saveConversation(groupMessage(0));

@@ -194,16 +194,30 @@ class UserHistory {
     return chunk === undefined || chunk === UNREADABLE ? undefined : chunk;
   }
 
+  /** Where the message is stored: first where its time lies, then in every chunk held in memory. */
   find(conversation: ConversationEntry, msgId: string, time: number): { entry: ChunkEntry; rows: ChatMessage[]; at: number } | null {
     const { chunks } = conversation;
     const head = chunks[chunks.length - 1];
-    for (const entry of chunks) {
-      if (entry !== head && !(entry.lo <= time && time <= entry.hi)) continue;
-      const rows = this.rowsOf(entry.n);
-      const at = rows ? rows.findIndex((row) => row.msgId === msgId) : -1;
-      if (rows && at >= 0) return { entry, rows, at };
+    const likely = (entry: ChunkEntry) => entry === head || (entry.lo <= time && time <= entry.hi);
+    for (const pass of [true, false]) {
+      for (const entry of chunks) {
+        if (likely(entry) !== pass) continue;
+        const rows = this.rowsOf(entry.n);
+        const at = rows ? rows.findIndex((row) => row.msgId === msgId) : -1;
+        if (rows && at >= 0) return { entry, rows, at };
+      }
     }
     return null;
+  }
+
+  /** Takes one row out of its chunk; an emptied chunk goes. */
+  takeOut(conversation: ConversationEntry, entry: ChunkEntry, rows: ChatMessage[], at: number): void {
+    rows.splice(at, 1);
+    if (rows.length === 0) this.dropChunk(conversation, entry);
+    else {
+      entry.size = storedText(rows).length;
+      this.touched(entry, rows);
+    }
   }
 
   /** One conversation's messages merged in; the rules of `saveConversation`. */
@@ -230,16 +244,20 @@ class UserHistory {
         copy.status = stored.status;
         copy.flags = true;
       }
-      this.replace(found.entry, found.rows, found.at, copy, size);
+      // A new time (the service stamped an own message) files it anew, after
+      // the rows of that time already there, as they arrived.
+      if (timeOf(stored) === time) this.replace(found.entry, found.rows, found.at, copy, size);
+      else {
+        this.takeOut(conversation, found.entry, found.rows, found.at);
+        this.insert(conversation, copy, time, size);
+      }
     }
     this.indexDirty = true;
   }
 
   replace(entry: ChunkEntry, rows: ChatMessage[], at: number, copy: ChatMessage, size: number): void {
     entry.size += size - storedText(rows[at]).length;
-    const moved = timeOf(rows[at]) !== timeOf(copy);
     rows[at] = copy;
-    if (moved) rows.sort((a, b) => timeOf(a) - timeOf(b));
     this.touched(entry, rows);
   }
 
@@ -469,6 +487,7 @@ export class ChatHistory {
           for (const message of group.values()) for (const n of history.chunksFor(conversation, timeOf(message))) needed.add(n);
         }
         await Promise.all([...needed].map((n) => this.loadChunk(history, n)));
+        await this.loadOwnElsewhere(history, groups, userId);
         for (const [key, group] of groups) history.merge(key, group);
         for (const key of groups.keys()) {
           const conversation = history.conversation(key);
@@ -481,6 +500,34 @@ export class ChatHistory {
       () => [],
       true,
     );
+  }
+
+  /**
+   * An own message is stored at the phone's time before the service stamps
+   * its own: the service's copy (delivered) may then belong in any chunk.
+   * The chunks are read newest first until each such copy is found (or none
+   * are left), so the copy replaces the stored row instead of becoming a
+   * second one. A new echo is still being sent and never looked for.
+   */
+  private async loadOwnElsewhere(history: UserHistory, groups: Map<string, Map<string, ChatMessage>>, userId: UserId): Promise<void> {
+    for (const [key, group] of groups) {
+      const conversation = history.conversation(key);
+      if (!conversation) continue;
+      const missing = new Set(
+        [...group.values()]
+          .filter(
+            (message) =>
+              message.fromUserId === userId && isDelivered(message.status) && !history.find(conversation, message.msgId, timeOf(message)),
+          )
+          .map((message) => message.msgId),
+      );
+      for (const entry of [...conversation.chunks].reverse()) {
+        if (missing.size === 0) break;
+        if (history.rowsOf(entry.n)) continue;
+        await this.loadChunk(history, entry.n);
+        for (const row of history.rowsOf(entry.n) ?? []) missing.delete(row.msgId);
+      }
+    }
   }
 
   chatList(keys: HistoryKeys): Promise<ChatListEntry[]> {
@@ -578,12 +625,7 @@ export class ChatHistory {
           const rows = history.rowsOf(entry.n);
           const at = rows ? rows.findIndex((row) => row.msgId === msgId) : -1;
           if (!rows || at < 0) continue;
-          rows.splice(at, 1);
-          if (rows.length === 0) history.dropChunk(conversation, entry);
-          else {
-            entry.size = storedText(rows).length;
-            history.touched(entry, rows);
-          }
+          history.takeOut(conversation, entry, rows, at);
           return true;
         }
         return false;
