@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '../../Common/config';
+import { events } from '../../Common/events';
 import { navigate } from '../../Common/navigate';
 import { fakePageContainer } from '../../../test-support/pageContainer';
 import { service } from '../../Common/service';
@@ -64,6 +65,30 @@ describe('opening the group', () => {
     await settle();
     expect(screen.queryByTestId('chat.group.badge')).toBeNull();
     expect(screen.getByTestId('chat.group.text')).toHaveTextContent('[语音]');
+  });
+});
+
+describe('presses on the group row', () => {
+  it('open one chat page for a double tap, and another only once it has closed or the login was not confirmed', async () => {
+    render(<ChatTabPage user={member} />);
+    await settle();
+    const row = screen.getByTestId('chat.group');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await settle();
+    fireEvent.press(row);
+    await settle();
+    expect(container.pushRoute).toHaveBeenCalledTimes(1);
+
+    // The page closes: the main tabs take the receive slot back.
+    act(() => events.emit('listenerMessage'));
+    jest.mocked(service.getUserInfo).mockImplementationOnce(async () => undefined);
+    fireEvent.press(row);
+    await settle();
+    expect(container.pushRoute).toHaveBeenCalledTimes(1);
+    fireEvent.press(row);
+    await settle();
+    expect(container.pushRoute).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -38,6 +38,8 @@ export default class ChatTabPage extends BasePage<Props> {
   private item: ConversationItem;
   private unsubscribes: (() => void)[] = [];
   private closed = false;
+  /** A chat page is being opened or is open: presses do nothing until it closes. */
+  private chatOpen = false;
 
   constructor(props: BasePageProps & Props) {
     super(props);
@@ -58,6 +60,10 @@ export default class ChatTabPage extends BasePage<Props> {
         this.updteChart();
       }),
       events.on('updateChartBadge', (count) => this.updateMessCount(count)),
+      // A closing chat page hands the receive slot back to the main tabs.
+      events.on('listenerMessage', () => {
+        this.chatOpen = false;
+      }),
     ];
   }
 
@@ -93,12 +99,21 @@ export default class ChatTabPage extends BasePage<Props> {
     });
   }
 
+  // A second page over the first would take the receive slot, and going back
+  // from it would leave the page on screen deaf.
   pushChat = () => {
+    if (this.chatOpen) return;
+    this.chatOpen = true;
+    let opening = false;
     void service.getUserInfo(() => {
+      opening = true;
       const user = config.user;
       const key = String(user.appID ?? '');
       void config.getConversationPage(key, { limit: config.pageSize }).then(({ messages, total }) => {
-        if (this.closed) return;
+        if (this.closed) {
+          this.chatOpen = false;
+          return;
+        }
         const item: ConversationItem = { ...this.item, name: user.AppName, toId: user.appID };
         this.showItem(item);
         navigate.pushNotNavBar(GroupChatPage, {
@@ -109,6 +124,9 @@ export default class ChatTabPage extends BasePage<Props> {
           updateParMessage: () => this.updateMessCount(0),
         });
       });
+    }).finally(() => {
+      // Not confirmed: no page opens, and a later press may try again.
+      if (!opening) this.chatOpen = false;
     });
   };
 
