@@ -7,6 +7,7 @@ import { ChatClient, ChatRefusal, type ChatClientOptions } from './ChatClient';
 import { ChatStatus } from './chatStatus';
 import { config } from './config';
 import { Toaster } from './Toaster';
+import { toast } from '../Platform/toast';
 import type { ChatMessage, MessageEnvelope, UserRecord } from './types';
 
 let standIn: StandIn;
@@ -307,8 +308,16 @@ describe('upload', () => {
     expect(media.path).toBe('file:///data/pic.jpg');
   });
 
+  it('rejects with "upload failed" and the toast "网络错误！" for a file no longer at hand (a page reloaded since it was picked)', async () => {
+    const plain = jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
+    const gone = { msgId: 'u6', createdAt: 1, image: { path: 'blob:http://app.test/0a1b' } } as ChatMessage;
+    await expect(client(() => member).upload(gone, 'image')).rejects.toThrow(new ChatRefusal('upload failed'));
+    expect(plain).toHaveBeenCalledWith('网络错误！');
+  });
+
   it('rejects with "upload failed" after the 20 s time-out', async () => {
     standIn.faults.set('Service/Upload', { kind: 'delay', delayMs: 60000 });
+    const plain = jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
     const fail = jest.spyOn(Toaster, 'fail');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const upload = client(() => member).upload({ msgId: 'u4', createdAt: 1, image: image() }, 'image');
@@ -316,6 +325,7 @@ describe('upload', () => {
     await jest.advanceTimersByTimeAsync(20000);
     await settled;
     expect(fail).toHaveBeenCalledWith('请求超时');
+    expect(plain).not.toHaveBeenCalled();
   });
 
   it.each([

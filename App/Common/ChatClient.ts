@@ -1,9 +1,10 @@
 import { HubConnection, type HubProxy } from '../Platform/hub/hubConnection';
 import type { HubConnectionOptions } from '../Platform/hub/types';
+import { toast } from '../Platform/toast';
 import { uuid } from '../Platform/uuid';
 import { ChatStatus, EnvelopeCode } from './chatStatus';
 import { config } from './config';
-import { NetUtils } from './NetUtils';
+import { NetUtils, UPLOAD_TIMED_OUT } from './NetUtils';
 import { maySendSecrets } from './secureBase';
 import type { ChatMessage, MediaRecord, MessageEnvelope, OutgoingMessage, UploadAnswer, UserRecord } from './types';
 
@@ -187,6 +188,8 @@ export class ChatClient {
       });
     } catch (error) {
       console.warn('chat: upload failed', error);
+      // A time-out has shown its own toast; a file no longer at hand or a lost network, none.
+      if (!(error instanceof Error && error.message === UPLOAD_TIMED_OUT)) toast.plain('网络错误！');
       throw new ChatRefusal('upload failed');
     }
     if (answer.code !== 0 || typeof answer.data !== 'string') throw new ChatRefusal('upload failed');

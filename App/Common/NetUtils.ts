@@ -21,6 +21,8 @@ export interface UploadRequest {
 }
 
 export const UPLOAD_TIMEOUT_MS = 20000;
+/** The message of the failure of an upload that timed out (after its toast). */
+export const UPLOAD_TIMED_OUT = 'timeout';
 
 let cachedKey: { source: string; key: RsaPublicKey } | null = null;
 
@@ -76,7 +78,7 @@ export const NetUtils = {
     } catch (error) {
       if (timedOut) {
         Toaster.fail('请求超时');
-        throw new Error('timeout');
+        throw new Error(UPLOAD_TIMED_OUT);
       }
       throw error;
     } finally {

@@ -178,6 +178,22 @@ describe('sending', () => {
     expect(byText).toEqual({ one: ChatStatus.failed, two: ChatStatus.delivered });
   });
 
+  it('a picture whose upload fails is marked failed, in the list and the store, and goes out on a resend', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const upload = jest.spyOn(imessage, 'upload').mockRejectedValueOnce(new Error('upload failed'));
+    const { page } = await openPage(member);
+    act(() => page.onSend({ image: { path: 'blob:http://app/picture', width: 10, height: 10 } }));
+    await wait(10);
+    const [failed] = page.state.messages;
+    expect(failed.status).toBe(ChatStatus.failed);
+    expect((await stored())[failed.msgId].status).toBe(ChatStatus.failed);
+    expect(sends).toHaveLength(0);
+    upload.mockImplementationOnce(async (message) => ({ ...message, image: { path: 'http://host/UploadFiles/p.jpg' } }));
+    act(() => page.onSend(failed));
+    await wait(10);
+    expect(sends[0].body.msgId).toBe(failed.msgId);
+  });
+
   it('keeps a confirmation that comes after closing in the store, with the list untouched', async () => {
     const { page } = await openPage(member);
     act(() => page.onSend({ text: 'late', msgType: 'text' }));

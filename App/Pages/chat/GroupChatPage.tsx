@@ -290,7 +290,14 @@ export default class GroupChatPage extends BasePage<Props, State> {
     }
     imessage.upload(body, media).then(
       (uploaded) => send({ ...outgoing, chatBody: uploaded }),
-      (error: unknown) => console.warn('chat: upload failed', error),
+      (error: unknown) => {
+        console.warn('chat: upload failed', error);
+        // Nothing went out: the message is failed, and resent from its mark
+        // while the file is still at hand.
+        body.status = ChatStatus.failed;
+        if (this.mounted) this.updateMessages(body);
+        else void config.saveConversation(body);
+      },
     );
   };
 

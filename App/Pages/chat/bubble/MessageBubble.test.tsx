@@ -46,6 +46,16 @@ describe('MessageBubble', () => {
     expect(screen.getByTestId('chat.bubble.notice')).toHaveTextContent(label, { exact: true });
   });
 
+  it('draws the label of a command that failed to go out as failed, and of one that went out plainly', () => {
+    bubble(message({ msgType: 'notification', text: '01', status: 'failed', notification: {} }), 'center');
+    expect(screen.getByTestId('chat.bubble.notice.failed')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('全员禁言中').props.style)).toMatchObject({ textDecorationLine: 'line-through' });
+    screen.unmount();
+    bubble(message({ msgType: 'notification', text: '01', notification: {} }), 'center');
+    expect(screen.queryByTestId('chat.bubble.notice.failed')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('全员禁言中').props.style).textDecorationLine).toBeUndefined();
+  });
+
   it('draws the name line on the left only when chatType is not 1, never on the right', () => {
     bubble(message({ chatType: 2 }), 'left');
     expect(screen.getByTestId('chat.bubble.name')).toHaveTextContent('张 三');

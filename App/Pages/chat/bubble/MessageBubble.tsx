@@ -141,10 +141,17 @@ export default class MessageBubble extends Component<MessageBubbleProps> {
     if (position === 'center') {
       if (message.msgType !== 'notification') return null;
       const target = (message.notification as { name?: unknown } | undefined)?.name;
+      // A command that did not go out did nothing: its label says so.
+      const failed = message.status === ChatStatus.failed;
       return (
         <View style={styles.noticeRow}>
-          <View style={styles.notice} testID="chat.bubble.notice">
-            <Text style={styles.noticeText}>{this.getTest(message.text, target)}</Text>
+          <View style={[styles.notice, failed && styles.failedNotice]} testID="chat.bubble.notice">
+            {failed ? (
+              <View style={[styles.sendError, styles.noticeMark]} testID="chat.bubble.notice.failed">
+                <Text style={styles.sendErrorMark}>!</Text>
+              </View>
+            ) : null}
+            <Text style={[styles.noticeText, failed && styles.failedNoticeText]}>{this.getTest(message.text, target)}</Text>
           </View>
         </View>
       );
@@ -195,4 +202,7 @@ const styles = StyleSheet.create({
   noticeRow: { alignItems: 'center', marginTop: 5, marginBottom: 10 },
   notice: { backgroundColor: '#cecece', borderRadius: 5, paddingHorizontal: 5, paddingVertical: 3 },
   noticeText: { color: 'white', fontSize: 12 },
+  failedNotice: { flexDirection: 'row', alignItems: 'center' },
+  failedNoticeText: { textDecorationLine: 'line-through' },
+  noticeMark: { width: 16, height: 16, borderRadius: 8, marginRight: 4 },
 });
