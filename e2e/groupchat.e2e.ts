@@ -275,6 +275,27 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     expect(await feedback.alertText(member.page).textContent()).toBe('文件格式不正确');
   });
 
+  it('a refused mute command is drawn failed; a refused upload marks its picture failed with a toast, and a resend sends it', async () => {
+    const owner = await userAt('owner');
+    await journey.control('hub/sendFault', { kind: 'refuse', count: 1 });
+    await owner.chat.muteAll.click();
+    await owner.page.getByTestId('chat.bubble.notice.failed').waitFor();
+    expect(await owner.chat.muteAll.textContent()).toBe(' 全员禁言');
+
+    await journey.control('fault', { path: 'Service/Upload', kind: 'status500' });
+    await owner.chat.pickFromAlbum({ name: 'photo.png', mimeType: 'image/png', buffer: drawPicture(40, 20, [40, 120, 200]) });
+    const picture = owner.chat.rowsWith('image');
+    await picture.getByTestId('chat.bubble.failed').waitFor();
+    await feedback.toast(owner.page).getByText('网络错误！').waitFor();
+    expect(await picture.getByTestId('chat.bubble.sending').count()).toBe(0);
+    await journey.control('faults/clear');
+    await picture.getByTestId('chat.bubble.failed').click();
+    await feedback.alertButton(owner.page, '确定').click();
+    await picture.getByTestId('chat.bubble.failed').waitFor({ state: 'detached' });
+    await picture.getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
+    expect(storedMessages().filter((message) => message.msgType === 'image')).toHaveLength(1);
+  });
+
   it('sends emoji from the panel as short names; links, phone numbers and inline pictures in texts', async () => {
     const owner = await userAt('owner');
     const member = await userAt('member');

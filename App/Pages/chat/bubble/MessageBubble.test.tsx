@@ -54,6 +54,10 @@ describe('MessageBubble', () => {
     bubble(message({ msgType: 'notification', text: '01', notification: {} }), 'center');
     expect(screen.queryByTestId('chat.bubble.notice.failed')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('全员禁言中').props.style).textDecorationLine).toBeUndefined();
+    screen.unmount();
+    // The notice after a failed send copies the failed status but is no command.
+    bubble(message({ msgType: 'notification', text: '', status: 'failed', notification: '' as unknown as Record<string, unknown> }), 'center');
+    expect(screen.queryByTestId('chat.bubble.notice.failed')).toBeNull();
   });
 
   it('draws the name line on the left only when chatType is not 1, never on the right', () => {

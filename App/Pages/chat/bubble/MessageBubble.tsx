@@ -141,8 +141,9 @@ export default class MessageBubble extends Component<MessageBubbleProps> {
     if (position === 'center') {
       if (message.msgType !== 'notification') return null;
       const target = (message.notification as { name?: unknown } | undefined)?.name;
-      // A command that did not go out did nothing: its label says so.
-      const failed = message.status === ChatStatus.failed;
+      // A command that did not go out did nothing: its label says so. (The
+      // notice that follows a failed send carries no code.)
+      const failed = message.status === ChatStatus.failed && typeof message.text === 'string' && message.text !== '';
       return (
         <View style={styles.noticeRow}>
           <View style={[styles.notice, failed && styles.failedNotice]} testID="chat.bubble.notice">
