@@ -99,6 +99,8 @@ describe.each(['webSockets', 'longPolling'])('the official client over %s', (tra
         unreadMsg: 1,
         status: 'sucess',
         flags: true,
+        // The service's own clock.
+        createdAt: expect.any(Number),
       },
     });
     expect(owner.received).toEqual([]);
