@@ -211,6 +211,28 @@ describe('loads of a kind no longer current', () => {
   });
 });
 
+describe('a kind without plans of its own', () => {
+  it('keeps the former plans but ranks none of them over its draws: search and 刷新计划 do nothing', async () => {
+    const view = await loaded();
+    fireEvent.press(byId('search'));
+    await advance(1);
+    expect(cells()).toHaveLength(12);
+    routes.on('Service/GetGSPlan', (fields) => (fields.playType === 'cqssc' ? zipped(definitionsFor(SEED_KINDS[CQSSC])) : zipped([])));
+    act(() => view.current!.SetczType(PK10));
+    await act(() => view.current!.fetchData());
+    await act(() => view.current!.fetchHis());
+    await advance();
+    expect(byId('type.value')).toHaveTextContent('一星');
+    const spinner = jest.spyOn(Toaster, 'modalLoading');
+    fireEvent.press(byId('search'));
+    fireEvent.press(byId('refresh'));
+    await advance(1);
+    expect(spinner).not.toHaveBeenCalled();
+    expect(cells()).toHaveLength(0);
+    expect(byId('hint')).toHaveTextContent(FORMULA_HINT);
+  });
+});
+
 describe('a failed load of the draws', () => {
   it.each([
     ['fails twice', [500, 500], ['已重新获取！', '网络错误！'], 2],
