@@ -47,6 +47,13 @@ function hostOf(url: string): string {
   return found ? found[1] : '';
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+function positiveMs(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 const serverSusuiUrl = withSlash(raw.serverSusuiUrl || serverUrl);
 
 export const Settings = {
@@ -68,5 +75,6 @@ export const Settings = {
   resetPassword: raw.resetPassword ?? '',
   webApiLevel: raw.webApiLevel ?? '',
   planDownloadUrl: raw.planDownloadUrl ?? '',
+  requestTimeoutMs: positiveMs(raw.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
   mapSiteUrl: raw.mapSiteUrl || 'https://www.google.com',
 } as const;
