@@ -55,13 +55,14 @@ function positiveMs(text: string | undefined, fallback: number): number {
 }
 
 const serverSusuiUrl = withSlash(raw.serverSusuiUrl || serverUrl);
+const siteUrl = raw.siteUrl || serverUrl + 'Home/Site';
 
 export const Settings = {
   serverUrl,
   serverSusuiUrl,
   chatImageHost: raw.chatImageHost || hostOf(serverSusuiUrl),
   apiWebUrl: withSlash(raw.apiWebUrl || otherLoopbackName(serverUrl)),
-  siteUrl: raw.siteUrl || serverUrl + 'Home/Site',
+  siteUrl,
   plainHttpAllowed: plainHttpAllowed(),
   rsaPublicKey: raw.rsaPublicKey ?? '',
   updateDeploymentKey: raw.updateDeploymentKey ?? '',
@@ -74,7 +75,7 @@ export const Settings = {
   helpCentreUrl: raw.helpCentreUrl ?? '',
   resetPassword: raw.resetPassword ?? '',
   webApiLevel: raw.webApiLevel ?? '',
-  planDownloadUrl: raw.planDownloadUrl ?? '',
+  planDownloadUrl: raw.planDownloadUrl || siteUrl,
   requestTimeoutMs: positiveMs(raw.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
   mapSiteUrl: raw.mapSiteUrl || 'https://www.google.com',
 } as const;

@@ -7,6 +7,7 @@ import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';
+import { Settings } from '../../Common/settings';
 import { Toaster } from '../../Common/Toaster';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
@@ -124,7 +125,9 @@ describe('search and ranking', () => {
     const copied = jest.spyOn(clipboard, 'setText');
     fireEvent.press(byId('copyPlan'));
     await advance();
-    expect(copied.mock.calls[0][0]).toMatch(/最大连挂：\d+\r\n={28}\r\nQuintara计划软件\r\n永久免费、持续更新！欢迎使用！\r\n下载地址：$/);
+    expect(copied.mock.calls[0][0]).toMatch(/最大连挂：\d+\r\n={28}\r\nQuintara计划软件\r\n永久免费、持续更新！欢迎使用！\r\n下载地址：(.+)$/);
+    // Without a download address of its own the footer names the site's.
+    expect(copied.mock.calls[0][0].endsWith('下载地址：' + Settings.siteUrl)).toBe(true);
     expect(toasts()).toEqual(['复制成功']);
   });
 
