@@ -201,6 +201,10 @@ describe('the 11选5 filter', () => {
     );
     expect(form).toMatchObject({ wafa: '2', damType: ';;;', damHaom: ';;;', daxiaoType: '0', tongShaPc: '', token: 'valid' });
     expect(((await filter.answer.textContent()) ?? '').split('\n')).toHaveLength(110);
+    // 复制号码 stands at the right of the box, not centred.
+    const box = (await page.getByTestId('filter.dialog.box').boundingBox())!;
+    const copy = (await filter.copy.boundingBox())!;
+    expect(box.x + box.width - (copy.x + copy.width)).toBeLessThan(20);
     await snapshot(page, 'filter-11x5-2');
     await filter.dialogButton('转为组选').click();
     await page.getByText('共55注').waitFor();

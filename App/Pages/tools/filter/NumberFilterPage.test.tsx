@@ -176,6 +176,20 @@ describe('starting the filter', () => {
   });
 });
 
+describe('the result dialog', () => {
+  it.each([
+    [SscFilterPage, 'center'],
+    [Pk10FilterPage, 'center'],
+    [ElevenFiveFilterPage, 'flex-end'],
+  ])('stands 复制号码 across its box as the family wants (%#: %s)', async (Page, justified) => {
+    open(Page, 0);
+    press('filter.start');
+    await settle();
+    const row = Object.assign({}, ...[screen.getByTestId('filter.dialog.copyRow').props.style].flat(3));
+    expect(row.justifyContent).toBe(justified);
+  });
+});
+
 describe('a refusal of the filter service', () => {
   beforeEach(() => {
     registerLoginPage(AccountLogin);

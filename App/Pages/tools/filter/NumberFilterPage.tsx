@@ -220,6 +220,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
       innersWidth: StyleConfig.screen_width - 20,
       innersHeight: StyleConfig.screen_height - 300,
       buttons,
+      copyAt: this.profile.family === '11x5' ? 'right' : 'centre',
     });
   }
 
