@@ -157,6 +157,26 @@ describe('the group notice', () => {
   });
 });
 
+describe('修改 pressed before the group record has arrived', () => {
+  it.each([
+    ['the notice', GroupNoticePage, 'groupNotice.submit', 'Service/SetGonggao', 'gonggao', '欢迎来到演示群'],
+    ['the kinds', GroupLotteryKindsPage, 'groupKinds.submit', 'Service/SetAppCaiZhong', 'caiZhong', '[cqssc]'],
+  ])('%s: waits for the read, then saves what it brought, with no failure shown', async (_, Page, submit, path, field, sent) => {
+    await logIn('owner');
+    const release = holdAnswers('Service/GetAppbyID');
+    render(<Page />);
+    await settle(50);
+    fireEvent.press(screen.getByTestId(submit));
+    await settle(50);
+    expect(await posted(path)).toEqual([]);
+    release();
+    await settle();
+    expect(toast.plain).not.toHaveBeenCalled();
+    expect(fieldsOf((await posted(path))[0])[field]).toContain(sent);
+    expect(container.jumpBack).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the group kinds', () => {
   it('snaps a fixed kind back, toggles others at the end of the set, and saves the set', async () => {
     await logIn('owner');
