@@ -61,7 +61,7 @@ describe('adding a user', () => {
     expect(fieldsOf((await posted('Service/AddUser'))[0])).toMatchObject({ IsAdmin: '0', auth: '' });
   });
 
-  it('after the user left, a success only says so: no going back, no reload', async () => {
+  it('after the user left, a success still reloads the list below, but does not go back', async () => {
     await logIn('owner');
     const release = holdAnswers('Service/AddUser');
     const UpdateUser = jest.fn();
@@ -76,7 +76,7 @@ describe('adding a user', () => {
     await settle();
     expect(success).toHaveBeenCalledWith('添加成功');
     expect(container.jumpBack).not.toHaveBeenCalled();
-    expect(UpdateUser).not.toHaveBeenCalled();
+    expect(UpdateUser).toHaveBeenCalledTimes(1);
   });
 });
 
