@@ -127,7 +127,6 @@ export class GroupNoticePage extends GroupRecordPage<NoticeState> {
           value={account}
           placeholder="群公告信息"
           maxLength={30}
-          multiline
           editable={owner}
           onChangeText={this.onType}
           underlineColorAndroid="transparent"
