@@ -126,7 +126,8 @@ export async function postText(url: string, source: FieldSource): Promise<Reques
   }
   const secret = fields.some(([name]) => (SECRET_FIELDS as readonly string[]).includes(name));
   if (secret && !maySendSecrets(url)) return failed(new InsecureBaseError(url));
-  return textOf(url, { method: 'POST', body: formData(fields) });
+  // A request without fields goes without a body, not as an empty form.
+  return textOf(url, fields.length === 0 ? { method: 'POST' } : { method: 'POST', body: formData(fields) });
 }
 
 /** A plain GET whose answer is JSON. */
