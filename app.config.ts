@@ -35,7 +35,10 @@ export const settings = {
   // The password a member's password is reset to: six digits.
   resetPassword: env('EXPO_PUBLIC_RESET_PASSWORD', '123456'),
   webApiLevel: env('EXPO_PUBLIC_WEB_API_LEVEL', '34'),
+  // Empty: the site's address.
   planDownloadUrl: env('EXPO_PUBLIC_PLAN_DOWNLOAD_URL', ''),
+  // A request without an answer by then counts as failed (milliseconds).
+  requestTimeoutMs: env('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '15000'),
   // The public web map a chat location opens in the browser.
   mapSiteUrl: env('EXPO_PUBLIC_MAP_SITE_URL', 'https://www.google.com'),
 };

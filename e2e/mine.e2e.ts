@@ -129,9 +129,13 @@ describe('the owner', () => {
     await minePage(page).tile('notice').click();
     await group.noticeField.waitFor();
     await page.waitForFunction(() => (document.querySelector('[data-testid="groupNotice.field"]') as HTMLTextAreaElement | null)?.value === '欢迎来到演示群');
+    // One line: an Enter typed puts no line break into the notice.
     await group.noticeField.fill('今晚八点开会');
+    await group.noticeField.press('Enter');
+    expect(await group.noticeField.inputValue()).toBe('今晚八点开会');
     await group.noticeSave.click();
     await feedback.toaster(page).filter({ hasText: '修改成功' }).waitFor();
+    expect((await lastForm('Service/SetGonggao')).gonggao).toBe('今晚八点开会');
     await minePage(page).root.waitFor();
 
     await minePage(page).tile('kinds').click();

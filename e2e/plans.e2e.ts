@@ -151,7 +151,7 @@ describe('the plan centre', () => {
     expect(await formula.cells.first().textContent()).toMatch(/^公式\d+\d+\.\d\d%$/);
     await formula.copyPlan.click();
     await feedback.toast(page).getByText('复制成功').waitFor();
-    expect(await clipboardText(page)).toMatch(/最大连挂：\d+\r\n={28}\r\nQuintara计划软件\r\n永久免费、持续更新！欢迎使用！\r\n下载地址：$/);
+    expect(await clipboardText(page)).toMatch(/最大连挂：\d+\r\n={28}\r\nQuintara计划软件\r\n永久免费、持续更新！欢迎使用！\r\n下载地址：http\S+$/);
     await snapshot(page, 'plans-formula');
     const rows = await formula.rows.textContent();
     // The hidden countdown's new draw re-ranks; the plan centre's notice then empties the grid.

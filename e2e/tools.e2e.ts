@@ -160,7 +160,7 @@ describe('the tools tab and the number filter', () => {
     await back();
   });
 
-  it.each(['status500', 'refusal'])('a %s answer alerts 网络错误缩水！ and the bar keeps its count', async (kind) => {
+  it.each(['status500'])('a %s answer alerts 网络错误缩水！ and the bar keeps its count', async (kind) => {
     const filter = await openFilter(1, 'erx');
     await filter.start.click();
     await page.getByText('共90注').waitFor();
@@ -171,6 +171,20 @@ describe('the tools tab and the number filter', () => {
     await feedback.alertText(page).getByText('网络错误缩水！').waitFor();
     await snapshot(page, 'filter-failed-' + kind);
     await feedback.alertButton(page, '确定').click();
+    await expect(countText(filter)).resolves.toBe('共90注');
+    await back();
+  });
+
+  it('a refusal answer shows the service’s text, no 网络错误缩水！, and the bar keeps its count', async () => {
+    const filter = await openFilter(1, 'erx');
+    await filter.start.click();
+    await page.getByText('共90注').waitFor();
+    await filter.dialogButton('关闭').click();
+    await journey.control('fault', { path: '/Service/PKSuoShui', kind: 'refusal' });
+    await filter.tap('g', 0);
+    await filter.start.click();
+    await feedback.toast(page).filter({ hasText: '数据验证' }).waitFor();
+    expect(await feedback.alertText(page).count()).toBe(0);
     await expect(countText(filter)).resolves.toBe('共90注');
     await back();
   });
@@ -187,6 +201,10 @@ describe('the 11选5 filter', () => {
     );
     expect(form).toMatchObject({ wafa: '2', damType: ';;;', damHaom: ';;;', daxiaoType: '0', tongShaPc: '', token: 'valid' });
     expect(((await filter.answer.textContent()) ?? '').split('\n')).toHaveLength(110);
+    // 复制号码 stands at the right of the box, not centred.
+    const box = (await page.getByTestId('filter.dialog.box').boundingBox())!;
+    const copy = (await filter.copy.boundingBox())!;
+    expect(box.x + box.width - (copy.x + copy.width)).toBeLessThan(20);
     await snapshot(page, 'filter-11x5-2');
     await filter.dialogButton('转为组选').click();
     await page.getByText('共55注').waitFor();

@@ -56,4 +56,16 @@ describe('the trend tab', () => {
     await frame.getByText('广东11选5 龙虎走势').waitFor();
     await snapshot(page, 'trend-11x5');
   });
+
+  it('says "加载成功" only over a page that answered 2xx, and "加载失败" over one that did not', async () => {
+    await journey.control('fault', { path: 'JHServer/GetOpenPrize', kind: 'status500' });
+    const page = await journey.loggedIn(await journey.newContext());
+    await tabsPage(page).tab('trend').click();
+    const trend = trendPage(page);
+    await feedback.toast(page).filter({ hasText: '加载失败' }).waitFor();
+    await journey.control('faults/clear');
+    await page.waitForTimeout(650);
+    await trend.query.click();
+    await feedback.toast(page).filter({ hasText: '加载成功' }).waitFor();
+  });
 });

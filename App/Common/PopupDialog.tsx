@@ -26,6 +26,8 @@ export interface DialogOptions {
   buttons?: DialogButtonItem[];
   /** False: a tap on the mask leaves the dialog open. */
   clickScreen?: boolean;
+  /** Where the copy buttons stand across the box; centred unless told. */
+  copyAt?: 'centre' | 'right';
 }
 
 export interface PopupDialogProps {
@@ -44,6 +46,7 @@ interface State {
   innersHeight: number | undefined;
   buttons: DialogButtonItem[] | undefined;
   clickScreen: boolean;
+  copyAt: 'centre' | 'right';
 }
 
 const DEFAULT_WIDTH = 320;
@@ -59,6 +62,7 @@ function optionsOf(options: DialogOptions): Omit<State, 'open'> {
     innersHeight: options.innersHeight,
     buttons: options.buttons,
     clickScreen: options.clickScreen !== false,
+    copyAt: options.copyAt ?? 'centre',
   };
 }
 
@@ -111,7 +115,7 @@ export default class PopupDialog extends Component<PopupDialogProps, State> {
 
   override render() {
     const id = this.props.testID ?? 'dialog';
-    const { open, thide, thidOper, thidOperstr1, innersWidth, innersHeight, buttons } = this.state;
+    const { open, thide, thidOper, thidOperstr1, innersWidth, innersHeight, buttons, copyAt } = this.state;
     const width = innersWidth ?? DEFAULT_WIDTH;
     return (
       <Modal transparent visible={open} animationType="fade" onRequestClose={this.hide} testID={id}>
@@ -124,7 +128,7 @@ export default class PopupDialog extends Component<PopupDialogProps, State> {
               </View>
             ) : null}
             {!thidOper ? (
-              <View style={styles.copyRow}>
+              <View style={[styles.copyRow, copyAt === 'right' ? styles.copyRowRight : null]} testID={id + '.copyRow'}>
                 <Pressable
                   style={[ComponentStyles.jhbtn, styles.copyButton]}
                   onPress={() => void this.copy(this.state.thidOperstr)}
@@ -159,6 +163,7 @@ const styles = StyleSheet.create({
   titleBar: { alignSelf: 'stretch', height: 40, backgroundColor: '#e6454a', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
   title: { color: '#fff', fontSize: 16 },
   copyRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  copyRowRight: { alignSelf: 'stretch', justifyContent: 'flex-end' },
   copyButton: { marginRight: 5 },
   body: { alignSelf: 'stretch', flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 15 },

@@ -1,4 +1,5 @@
 import { InsecureBaseError, maySendSecrets, SECRET_FIELDS } from './secureBase';
+import { Settings } from './settings';
 
 // Form posts as the service expects them: multipart fields in the given order,
 // no extra headers. Results are unions, so callers branch instead of catching.
@@ -33,6 +34,13 @@ export class StatusError extends Error {
   }
 }
 
+/** No answer came within the app's time limit for a request. */
+export class TimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+  }
+}
+
 /** The answer's text is not what the request expects (not JSON, not zipped). */
 export class AnswerFormatError extends Error {
   constructor(cause: unknown) {
@@ -46,6 +54,7 @@ export class AnswerFormatError extends Error {
  */
 export function failureText(error: Error): string {
   if (error instanceof NetworkError) return '：无法连接服务器，请检查网络';
+  if (error instanceof TimeoutError) return '：请求超时';
   if (error instanceof StatusError) return `：服务器出错（${error.status}）`;
   if (error instanceof AnswerFormatError) return '：服务器的应答无法识别';
   if (error instanceof InsecureBaseError) return '：此线路不是加密连接，不能发送密码';
@@ -58,8 +67,29 @@ export function asError(error: unknown): Error {
 
 const failed = (error: unknown): { kind: 'failed'; error: Error } => ({ kind: 'failed', error: asError(error) });
 
-/** Runs the request and gives the answer's text; a status other than 2xx is a failure. */
+/**
+ * Runs the request and gives the answer's text; a status other than 2xx is a
+ * failure, and so is an answer (body included) that takes longer than the limit.
+ */
 async function textOf(url: string, init?: RequestInit): Promise<RequestResult<string>> {
+  const limitMs = Settings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<'timeUp'>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve('timeUp');
+    }, limitMs);
+  });
+  try {
+    const answer = await Promise.race([answerText(url, { ...init, signal: controller.signal }), timeUp]);
+    return answer === 'timeUp' ? failed(new TimeoutError(limitMs)) : answer;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function answerText(url: string, init: RequestInit): Promise<RequestResult<string>> {
   let response: Response;
   try {
     response = await fetch(url, init);
@@ -96,7 +126,8 @@ export async function postText(url: string, source: FieldSource): Promise<Reques
   }
   const secret = fields.some(([name]) => (SECRET_FIELDS as readonly string[]).includes(name));
   if (secret && !maySendSecrets(url)) return failed(new InsecureBaseError(url));
-  return textOf(url, { method: 'POST', body: formData(fields) });
+  // A request without fields goes without a body, not as an empty form.
+  return textOf(url, fields.length === 0 ? { method: 'POST' } : { method: 'POST', body: formData(fields) });
 }
 
 /** A plain GET whose answer is JSON. */

@@ -27,6 +27,13 @@ describe('right gates', () => {
     ]);
   });
 
+  it.each([{ _id: '4' }, { _id: '4', IsAdmin: null }, { _id: '4', IsAdmin: 'x' }] as UserRecord[])(
+    'lets a logged-in record without a rank (%j) through the gates of every member, and no other',
+    (user) => {
+      expect((['notice', 'password', 'memberList', 'addUser', 'kinds'] as Gate[]).map((gate) => allows(gate, user))).toEqual([true, true, false, false, false]);
+    },
+  );
+
   it('refuses every gate to a record without an id, the blank record of a log-out among them', () => {
     for (const user of [{ _id: null, IsAdmin: 2 }, { IsAdmin: 2 }, { _id: '', IsAdmin: 2 }]) {
       expect(allows('notice', user)).toBe(false);

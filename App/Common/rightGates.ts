@@ -35,8 +35,10 @@ export function allows(gate: Gate, user: UserRecord = config.user): boolean {
   const id = user._id;
   if (id === undefined || id === null || id === '') return false;
   const rule: GateRule = GATES[gate];
+  // What every member may use needs no rank: a record without IsAdmin passes too.
+  if (rule.member === true) return true;
   const level = Number(user.IsAdmin);
   if (level === 2) return true;
   if (level === 1) return rule.admin === true || (typeof rule.admin === 'string' && hasCode(user.auth, rule.admin));
-  return level === 0 && rule.member === true;
+  return false;
 }

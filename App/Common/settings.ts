@@ -47,14 +47,22 @@ function hostOf(url: string): string {
   return found ? found[1] : '';
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+function positiveMs(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 const serverSusuiUrl = withSlash(raw.serverSusuiUrl || serverUrl);
+const siteUrl = raw.siteUrl || serverUrl + 'Home/Site';
 
 export const Settings = {
   serverUrl,
   serverSusuiUrl,
   chatImageHost: raw.chatImageHost || hostOf(serverSusuiUrl),
   apiWebUrl: withSlash(raw.apiWebUrl || otherLoopbackName(serverUrl)),
-  siteUrl: raw.siteUrl || serverUrl + 'Home/Site',
+  siteUrl,
   plainHttpAllowed: plainHttpAllowed(),
   rsaPublicKey: raw.rsaPublicKey ?? '',
   updateDeploymentKey: raw.updateDeploymentKey ?? '',
@@ -67,6 +75,7 @@ export const Settings = {
   helpCentreUrl: raw.helpCentreUrl ?? '',
   resetPassword: raw.resetPassword ?? '',
   webApiLevel: raw.webApiLevel ?? '',
-  planDownloadUrl: raw.planDownloadUrl ?? '',
+  planDownloadUrl: raw.planDownloadUrl || siteUrl,
+  requestTimeoutMs: positiveMs(raw.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
   mapSiteUrl: raw.mapSiteUrl || 'https://www.google.com',
 } as const;

@@ -57,6 +57,15 @@ function navigationOf(win: FrameWindow): WebNavigation {
   };
 }
 
+/** A closed frame hides its status: the same address asked once more tells whether it answered 2xx. */
+const STATUS_CHECK_LIMIT_MS = 15000;
+function answersOk(address: string): Promise<boolean> {
+  return fetch(address, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(STATUS_CHECK_LIMIT_MS) }).then(
+    (response) => response.ok,
+    () => false,
+  );
+}
+
 const sameNavigation = (a: WebNavigation | null, b: WebNavigation) =>
   a !== null && a.url === b.url && a.canGoBack === b.canGoBack && a.canGoForward === b.canGoForward;
 
@@ -71,6 +80,8 @@ export const WebView: WebViewComponent = (props) => {
   const reported = useRef<WebNavigation | null>(null);
   const loading = useRef(false);
   const detach = useRef<(() => void) | null>(null);
+  /** The status check of the load the view itself started in a sandboxed frame. */
+  const statusCheck = useRef<Promise<boolean> | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [source, setSource] = useState(url);
   // A new address given to a following view replaces the frame's document.
@@ -143,12 +154,26 @@ export const WebView: WebViewComponent = (props) => {
       if (seenStarting && !isolated && reported.current && sameOriginAsApp(reported.current.url)) events.current.onError();
     }
     loading.current = false;
-    events.current.onLoadEnd();
     setFirstLoadDone(true);
+    const check = win ? null : statusCheck.current;
+    statusCheck.current = null;
+    if (!check) {
+      events.current.onLoadEnd();
+      return;
+    }
+    void check.then((ok) => {
+      if (!ok) events.current.onError();
+      events.current.onLoadEnd();
+    });
+  };
+
+  const checkStatus = (address: string) => {
+    if (isolated) statusCheck.current = answersOk(address);
   };
 
   useEffect(() => {
     startLoad({ url: source, canGoBack: false, canGoForward: false });
+    checkStatus(source);
     // Each address given is loaded once: at the start, and when a following view gets a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
@@ -171,7 +196,10 @@ export const WebView: WebViewComponent = (props) => {
       reload() {
         const win = readableWindow(frame.current);
         if (win) win.location.reload();
-        else if (frame.current) frame.current.src = frame.current.src;
+        else if (frame.current) {
+          if (events.current.isolated) statusCheck.current = answersOk(frame.current.src);
+          frame.current.src = frame.current.src;
+        }
       },
     }),
     [],

@@ -10,6 +10,9 @@ const PASSWORD_FIELDS = new Set(['pwd', 'newpwd', 'password']);
 const KEPT_PER_PATH = 5;
 const SERVICE_GET = /^\/(service|home)\//i;
 
+const isBodiless = (req: Request) =>
+  req.headers['content-type'] === undefined && req.headers['transfer-encoding'] === undefined && (req.headers['content-length'] ?? '0') === '0';
+
 /**
  * Test mode only: the last forms posted to each path, fields in the order they
  * arrived, so journeys can check what the app sent. Secrets never appear:
@@ -45,6 +48,9 @@ export class RequestLog {
       res.locals.requestLog = this;
       if (req.method === 'POST' && req.body && typeof req.body === 'object') {
         this.record(req.path, Object.entries(req.body as Record<string, unknown>));
+      } else if (req.method === 'POST' && isBodiless(req)) {
+        // A POST without a body (the official notices) is a form without fields.
+        this.record(req.path, []);
       } else if (req.method === 'GET' && SERVICE_GET.test(req.path)) {
         // A GET of the service (the advert list) has its query in place of a form.
         this.record(req.path, [...new URL(req.originalUrl, 'http://stand-in').searchParams]);

@@ -141,6 +141,28 @@ describe('rights enforced by the service', () => {
     expect(groupOf()).toEqual(group);
   });
 
+  it.each([
+    ['an account of blanks', 'AddUser', { userName: '    ' }, '账号不能为空白'],
+    ['an account of full-width blanks', 'AddUser', { userName: '\u3000\u3000\u3000\u3000' }, '账号不能为空白'],
+    ['an account with a leading blank', 'AddUser', { userName: ' newuser' }, '账号首尾不能有空格'],
+    ['an account with a trailing blank', 'AddUser', { userName: 'newuser ' }, '账号首尾不能有空格'],
+    ['an account with a newline', 'AddUser', { userName: 'new\nuser' }, '账号不能含控制字符'],
+    ['an account with a NUL', 'AddUser', { userName: 'new\u0000user' }, '账号不能含控制字符'],
+    ['a nickname of blanks', 'AddUser', { showName: '   ' }, '昵称不能为空白'],
+    ['a new nickname of blanks', 'ModifyUser', { modifyId: '13', auth: '', userName: '  ' }, '昵称不能为空白'],
+  ])('refuses %s with a clear text, and nobody is added or renamed', async (_case, path, change, msg) => {
+    await as('owner');
+    const users = snapshotUsers();
+    const fields = path === 'AddUser' ? { pwd: 'abcd', IsAdmin: '0', auth: '', showName: 'xx', userName: 'newuser', ...change } : change;
+    expect(await json('owner', path, fields)).toEqual({ state: false, msg });
+    expect(snapshotUsers()).toEqual(users);
+  });
+
+  it('takes a name with a blank inside', async () => {
+    expect((await json('owner', 'AddUser', { pwd: 'abcd', IsAdmin: '0', auth: '', showName: '新 人', userName: 'new user' })).state).toBe(true);
+    expect((await loginAs(standIn.url, 'new user', 'abcd')).state).toBe(true);
+  });
+
   it("answers the owner's own rights with 群主权限不可修改", async () => {
     expect(await json('owner', 'ModifyUser', { modifyId: '1', auth: '[tr]', userName: '' })).toEqual({ state: false, msg: '群主权限不可修改' });
   });

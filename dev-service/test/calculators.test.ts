@@ -67,8 +67,8 @@ describe('the bet-multiplier plan', () => {
     });
   });
 
-  it('takes the listed multipliers in 自由倍数', () => {
-    const rows = rowsOf(betMultiplierPlan(betForm({ sytype: '3', shouyi1: '1,3,9' })));
+  it.each(['1,3,9', '1,3,9,'])('takes the listed multipliers in 自由倍数 %j (one trailing separator allowed)', (list) => {
+    const rows = rowsOf(betMultiplierPlan(betForm({ sytype: '3', shouyi1: list })));
     expect(rows.map(line)).toEqual([
       '1 1 10.00 10.00 19.50 9.50 95.00',
       '2 3 30.00 40.00 58.50 18.50 46.25',
@@ -85,6 +85,8 @@ describe('the bet-multiplier plan', () => {
     [{ jihazouqi: '51' }, '计划周期有误'],
     [{ sytype: '3', shouyi1: '1,3' }, '自由倍数格式有误'],
     [{ sytype: '3', shouyi1: '1,,9' }, '自由倍数格式有误'],
+    [{ sytype: '3', shouyi1: '1,3,9,,' }, '自由倍数格式有误'],
+    [{ sytype: '3', shouyi1: '1,3,' }, '自由倍数格式有误'],
     [{ JJms: '2' }, '奖金不足，无法达到目标收益'],
     [{ sytype: '1', shouyi1: '1000000000000', JJms: '20' }, '倍数超过上限'],
   ])('refuses %j with %s', (fields, msg) => {

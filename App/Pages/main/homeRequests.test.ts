@@ -48,6 +48,19 @@ describe('home requests', () => {
     expect(await fetchUnreadCount()).toBe(3);
   });
 
+  it('asks for the official notices with no body at all: no empty form, no content type', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      expect((await fetchOfficialNotices()).kind).toBe('ok');
+      const [, init] = sent.mock.calls.find(([input]) => String(input).endsWith('Service/GetGGURL'))!;
+      expect(init).toMatchObject({ method: 'POST' });
+      expect(init?.body).toBeUndefined();
+      expect(init?.headers).toBeUndefined();
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
   it.each(['status500', 'nonJson', 'refusal'])('treats a %s as a failure of the notices', async (kind) => {
     await standIn.control('fault', { path: 'Service/GetGGURL', kind });
     expect((await fetchOfficialNotices()).kind).toBe('failed');

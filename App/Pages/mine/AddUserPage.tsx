@@ -80,10 +80,11 @@ export default class AddUserPage extends Component<Props, State> {
       ],
       { done: '添加成功', failed: '添加失败' },
     );
-    // Left meanwhile: going back now would close the page below.
-    if (!added || this.closed) return;
+    if (!added) return;
+    // The list below holds the new member even when this page was left meanwhile;
+    // going back then would close the page below.
     this.props.UpdateUser?.();
-    navigate.jumpBack();
+    if (!this.closed) navigate.jumpBack();
   };
 
   private toggleEye = () => this.setState((state) => ({ secureTextEntry: !state.secureTextEntry }));

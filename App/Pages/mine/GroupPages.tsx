@@ -21,13 +21,16 @@ export const FIXED_KINDS = ['cqssc', 'beijingPK10', 'sd11x5'] as const;
 /**
  * The group record, read once when the page is first shown. A save waits for
  * a read that succeeded: saving over a failed read would erase what was never
- * seen (the notice) or drop what must stay (the fixed kinds).
+ * seen (the notice) or drop what must stay (the fixed kinds). A press while
+ * the read is under way is held until it ends: nothing has failed yet.
  */
 abstract class GroupRecordPage<S> extends Component<Record<string, unknown>, S> {
   protected abstract readonly readFailedText: string;
   protected abstract took(record: GroupRecord): void;
   protected readOk = false;
   protected closed = false;
+  private readEnded = false;
+  private heldPress: (() => void) | null = null;
 
   override componentDidMount() {
     if (!hasUser()) {
@@ -47,12 +50,22 @@ abstract class GroupRecordPage<S> extends Component<Record<string, unknown>, S> 
   private async read() {
     const answer = await requestGroup();
     if (this.closed) return;
-    if (answer.kind === 'failed') {
-      toast.plain(this.readFailedText);
-      return;
+    if (answer.kind === 'failed') toast.plain(this.readFailedText);
+    else {
+      this.readOk = true;
+      this.took(answer.data);
     }
-    this.readOk = true;
-    this.took(answer.data);
+    this.readEnded = true;
+    const held = this.heldPress;
+    this.heldPress = null;
+    // Run once what the read filled in has been drawn.
+    if (held) this.forceUpdate(held);
+  }
+
+  /** Runs a press now, or when the read has ended (the latest press while it runs). */
+  protected afterRead(press: () => void): void {
+    if (this.readEnded) press();
+    else this.heldPress = press;
   }
 
   /** Sends the field; true when the page may save, else the read's failure again. */
@@ -95,9 +108,10 @@ export class GroupNoticePage extends GroupRecordPage<NoticeState> {
     this.setState({ account: text });
   };
 
-  private submit = () => {
-    if (this.mayWrite()) void this.save('Service/SetGonggao', ['gonggao', this.state.account], '修改成功');
-  };
+  private submit = () =>
+    this.afterRead(() => {
+      if (this.mayWrite()) void this.save('Service/SetGonggao', ['gonggao', this.state.account], '修改成功');
+    });
 
   override render() {
     const { account, IsAdmin } = this.state;
@@ -113,7 +127,6 @@ export class GroupNoticePage extends GroupRecordPage<NoticeState> {
           value={account}
           placeholder="群公告信息"
           maxLength={30}
-          multiline
           editable={owner}
           onChangeText={this.onType}
           underlineColorAndroid="transparent"
@@ -157,13 +170,14 @@ export class GroupLotteryKindsPage extends GroupRecordPage<KindsState> {
     this.setState({ checkIDS: next, account: next });
   }
 
-  private submit = () => {
-    if (this.state.checkIDS === '') {
-      Toaster.fail('必须选择一个彩种');
-      return;
-    }
-    if (this.mayWrite()) void this.save('Service/SetAppCaiZhong', ['caiZhong', this.state.checkIDS], '修改成功,重新打开应用生效');
-  };
+  private submit = () =>
+    this.afterRead(() => {
+      if (this.state.checkIDS === '') {
+        Toaster.fail('必须选择一个彩种');
+        return;
+      }
+      if (this.mayWrite()) void this.save('Service/SetAppCaiZhong', ['caiZhong', this.state.checkIDS], '修改成功,重新打开应用生效');
+    });
 
   override render() {
     const { account } = this.state;

@@ -61,7 +61,7 @@ describe('adding a user', () => {
     expect(fieldsOf((await posted('Service/AddUser'))[0])).toMatchObject({ IsAdmin: '0', auth: '' });
   });
 
-  it('after the user left, a success only says so: no going back, no reload', async () => {
+  it('after the user left, a success still reloads the list below, but does not go back', async () => {
     await logIn('owner');
     const release = holdAnswers('Service/AddUser');
     const UpdateUser = jest.fn();
@@ -76,7 +76,7 @@ describe('adding a user', () => {
     await settle();
     expect(success).toHaveBeenCalledWith('添加成功');
     expect(container.jumpBack).not.toHaveBeenCalled();
-    expect(UpdateUser).not.toHaveBeenCalled();
+    expect(UpdateUser).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -153,6 +153,26 @@ describe('the group notice', () => {
     fireEvent.press(screen.getByTestId('groupNotice.submit'));
     await settle();
     expect(fieldsOf((await posted('Service/SetGonggao'))[0]).gonggao).toBe('新的公告');
+    expect(container.jumpBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('修改 pressed before the group record has arrived', () => {
+  it.each([
+    ['the notice', GroupNoticePage, 'groupNotice.submit', 'Service/SetGonggao', 'gonggao', '欢迎来到演示群'],
+    ['the kinds', GroupLotteryKindsPage, 'groupKinds.submit', 'Service/SetAppCaiZhong', 'caiZhong', '[cqssc]'],
+  ])('%s: waits for the read, then saves what it brought, with no failure shown', async (_, Page, submit, path, field, sent) => {
+    await logIn('owner');
+    const release = holdAnswers('Service/GetAppbyID');
+    render(<Page />);
+    await settle(50);
+    fireEvent.press(screen.getByTestId(submit));
+    await settle(50);
+    expect(await posted(path)).toEqual([]);
+    release();
+    await settle();
+    expect(toast.plain).not.toHaveBeenCalled();
+    expect(fieldsOf((await posted(path))[0])[field]).toContain(sent);
     expect(container.jumpBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';
+import { Settings } from '../../Common/settings';
 import { Toaster } from '../../Common/Toaster';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
@@ -124,7 +125,9 @@ describe('search and ranking', () => {
     const copied = jest.spyOn(clipboard, 'setText');
     fireEvent.press(byId('copyPlan'));
     await advance();
-    expect(copied.mock.calls[0][0]).toMatch(/最大连挂：\d+\r\n={28}\r\nQuintara计划软件\r\n永久免费、持续更新！欢迎使用！\r\n下载地址：$/);
+    expect(copied.mock.calls[0][0]).toMatch(/最大连挂：\d+\r\n={28}\r\nQuintara计划软件\r\n永久免费、持续更新！欢迎使用！\r\n下载地址：(.+)$/);
+    // Without a download address of its own the footer names the site's.
+    expect(copied.mock.calls[0][0].endsWith('下载地址：' + Settings.siteUrl)).toBe(true);
     expect(toasts()).toEqual(['复制成功']);
   });
 
@@ -208,6 +211,28 @@ describe('loads of a kind no longer current', () => {
     await advance();
     expect(byId('way.value')).toHaveTextContent('冠军定位胆');
     expect(routes.forms('Service/GetPrizeHis').at(-1)).toEqual({ type: 'beijingPK10', token: 'norvane-history', len: '260' });
+  });
+});
+
+describe('a kind without plans of its own', () => {
+  it('keeps the former plans but ranks none of them over its draws: search and 刷新计划 do nothing', async () => {
+    const view = await loaded();
+    fireEvent.press(byId('search'));
+    await advance(1);
+    expect(cells()).toHaveLength(12);
+    routes.on('Service/GetGSPlan', (fields) => (fields.playType === 'cqssc' ? zipped(definitionsFor(SEED_KINDS[CQSSC])) : zipped([])));
+    act(() => view.current!.SetczType(PK10));
+    await act(() => view.current!.fetchData());
+    await act(() => view.current!.fetchHis());
+    await advance();
+    expect(byId('type.value')).toHaveTextContent('一星');
+    const spinner = jest.spyOn(Toaster, 'modalLoading');
+    fireEvent.press(byId('search'));
+    fireEvent.press(byId('refresh'));
+    await advance(1);
+    expect(spinner).not.toHaveBeenCalled();
+    expect(cells()).toHaveLength(0);
+    expect(byId('hint')).toHaveTextContent(FORMULA_HINT);
   });
 });
 

@@ -77,6 +77,9 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   private ranker: FormulaRanking | null = null;
   /** The kind whose draws `codelist` holds; none before the first load. */
   private codelistKind: number | null = null;
+  /** The kinds of `plandata` and of `selectplan`: a kind without plans keeps the former kind's. */
+  private plandataKind: number | null = null;
+  private selectplanKind: number | null = null;
   private selectplan: FormulaPlanDefinition = EMPTY_PLAN;
   private selectID: number | string = '';
   private haoma = '';
@@ -142,6 +145,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
     }
     if (answer.data.length === 0) return;
     const plandata = answer.data;
+    this.plandataKind = kind;
     const OPTIONSType = playWaysOf(plandata);
     this.setState({ plandata, OPTIONSType });
     this.dropdowns.type.current?.select(0);
@@ -197,8 +201,11 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   /** 搜索获取计划: the last plan matching the choices, ranked anew from its first formula. */
   getPlanItem = (): void => {
     const { plandata, SelectType, SelectWay, SelectZhu, SelectZhouqi } = this.state;
-    if (this.codelist.length === 0 || plandata.length === 0 || this.codelistKind !== this.kind) return;
+    if (this.codelist.length === 0 || plandata.length === 0) return;
+    // Another kind's plans ranked over these draws would give nonsense.
+    if (this.codelistKind !== this.kind || this.plandataKind !== this.kind) return;
     this.selectplan = findPlan(plandata, SelectType, SelectWay, SelectZhu, SelectZhouqi) ?? EMPTY_PLAN;
+    this.selectplanKind = this.kind;
     this.selectID = '';
     this.refreshPlan(this.selectplan);
   };
@@ -208,7 +215,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
    * formula of `selectID`; `newDraw` (the oldest one dropped) only settles what it decides.
    */
   refreshPlan(plan: FormulaPlanDefinition, newDraw?: DrawRecord): void {
-    if (!plan.OrderV) return;
+    if (!plan.OrderV || this.selectplanKind !== this.kind || this.codelistKind !== this.kind) return;
     Toaster.modalLoading();
     const timer = setTimeout(() => {
       this.timers.delete(timer);

@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
+import { Settings } from '../../Common/settings';
 import type { UserRecord } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import { clipboard } from '../../Platform/clipboard';
@@ -190,6 +191,16 @@ describe('details and reset', () => {
     await pressThrottled('publish.details');
     expect(toasts()).toEqual([text]);
     expect(screen.queryByTestId('publish.popup')).toBeNull();
+  });
+
+  it('ends the busy mark of an unanswered 计划详情 at the time limit with its failure text; the next press asks again', async () => {
+    routes.on('Service/GetPlans', () => new Promise(() => undefined));
+    await show();
+    await pressThrottled('publish.details');
+    await advance(Settings.requestTimeoutMs);
+    expect(toasts()).toEqual(['网络错误AddPlan1！']);
+    await pressThrottled('publish.details');
+    expect(routes.ordered('Service/GetPlans')).toHaveLength(2);
   });
 
   it('resets through the alert: 确定 posts and shows the message', async () => {

@@ -121,7 +121,7 @@ describe('the trend page', () => {
     expect(routes.forms('/Service/GetCqSSC').map((f) => f.type)).toContain('beijingPK10');
   });
 
-  it('toasts 加载成功 after each load that ends well, none after a failure', async () => {
+  it('toasts 加载成功 after each load that ends well, 加载失败 after a failure', async () => {
     await show();
     act(() => {
       mockNative.props!.onLoadStart({ nativeEvent: { url: shown(), canGoBack: false, canGoForward: false } });
@@ -130,7 +130,7 @@ describe('the trend page', () => {
       mockNative.props!.onError({ nativeEvent: {}, preventDefault: jest.fn() });
       mockNative.props!.onLoadEnd({});
     });
-    expect((toast.plain as jest.Mock).mock.calls).toEqual([['加载成功']]);
+    expect((toast.plain as jest.Mock).mock.calls).toEqual([['加载成功'], ['加载失败']]);
     expect(mockNative.props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: false });
   });
 

@@ -172,7 +172,7 @@ export default class TrendPage extends BasePage<Props, State> {
   };
 
   private onLoadEnd = () => {
-    if (!this.closed && !this.loadFailed) toast.plain('加载成功');
+    if (!this.closed) toast.plain(this.loadFailed ? '加载失败' : '加载成功');
   };
 
   private onLoadError = () => {

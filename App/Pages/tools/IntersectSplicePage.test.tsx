@@ -237,6 +237,34 @@ describe('what the page keeps between visits', () => {
     expect(getItem).not.toHaveBeenCalled();
   });
 
+  describe('closed within half a second of opening', () => {
+    const saved = emptySpliceGroups();
+    saved[0] = { ShowText: '12 ', Data: '', zshu: 1, weizhi: '' };
+
+    beforeEach(async () => {
+      await storage.setItem('PJType', '1');
+      await storage.setItem('PJData', JSON.stringify(saved));
+    });
+
+    it('leaves the saved mode and groups alone when nothing was changed', async () => {
+      const page = render(<IntersectSplicePage seletType="ssc" />);
+      await wait(100);
+      page.unmount();
+      await wait(10);
+      expect(await storage.getItem('PJType')).toBe('1');
+      expect(JSON.parse((await storage.getItem('PJData')) ?? 'null')).toEqual(saved);
+    });
+
+    it('writes what the user typed before the restore', async () => {
+      const page = render(<IntersectSplicePage seletType="ssc" />);
+      fireEvent.changeText(screen.getByTestId('splice.group.2.field'), '34');
+      await wait(100);
+      page.unmount();
+      await wait(10);
+      expect(JSON.parse((await storage.getItem('PJData')) ?? 'null')[1]).toMatchObject({ ShowText: '34', zshu: 1 });
+    });
+  });
+
   it('sets nothing when the stored values arrive after the page closed', async () => {
     await storage.setItem('PJType', '1');
     let release!: () => void;
@@ -265,7 +293,9 @@ describe('what the page keeps between visits', () => {
     jest.spyOn(storage, 'setItem').mockImplementation((name, stored) =>
       name === key ? Promise.reject(new Error('disk full')) : setItem(name, stored),
     );
-    render(<IntersectSplicePage seletType="ssc" />).unmount();
+    const page = render(<IntersectSplicePage seletType="ssc" />);
+    await wait(550);
+    page.unmount();
     await wait(10);
     expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenCalledWith(message, undefined, 'disk full');

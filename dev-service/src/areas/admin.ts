@@ -117,6 +117,29 @@ function lengthWithin(text: string, [least, most]: readonly [number, number]): b
   return text.length >= least && text.length <= most;
 }
 
+// A name logs in and shows as typed: blanks at its ends or a control character
+// (a newline, a NUL) would make an account that nobody can type or see.
+const BLANK_ONLY = /^\s*$/;
+const BLANK_AT_AN_END = /^\s|\s$/;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** The refusal text for an account name, or null for a sound one. */
+export function accountNameProblem(account: string): string | null {
+  if (BLANK_ONLY.test(account)) return '账号不能为空白';
+  if (CONTROL.test(account)) return '账号不能含控制字符';
+  if (BLANK_AT_AN_END.test(account)) return '账号首尾不能有空格';
+  return null;
+}
+
+/** The refusal text for a nickname, or null for a sound one. */
+export function nicknameProblem(nickname: string): string | null {
+  return BLANK_ONLY.test(nickname) ? '昵称不能为空白' : null;
+}
+
+function refuseProblem(problem: string | null): void {
+  if (problem !== null) throw new Refused(problem);
+}
+
 export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions): void {
   const { db } = ctx;
   db.exec(ADMIN_SCHEMA);
@@ -164,6 +187,8 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
       if (!lengthWithin(account, LIMITS.account)) throw new Refused('用户应长度大于3位字符');
       if (!lengthWithin(nickname, LIMITS.showName)) throw new Refused('昵称长度应为2到10个字符');
       if (!lengthWithin(password, LIMITS.password)) throw new Refused('密码长度应大于3个字符');
+      refuseProblem(accountNameProblem(account));
+      refuseProblem(nicknameProblem(nickname));
       if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(account)) throw new Refused('账号已存在');
       const { next } = db.prepare('SELECT COALESCE(MAX(CAST(_id AS INTEGER)), 0) + 1 AS next FROM users').get() as {
         next: number;
@@ -186,6 +211,7 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
         const target = targetIn(ctx, caller, modifyId);
         if (!mayActOn(caller, target)) throw new Refused('您无权操作！');
         if (!lengthWithin(nickname, LIMITS.showName)) throw new Refused('昵称长度应为2到10个字符');
+        refuseProblem(nicknameProblem(nickname));
         db.prepare('UPDATE users SET nickname = ? WHERE _id = ?').run(nickname, target._id);
         return;
       }

@@ -7,10 +7,10 @@ const UNIT_COST: Record<string, bigint> = { '0': 20000n, '1': 2000n, '2': 200n }
 export const MAX_MULTIPLIER = 1_000_000_000n;
 const MAX_PLAN = 50;
 
-/** The free multipliers: whole numbers of at least 1, one per draw. */
+/** The free multipliers: whole numbers of at least 1, one per draw; one "," may end the list. */
 function freeMultipliers(text: unknown, length: number): bigint[] | undefined {
   if (typeof text !== 'string') return undefined;
-  const pieces = text.split(',');
+  const pieces = (text.endsWith(',') ? text.slice(0, -1) : text).split(',');
   if (pieces.length !== length || !pieces.every((piece) => /^\d{1,12}$/.test(piece) && BigInt(piece) >= 1n)) return undefined;
   return pieces.map(BigInt);
 }

@@ -5,6 +5,8 @@ import { SEED_KINDS } from '../../../../dev-service/src/seed';
 import { json, routeFetch, type FetchRoutes } from '../../../../test-support/fetchRoutes';
 import { config } from '../../../Common/config';
 import { setALLCaizhong } from '../../../Common/globals';
+import { Settings } from '../../../Common/settings';
+import { FAILED_TEXT } from './drawCycle';
 import DrawCountdown from './DrawCountdown';
 
 let routes: FetchRoutes;
@@ -47,5 +49,15 @@ describe('the draw countdown', () => {
     expect(onChangeData).toHaveBeenCalledWith('6012045', '01,02,03,04,05,06,07,08,09,10');
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes a draw request that never answers as failed at the time limit and asks again 3 s later', async () => {
+    routes.on('Service/GetCqSSC', () => new Promise(() => undefined));
+    render(<DrawCountdown czType={0} />);
+    await advance(Settings.requestTimeoutMs);
+    expect(screen.getByTestId('countdown.numbers')).toHaveTextContent(FAILED_TEXT);
+    expect(routes.forms('/Service/GetCqSSC')).toHaveLength(1);
+    await advance(3000);
+    expect(routes.forms('/Service/GetCqSSC')).toHaveLength(2);
   });
 });

@@ -25,6 +25,10 @@ describe('the footer', () => {
   it('is all that is copied before a formula was shown', () => {
     expect(copiedPlanText('', URL)).toBe(FOOTER);
   });
+
+  it('leaves the 下载地址 line out when there is no link, never ending in "下载地址："', () => {
+    expect(PlanTextFooter('')).toBe('\r\n============================\r\nQuintara计划软件\r\n永久免费、持续更新！欢迎使用！');
+  });
 });
 
 describe('GetResult', () => {

@@ -3,9 +3,10 @@ import type { FormulaRecord, FormulaShown, PlanRow, PlanRowLine, Verdict } from 
 
 const CRLF = '\r\n';
 
-/** The footer that 复制计划 puts behind the plan text; the link is a setting. */
+/** The footer that 复制计划 puts behind the plan text; the link is a setting, its line left out without one. */
 export function PlanTextFooter(downloadUrl: string): string {
-  return [CRLF, '='.repeat(28), CRLF, 'Quintara计划软件', CRLF, '永久免费、持续更新！欢迎使用！', CRLF, '下载地址：', downloadUrl].join('');
+  const link = downloadUrl === '' ? [] : [CRLF, '下载地址：', downloadUrl];
+  return [CRLF, '='.repeat(28), CRLF, 'Quintara计划软件', CRLF, '永久免费、持续更新！欢迎使用！', ...link].join('');
 }
 
 /** The text that 复制计划 copies. */

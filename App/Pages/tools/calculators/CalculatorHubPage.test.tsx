@@ -246,6 +246,8 @@ describe('the push-wave calculator', () => {
     render(<CalculatorHubPage />);
     await press('calc.tab.1');
     await type('wave.touzhus', '0');
+    expect(value('wave.touzhus')).toBe('0');
+    await endEditing('wave.touzhus');
     expect(value('wave.touzhus')).toBe('1');
     await type('wave.tuibozq', '');
     expect(value('wave.tuibozq')).toBe('');
@@ -257,6 +259,26 @@ describe('the push-wave calculator', () => {
     await press('wave.mode.2');
     expect(screen.getByTestId('wave.qbShouyi').props.editable).toBe(true);
     expect(screen.getByTestId('wave.gdShouyi').props.editable).toBe(false);
+  });
+
+  it('takes values typed key by key as typed and applies the minimums only at 计算', async () => {
+    render(<CalculatorHubPage />);
+    await press('calc.tab.1');
+    // Each key adds to what the field holds, as a keyboard does.
+    const typeKeys = async (testID: string, keys: string) => {
+      await type(testID, '');
+      for (const key of keys) await type(testID, value(testID) + key);
+    };
+    await typeKeys('wave.costValue', '0.2');
+    expect(value('wave.costValue')).toBe('0.2');
+    await typeKeys('wave.tuibozq', '15');
+    expect(value('wave.tuibozq')).toBe('15');
+    await type('wave.kaisbs', '0');
+    await press('wave.calculate');
+    expect(value('wave.kaisbs')).toBe('0.01');
+    await answered(() => rowLines('wave.table').length > 0);
+    const [form] = await sentForms('Service/PushWaveCalculat');
+    expect(Object.fromEntries(form.slice(0, 7))).toMatchObject({ CB: '0.2', KSBS: '0.01', TBJQ: '15' });
   });
 
   it('shows the last empty field\'s message and sends nothing', async () => {

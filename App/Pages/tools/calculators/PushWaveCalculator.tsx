@@ -9,6 +9,7 @@ import {
   PUSH_WAVE_COLUMNS,
   PUSH_WAVE_DEFAULTS,
   PUSH_WAVE_HEAD,
+  pushWaveAtCalculate,
   pushWaveCheck,
   pushWaveFields,
   waveRowColor,
@@ -32,6 +33,12 @@ export default class PushWaveCalculator extends PlanCalculator<PushWaveInputs> {
       // Shaded by the wave length sent: the field may have changed since.
       shown: (rows, sent) => withWavePositions(rows, Number(sent.tuibozq)),
     });
+  }
+
+  protected override prepare(inputs: PushWaveInputs): PushWaveInputs {
+    const settled = pushWaveAtCalculate(inputs);
+    this.setState(settled);
+    return settled;
   }
 
   pressShouyiClick = (mode: PushWaveMode) => {

@@ -2,6 +2,7 @@ import {
   fieldOnChange,
   fieldOnEnd,
   PUSH_WAVE_DEFAULTS,
+  pushWaveAtCalculate,
   pushWaveCheck,
   pushWaveFields,
   waveRowColor,
@@ -12,24 +13,28 @@ import type { MultiplierPlanRow } from './planRows';
 
 describe('the field rules', () => {
   it.each<[PushWaveField, string, string]>([
-    ['touzhus', '0', '1'],
+    ['touzhus', '0', '0'],
     ['zhouqi', '150', '99'],
     ['tuibozq', '500', '100'],
-    ['tuibozq', '1', '2'],
+    ['tuibozq', '1', '1'],
+    ['tuibozq', '15', '15'],
     ['tuibozq', '', ''],
     ['gdShouyi', '0100', '100'],
-    ['gdShouyi', 'x', '1'],
+    ['gdShouyi', 'x', ''],
     ['ShouyiValue', '2000', '1000'],
     ['costValue', '3', '2'],
     ['costValue', '1.5', '1.5'],
     ['costValue', '1.', '1.'],
-    ['costValue', '0', '0.01'],
-    ['kaisbs', 'abc', '0.01'],
-    ['kaisbs', '1|2', '0.01'],
+    ['costValue', '0', '0'],
+    ['costValue', '0.', '0.'],
+    ['costValue', '0.2', '0.2'],
+    ['costValue', '0.5', '0.5'],
+    ['kaisbs', 'abc', ''],
+    ['kaisbs', '1|2', '1|2'],
     ['jjMS', '1.2.', '1.2'],
     ['jjMS', '1..5', '1.5'],
     ['jjMS', '300000', '200000'],
-    ['qbShouyi', '0', '0.01'],
+    ['qbShouyi', '0', '0'],
     ['qbShouyi', '2.', '2.'],
     ['qbShouyi', '2.5', '2.5'],
   ])('%s: a change to %j holds %j', (field, text, held) => {
@@ -43,8 +48,16 @@ describe('the field rules', () => {
     ['costValue', '', '0.01'],
     ['costValue', '1.5', '1.5'],
     ['zhouqi', '7', '7'],
+    ['tuibozq', '1', '2'],
+    ['costValue', '0', '0.01'],
+    ['kaisbs', '1|2', '0.01'],
   ])('%s: the end of editing turns %j into %j', (field, text, held) => {
     expect(fieldOnEnd(field, text)).toBe(held);
+  });
+
+  it('applies the minimums at 计算 to typed values only, leaving empty fields to the checks', () => {
+    const typed = { ...PUSH_WAVE_DEFAULTS, costValue: '0', tuibozq: '1', touzhus: '', jjMS: '0.2' };
+    expect(pushWaveAtCalculate(typed)).toEqual({ ...typed, costValue: '0.01', tuibozq: '2' });
   });
 });
 

@@ -67,16 +67,19 @@ function onePoint(text: string): string {
   return at < 0 ? text : text.slice(0, at + 1) + text.slice(at + 1).replace(/\./g, '');
 }
 
-/** What a field holds after a change of its text. */
+/**
+ * What a field holds after a change of its text. The minimum waits for the end
+ * of editing: applied per key, 0.2 typed key by key would become 0.012.
+ */
 export function fieldOnChange(field: PushWaveField, text: string): string {
   if (text === '') return '';
   const rule = RULES[field];
   let rest = withoutFirstRun(text, rule.kept);
   if (rule.decimal) rest = onePoint(rest);
+  if (rest === '') return '';
   const value = Number(rest);
   if (value > rule.max) return String(rule.max);
-  if (Number.isNaN(value) || value < rule.min) return String(rule.min);
-  return rule.decimal ? rest : String(value);
+  return rule.decimal || Number.isNaN(value) ? rest : String(value);
 }
 
 /** What a field holds when its editing ends: below the minimum, empty or no number gives the minimum. */
@@ -84,6 +87,15 @@ export function fieldOnEnd(field: PushWaveField, text: string): string {
   const rule = RULES[field];
   const value = text === '' ? 0 : Number(text);
   return Number.isNaN(value) || value < rule.min ? String(rule.min) : text;
+}
+
+/** The inputs a press of 计算 sends: each value typed below its minimum becomes the minimum; empty fields stay for the checks. */
+export function pushWaveAtCalculate(inputs: PushWaveInputs): PushWaveInputs {
+  const settled = { ...inputs };
+  for (const field of Object.keys(RULES) as PushWaveField[]) {
+    if (settled[field] !== '') settled[field] = fieldOnEnd(field, settled[field]);
+  }
+  return settled;
 }
 
 const EMPTY_CHECKS: [PushWaveField, string][] = [

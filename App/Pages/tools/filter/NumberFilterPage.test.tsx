@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { fakePageContainer } from '../../../../test-support/pageContainer';
 import { startTestStandIn, type TestStandIn } from '../../../../test-support/standIn';
 import { config } from '../../../Common/config';
+import { registerLoginPage } from '../../../Common/loginPage';
 import { navigate } from '../../../Common/navigate';
 import type { UserRecord } from '../../../Common/types';
 import { alert } from '../../../Platform/alert';
@@ -115,7 +116,6 @@ describe('starting the filter', () => {
 
   it.each([
     ['status500', undefined],
-    ['refusal', undefined],
     ['text', '<html>error page</html>'],
     ['text', '123 456'],
   ])('a %s answer alerts and changes nothing', async (kind, body) => {
@@ -176,10 +176,51 @@ describe('starting the filter', () => {
   });
 });
 
+describe('the result dialog', () => {
+  it.each([
+    [SscFilterPage, 'center'],
+    [Pk10FilterPage, 'center'],
+    [ElevenFiveFilterPage, 'flex-end'],
+  ])('stands 复制号码 across its box as the family wants (%#: %s)', async (Page, justified) => {
+    open(Page, 0);
+    press('filter.start');
+    await settle();
+    const row = Object.assign({}, ...[screen.getByTestId('filter.dialog.copyRow').props.style].flat(3));
+    expect(row.justifyContent).toBe(justified);
+  });
+});
+
+describe('a refusal of the filter service', () => {
+  beforeEach(() => {
+    registerLoginPage(AccountLogin);
+    config.ServerUrL = standIn.url;
+  });
+
+  it.each([
+    ['a stale session', () => config.setUser({ ...member, accessToken: 'stale-token' }), true],
+    ['a live session', () => standIn.control('fault', { path: '/Service/SuoShui', kind: 'refusal' }), false],
+  ])('is shown as the service wrote it, never as 网络错误缩水！; %s opens the login page: %s', async (_, arrange, login) => {
+    await arrange();
+    open(SscFilterPage, 0);
+    // An empty request asks for the whole universe, which needs no login.
+    press('filter.row.kuadu.3');
+    press('filter.start');
+    await settle(300);
+    expect(toast.plain).toHaveBeenCalledWith(expect.stringContaining('数据验证'));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(container.pushRoute.mock.calls.map(([route]) => route.page)).toEqual(login ? [AccountLogin] : []);
+    expect(screen.queryByTestId('filter.answer')).toBeNull();
+  });
+});
+
 describe('the sections', () => {
   it('SSC 四星 sum input keeps digits, commas and white space, and sends every white space as ","', async () => {
     open(SscFilterPage, 2);
     fireEvent.changeText(screen.getByTestId('filter.sum'), '10a 20，3b0\n4');
+    expect(screen.getByTestId('filter.sum').props.value).toBe('10 20，30\n4');
+    // A fourth digit in one sum is refused, typed or pasted: the field keeps what it held.
+    fireEvent.changeText(screen.getByTestId('filter.sum'), '10 20，30\n4567');
+    fireEvent.changeText(screen.getByTestId('filter.sum'), '10 20，30\n4567');
     expect(screen.getByTestId('filter.sum').props.value).toBe('10 20，30\n4');
     press('filter.start');
     await settle();

@@ -3,10 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { Text } from '../../../Platform/text';
 
 import { alert } from '../../../Platform/alert';
+import { toast } from '../../../Platform/toast';
 import { AppTheme } from '../../../Common/AppTheme';
 import BasePage, { BasePageDefaults, type NavigatorStyle } from '../../../Common/BasePage';
 import CheckBox from '../../../Common/CheckBox';
 import { config } from '../../../Common/config';
+import { isRefusal } from '../../../Common/guardedAnswers';
 import { postText } from '../../../Common/http';
 import { navigate } from '../../../Common/navigate';
 import { isSeparatorMode, separatorForm, type SeparatorMode } from '../../../Common/numberLists/separatorForms';
@@ -15,6 +17,7 @@ import PopupDialog, { type DialogButtonItem } from '../../../Common/PopupDialog'
 import RadioGroup, { RadioChoice } from '../../../Common/RadioGroup';
 import { SeparatorChoice } from '../../../Common/SeparatorChoice';
 import { scaleSize, setSpText } from '../../../Common/ScreenScaler';
+import { service } from '../../../Common/service';
 import { hasUser, userToken } from '../../../Common/session';
 import { CommonStyles, ComponentStyles, StyleConfig } from '../../../Common/StyleTables';
 import ToggleButton from '../../../Common/ToggleButton';
@@ -180,6 +183,12 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     );
     // Only the newest press is answered, and only while the page is open.
     if (this.closed || serial !== this.latestRequest) return;
+    // A refusal is the service's word on the session: shown, then the login is checked.
+    if (answer.kind === 'ok' && isRefusal(answer.data)) {
+      toast.plain(answer.data);
+      void service.getUserInfo();
+      return;
+    }
     const view = answer.kind === 'ok' ? readFilterAnswer(answer.data, profile, level) : null;
     if (answer.kind === 'failed' || view === null) {
       alert.show(FAILED);
@@ -211,6 +220,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
       innersWidth: StyleConfig.screen_width - 20,
       innersHeight: StyleConfig.screen_height - 300,
       buttons,
+      copyAt: this.profile.family === '11x5' ? 'right' : 'centre',
     });
   }
 
@@ -237,7 +247,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     tap: (row, index) => this._pressCreditClick(row, index),
     check: (row, value) => this.check(row, value),
     bulk: (rowKey, action) => ({ big: this.pressQuanClick, small: this.pressFanClick, clear: this.pressQingClick })[action](rowKey),
-    sum: (text) => this.setState({ HeZhi: sumInputText(text) }),
+    sum: (text) => this.setState((state) => ({ HeZhi: sumInputText(text, state.HeZhi) })),
     keep: (key) => {
       let keep = this.handles.get(key);
       if (!keep) {

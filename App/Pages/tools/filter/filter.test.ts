@@ -126,6 +126,9 @@ describe('the request', () => {
 
   it('keeps only digits, both commas and white space in the sum input; the toggles feed the sums below 四星', () => {
     expect(sumInputText('1a0 ,b2，\n3')).toBe('10 ,2，\n3');
+    expect(sumInputText('10 ,2，\n3', '10 ,2，\n3')).toBe('10 ,2，\n3');
+    expect(sumInputText('10 ,2，\n3a45', '10 ,2，\n3')).toBe('10 ,2，\n345');
+    expect(sumInputText('10 ,2，\n3456', '10 ,2，\n345')).toBe('10 ,2，\n345');
     const selection = { ...withList(emptySelection(), 'heZhiHaoma', ['7', '3']), HeZhi: '99' };
     expect(fields(SSC_PROFILE, 1, selection).heZhiPc).toBe('7,3');
     expect(fields(PK10_PROFILE, 1, selection).heZhiPc).toBe('7,3');

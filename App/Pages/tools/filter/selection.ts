@@ -74,9 +74,14 @@ export function positionFragment(column: string, label: string): string {
   return column + "!='" + label + "'";
 }
 
-/** What the SSC 四星 sum input keeps of a typed or pasted text: digits, both commas and white space. */
-export function sumInputText(text: string): string {
-  return text.replace(/[^0-9,，\s]/g, '');
+/**
+ * What the SSC 四星 sum input keeps of a typed or pasted text: digits, both
+ * commas and white space. A sum of more than three digits is refused (the
+ * field keeps what it held): the service takes none.
+ */
+export function sumInputText(text: string, before = ''): string {
+  const kept = text.replace(/[^0-9,，\s]/g, '');
+  return /\d{4}/.test(kept) ? before : kept;
 }
 
 /**
