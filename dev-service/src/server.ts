@@ -29,7 +29,7 @@ import { resetAndSeed } from './seed';
 import { FaultTable } from './faults';
 import { ensureKeyPair, makeDecrypter } from './keys';
 import { RequestLog } from './requestLog';
-import { readSettings, serviceBase, type SettingsOverrides } from './settings';
+import { readSettings, serviceBase, type Environment, type SettingsOverrides } from './settings';
 import { capStream, refusedByLength, refuseTooLarge } from './bodyLimits';
 
 export interface StandIn {
@@ -193,9 +193,10 @@ function refusalStatus(err: unknown): number | null {
   return null;
 }
 
-export async function startStandIn(overrides: SettingsOverrides = {}): Promise<StandIn> {
+/** Starts the service with the settings of `env` (the process's by default) and the overrides. */
+export async function startStandIn(overrides: SettingsOverrides = {}, env: Environment = process.env): Promise<StandIn> {
   // Test mode can reset the data and switch faults: it is never reachable from the network.
-  const asked = readSettings(overrides);
+  const asked = readSettings(overrides, env);
   const settings = asked.testMode ? { ...asked, host: '127.0.0.1' } : asked;
   const removeUploads = prepareUploadDir(settings);
   const keys = ensureKeyPair(settings.dataDir);

@@ -1,6 +1,6 @@
-import { startStandIn, type StandIn } from '../src/server';
+import type { StandIn } from '../src/server';
 import { NAMELESS_MEMBER_ID } from '../src/seed';
-import { encrypt, loginAs, post, sessionFields, unzipJson } from './support';
+import { encrypt, loginAs, post, sessionFields, startTestService, unzipJson } from './support';
 
 interface Session {
   _id: string;
@@ -12,7 +12,7 @@ let standIn: StandIn;
 const sessions = new Map<string, Session>();
 
 beforeAll(async () => {
-  standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true });
+  standIn = await startTestService();
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {

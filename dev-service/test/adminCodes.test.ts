@@ -6,8 +6,8 @@ import { WebSocket } from 'ws';
 import { HubConnection, type HubProxy } from '../../App/Platform/hub/hubConnection';
 import type { WebSocketConstructor } from '../../App/Platform/hub/types';
 import type { ChatMessage, MessageEnvelope } from '../../App/Common/types';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post, waitFor } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService, waitFor } from './support';
 
 type User = { _id: string; appID: string; AppName: string; accessToken: string; username: string; avatar: string };
 
@@ -23,7 +23,7 @@ let standIn: StandIn;
 let clients: Client[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+  standIn = await startTestService();
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {

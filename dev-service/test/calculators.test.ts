@@ -2,8 +2,8 @@ import { betMultiplierPlan } from '../src/calculators/betMultiplier';
 import { formatAmount, parseDecimal } from '../src/calculators/money';
 import type { PlanRow } from '../src/calculators/plans';
 import { pushWavePlan } from '../src/calculators/pushWave';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService } from './support';
 
 const line = (row: PlanRow) =>
   [row.qihao, row.beishu, row.dangqitouru, row.leijitouru, row.shouyi, row.lirun, row.shouyilv].join(' ');
@@ -136,7 +136,7 @@ describe('the push-wave plan', () => {
 describe('the calculators on the wire', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+    standIn = await startTestService();
   });
   afterAll(() => standIn.close());
 

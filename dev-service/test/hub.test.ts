@@ -2,8 +2,8 @@
 import WebSocket from 'ws';
 
 import { MESSAGE_REFUSED, OVER_BUDGET } from '../src/areas/hub/chatHub';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService } from './support';
 
 const HUBS = encodeURIComponent(JSON.stringify([{ name: 'chathub' }]));
 
@@ -26,10 +26,7 @@ describe('the chat hub', () => {
   let base: string;
 
   beforeAll(async () => {
-    standIn = await startStandIn({
-      host: '127.0.0.1',
-      port: 0,
-      testMode: true,
+    standIn = await startTestService({
       hub: { keepAliveTimeout: 0.6, disconnectTimeout: 1.5, connectionTimeout: 0.4, transportConnectTimeout: 1 },
       hubBudgets: { connectionsPerUser: 100, messagesPerSecond: 1000, messageBurst: 1000 },
     });
@@ -382,7 +379,7 @@ describe('the chat hub', () => {
   describe('budgets', () => {
     let tight: StandIn;
     beforeAll(async () => {
-      tight = await startStandIn({
+      tight = await startTestService({
         host: '127.0.0.1',
         port: 0,
         testMode: true,

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { MESSAGE_REFUSED } from '../src/areas/hub/chatHub';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, waitFor } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, startTestService, waitFor } from './support';
 
 type Deferred = { done(fn: (...args: any[]) => void): Deferred; fail(fn: (error: any) => void): Deferred };
 const settle = <T = unknown>(deferred: Deferred) =>
@@ -30,10 +30,7 @@ describe.each(['webSockets', 'longPolling'])('the official client over %s', (tra
   const peers: OfficialPeer[] = [];
 
   beforeAll(async () => {
-    standIn = await startStandIn({
-      host: '127.0.0.1',
-      port: 0,
-      testMode: true,
+    standIn = await startTestService({
       // Long polling retries a reconnect after 3 s, so the window must be longer.
       hub: { keepAliveTimeout: 2, disconnectTimeout: 6, connectionTimeout: 1, transportConnectTimeout: 2 },
     });

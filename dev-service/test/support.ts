@@ -3,8 +3,11 @@ import { inflateSync } from 'node:zlib';
 import forge from 'node-forge';
 
 import { defaultDataDir, ensureKeyPair } from '../src/keys';
+import { startStandIn, type StandIn } from '../src/server';
+import type { SettingsOverrides } from '../src/settings';
 
-const keys = ensureKeyPair(defaultDataDir());
+// The key of the data folder a stand-in started from an empty environment uses.
+const keys = ensureKeyPair(defaultDataDir({}));
 const publicKey = forge.pki.publicKeyFromAsn1(
   forge.asn1.fromDer(forge.util.decode64(keys.publicKeyBase64)),
 ) as forge.pki.rsa.PublicKey;
@@ -19,6 +22,14 @@ export const sessionFields = (user: { appID?: unknown; _id?: unknown; accessToke
   userID: String(user._id),
   token: encrypt(String(user.accessToken)),
 });
+
+/**
+ * A stand-in for a test: test mode on loopback, its own in-memory database,
+ * settings from an empty environment (never the developer's exported ones).
+ */
+export function startTestService(overrides: SettingsOverrides = {}): Promise<StandIn> {
+  return startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true, ...overrides }, {});
+}
 
 export function form(fields: Record<string, string>): FormData {
   const body = new FormData();

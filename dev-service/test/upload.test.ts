@@ -2,15 +2,15 @@ import { existsSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, startTestService } from './support';
 
 describe('Service/Upload', () => {
   let standIn: StandIn;
   let folder: string;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, uploadLimitBytes: 1024, uploadQuotaBytes: 2000 });
+    standIn = await startTestService({ uploadLimitBytes: 1024, uploadQuotaBytes: 2000 });
     folder = standIn.ctx.settings.uploadDir as string;
   });
   afterAll(async () => {
