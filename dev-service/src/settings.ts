@@ -63,6 +63,8 @@ export interface HubBudgets {
   pendingSeconds: number;
   /** How far a message's own time may lie from the service's clock and be kept. */
   clockSkewMs: number;
+  /** Bytes one WebSocket may hold unsent; a connection over it is dropped. */
+  unsentBytes: number;
 }
 
 export interface LoginThrottle {
@@ -178,6 +180,7 @@ export const SETTINGS = {
   messageBytes: setting('NORVANE_HUB_MESSAGE_BYTES', String(64 * 1024), integer(1024, 256 * 1024)),
   connectionsPerUser: setting('NORVANE_HUB_CONNECTIONS_PER_USER', '8', integer(1, 100)),
   pendingSeconds: setting('NORVANE_HUB_PENDING_SECONDS', '15', integer(1, 3600)),
+  unsentBytes: setting('NORVANE_HUB_UNSENT_BYTES', String(2 * MB), integer(1 * MB, 4 * MB)),
   loginFailures: setting('NORVANE_LOGIN_FAILURES', '5', integer(1, 1000)),
   loginWindowMs: setting('NORVANE_LOGIN_WINDOW_MS', '60000', integer(1000, 24 * 3600 * 1000)),
   publicBase: setting('NORVANE_PUBLIC_BASE', undefined, httpBase),
@@ -244,6 +247,7 @@ function defaultSettings(overrides: SettingsOverrides, env: Environment): StandI
       connectionsPerUser: read(SETTINGS.connectionsPerUser),
       pendingSeconds: read(SETTINGS.pendingSeconds),
       clockSkewMs: 5 * 60 * 1000,
+      unsentBytes: read(SETTINGS.unsentBytes),
     },
     loginThrottle: {
       failures: read(SETTINGS.loginFailures),

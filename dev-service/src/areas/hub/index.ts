@@ -222,6 +222,7 @@ export class ChatHubServer implements HubGroups {
       () => this.ctx.settings.hub,
       (expired) => this.remove(expired),
       budgets.pendingSeconds,
+      budgets.unsentBytes,
     );
     connection.proof = fields.token ?? null;
     this.connections.set(connection.token, connection);

@@ -1,0 +1,37 @@
+// What one member's connections may cost the service and the other members.
+import type { StandIn } from '../src/server';
+import { groupText, hubSocket, loginAs, startTestService, waitFor } from './support';
+
+describe('the hub under a hostile member', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startTestService({
+      hubBudgets: { unsentBytes: 64 * 1024, messagesPerSecond: 10000, messageBurst: 10000, connectionsPerUser: 20 },
+    });
+  }, 30000);
+  afterAll(() => standIn.close());
+  beforeEach(() => fetch(standIn.url + '__test/reset', { method: 'POST' }));
+
+  const connect = async (username: string) => hubSocket(standIn.url, await loginAs(standIn.url, username));
+  const relayedIds = (calls: { M: string; A: unknown[] }[]) =>
+    calls.filter((call) => call.M === 'receivePrivateMessage').map((call) => (call.A[0] as { data: { msgId: string } }).data.msgId);
+
+  it('drops a socket that stops reading once its unsent bytes pass the bound; the reader catches up on reconnect', async () => {
+    const stalled = await connect('owner');
+    const healthy = await connect('member2');
+    const sender = await connect('member');
+    stalled.socket.pause();
+    // Far more than the loopback's own buffers take.
+    const ids = Array.from({ length: 160 }, (_, i) => `bulk-${i}`);
+    for (const id of ids) expect((await sender.call('SendGroupMessage', '1001', groupText(id, { text: 'x'.repeat(50000) }))).E).toBeUndefined();
+    stalled.socket.resume();
+    await waitFor(() => stalled.socket.readyState === stalled.socket.CLOSED, 5000);
+    expect(relayedIds(stalled.calls()).length).toBeLessThan(ids.length);
+    await waitFor(() => relayedIds(healthy.calls()).length === ids.length, 10000);
+    expect(healthy.socket.readyState).toBe(healthy.socket.OPEN);
+
+    await stalled.reconnect();
+    await waitFor(() => new Set(relayedIds(stalled.calls())).size === ids.length, 10000);
+    for (const peer of [stalled, healthy, sender]) peer.socket.close();
+  }, 30000);
+});
