@@ -139,7 +139,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
 
   const api = express.Router({ caseSensitive: false });
   mountKinds(api, ctx);
-  mountAccounts(api, ctx);
+  mountAccounts(api, ctx, hub);
   mountMessages(api, ctx);
   mountHome(api, ctx);
   mountCalculators(api, ctx);

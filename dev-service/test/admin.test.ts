@@ -191,16 +191,16 @@ describe('what the allowed requests do', () => {
     expect((await loginAs(standIn.url, 'member', 'newpass')).state).toBe(true);
   });
 
-  it('drops the hub connections of a member reset or deleted by someone else, not on an own change', async () => {
+  it('ends the hub connections of a member who changes his password, or is reset or deleted by someone else', async () => {
+    await as('member');
+    await as('owner');
     const dropped: string[] = [];
-    const spy = jest
-      .spyOn(standIn.hub, 'connectionsOf')
-      .mockImplementation((userId?: string) => [{ dropTransport: () => dropped.push(String(userId)) }] as never);
+    const spy = jest.spyOn(standIn.hub, 'endConnectionsOf').mockImplementation((userId: string) => void dropped.push(userId));
     await json('member', 'ModifyPwd', { modifyID: '3', newpwd: 'abcd' });
     await json('owner', 'ModifyPwd', { modifyID: '14', newpwd: '123456' });
     await json('owner', 'DeleteUsers', { userids: '[15][16]' });
     spy.mockRestore();
-    expect(dropped).toEqual(['14', '15', '16']);
+    expect(dropped).toEqual(['3', '14', '15', '16']);
   });
 
   it('deletes the listed members at once and ends their sessions', async () => {

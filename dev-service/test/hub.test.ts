@@ -202,8 +202,9 @@ describe('the chat hub', () => {
     const owner = await loginAs(base, 'owner');
     expect((await connect(qs(owner))).status).toBe(403);
     expect((await connect(qs(user), 'made-up')).status).toBe(404);
+    // A newer login ends the connection itself.
     await loginAs(base, 'member');
-    expect((await connect(qs(user))).status).toBe(403);
+    expect((await connect(qs(user))).status).toBe(404);
   });
 
   it('refuses a WebSocket upgrade without the token', async () => {
@@ -451,8 +452,9 @@ describe('the chat hub', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'data=' + encodeURIComponent(JSON.stringify({ H: 'chathub', M: 'SendGroupMessage', A: ['1001', text('stale-1')], I: 1 })),
     });
-    expect(send.status).toBe(403);
-    expect((await fetch(`${base}signalr/poll?${member.query()}`, { method: 'POST', body: 'messageId=0' })).status).toBe(403);
+    // The newer login ended the connection: it is no longer known.
+    expect(send.status).toBe(404);
+    expect((await fetch(`${base}signalr/poll?${member.query()}`, { method: 'POST', body: 'messageId=0' })).status).toBe(404);
     expect(stored('stale-1')).toEqual([]);
   });
 

@@ -1,17 +1,19 @@
 // What one member's connections may cost the service and the other members.
 import type { StandIn } from '../src/server';
-import { groupText, hubSocket, loginAs, startTestService, waitFor } from './support';
+import { groupText, hubSocket, loginAs, post, sessionFields, startTestService, waitFor } from './support';
+
+type Session = { _id: string; appID: string; accessToken: string; username: string };
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startTestService({
+    hubBudgets: { unsentBytes: 64 * 1024, messagesPerSecond: 10000, messageBurst: 10000, connectionsPerUser: 20 },
+  });
+});
+afterAll(() => standIn.close());
+beforeEach(() => fetch(standIn.url + '__test/reset', { method: 'POST' }));
 
 describe('the hub under a hostile member', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startTestService({
-      hubBudgets: { unsentBytes: 64 * 1024, messagesPerSecond: 10000, messageBurst: 10000, connectionsPerUser: 20 },
-    });
-  }, 30000);
-  afterAll(() => standIn.close());
-  beforeEach(() => fetch(standIn.url + '__test/reset', { method: 'POST' }));
-
   const connect = async (username: string) => hubSocket(standIn.url, await loginAs(standIn.url, username));
   const relayedIds = (calls: { M: string; A: unknown[] }[]) =>
     calls.filter((call) => call.M === 'receivePrivateMessage').map((call) => (call.A[0] as { data: { msgId: string } }).data.msgId);
@@ -34,4 +36,26 @@ describe('the hub under a hostile member', () => {
     await waitFor(() => new Set(relayedIds(stalled.calls())).size === ids.length, 10000);
     for (const peer of [stalled, healthy, sender]) peer.socket.close();
   }, 30000);
+});
+
+describe('an old session', () => {
+  const admin = (user: { _id: string; appID: string; accessToken: string }, path: string, fields: Record<string, string>) =>
+    post(standIn.url, 'Service/' + path, { ...sessionFields(user), ...fields }).then((answer) => answer.json());
+
+  it.each([
+    ['a new login', async () => void (await loginAs(standIn.url, 'member'))],
+    ['an own password change', async (member: Session) => void (await admin(member, 'ModifyPwd', { modifyID: member._id, newpwd: 'changed1' }))],
+    ['a reset by the owner', async (member: Session) => void (await admin(await loginAs(standIn.url, 'owner'), 'ModifyPwd', { modifyID: member._id, newpwd: '123456' }))],
+    ['a deletion by the owner', async (member: Session) => void (await admin(await loginAs(standIn.url, 'owner'), 'DeleteUsers', { userids: `[${member._id}]` }))],
+  ])('stops listening to the group at once after %s', async (_label, end: (member: Session) => Promise<void>) => {
+    const member: Session = await loginAs(standIn.url, 'member');
+    const old = await hubSocket(standIn.url, member);
+    const sender = await hubSocket(standIn.url, await loginAs(standIn.url, 'member2'));
+    await end(member);
+    await waitFor(() => old.socket.readyState === old.socket.CLOSED, 2000);
+    expect(standIn.hub.connectionsOf(member._id)).toEqual([]);
+    expect((await sender.call('SendGroupMessage', '1001', groupText('after-the-end'))).E).toBeUndefined();
+    expect(JSON.stringify(old.frames)).not.toContain('after-the-end');
+    sender.socket.close();
+  });
 });

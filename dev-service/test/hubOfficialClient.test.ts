@@ -124,9 +124,9 @@ describe.each(['webSockets', 'longPolling'])('the official client over %s', (tra
   }, 15000);
 
   it('cannot start with a token that is not the user’s', async () => {
-    const before = standIn.hub.connectionsOf('3').length;
     const member = await peer('member', encrypt('not-the-token'));
     await expect(settle(member.connection.start({ transport }))).rejects.toBeTruthy();
-    expect(standIn.hub.connectionsOf('3')).toHaveLength(before);
+    // The peer's login ended the connections of earlier ones; the refused start added none.
+    expect(standIn.hub.connectionsOf('3')).toHaveLength(0);
   });
 });

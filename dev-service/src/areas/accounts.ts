@@ -4,7 +4,7 @@ import type { UserRecord } from '../../../App/Common/types';
 import { authenticateSession, findUserByName, startSession, type ServiceContext, type UserRow } from '../context';
 import { statement } from '../db';
 import { spendPasswordCheck, verifyPassword } from '../passwords';
-import { noteLogin } from './admin';
+import { noteLogin, type HubSessions } from './admin';
 
 interface AppRow {
   appID: string;
@@ -88,7 +88,7 @@ export function clearLoginThrottle(ctx: ServiceContext): void {
 
 const addressOf = (req: Request) => req.socket.remoteAddress ?? '';
 
-export function mountAccounts(router: Router, ctx: ServiceContext): void {
+export function mountAccounts(router: Router, ctx: ServiceContext, hub: HubSessions): void {
   router.post('/Service/LoginQXVRT', async (req, res) => {
     const { appName, userName, pwd, token } = req.body as Record<string, string | undefined>;
     if (typeof appName !== 'string' || !appName.startsWith('android') || ctx.decrypt(token) !== appName) {
@@ -103,8 +103,9 @@ export function mountAccounts(router: Router, ctx: ServiceContext): void {
     // The account may have gone while the hash was computed.
     if (!user || !valid || !findUserByName(ctx, name)) return res.json({ state: false, msg: LOGIN_REFUSED });
     succeeded();
-    // A new login ends the sessions of earlier ones.
+    // A new login ends the sessions of earlier ones, their open sockets too.
     const accessToken = startSession(ctx, user._id);
+    hub.endConnectionsOf(user._id);
     noteLogin(ctx.db, user._id);
     res.json(userRecord(ctx, user, accessToken));
   });

@@ -77,7 +77,8 @@ export function noteLogin(db: Db, userId: string, at = new Date()): void {
 
 /** Hub sessions of a user, so that a removed or reset account loses them too. */
 export interface HubSessions {
-  connectionsOf(userId: string): { dropTransport(): void }[];
+  /** Ends every hub connection of the user at once. */
+  endConnectionsOf(userId: string): void;
 }
 
 interface MemberRow extends UserRow {
@@ -126,7 +127,7 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
 
   const cutOff = (userId: string) => {
     revokeAccess(ctx, userId);
-    for (const connection of hub.connectionsOf(userId)) connection.dropTransport();
+    hub.endConnectionsOf(userId);
   };
 
   /** Runs a request that answers a ServiceAnswer; a refusal changes nothing. */
@@ -213,8 +214,9 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
       if (!lengthWithin(password, LIMITS.password)) throw new Refused('密码长度应大于3个字符');
       const { salt, hash } = hashPassword(password);
       db.prepare('UPDATE users SET salt = ?, hash = ? WHERE _id = ?').run(salt, hash, target._id);
-      // One's own change keeps the session it was made in.
+      // One's own change keeps the session it was made in, but no socket opened before it keeps listening.
       if (!own) cutOff(target._id);
+      else hub.endConnectionsOf(target._id);
     }),
   );
 
