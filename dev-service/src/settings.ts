@@ -35,6 +35,8 @@ export interface StandInSettings {
   hub: HubTimings;
   hubBudgets: HubBudgets;
   loginThrottle: LoginThrottle;
+  /** Uses per key (a user, an address) within a window. */
+  budgets: Budgets;
   /** Caps of a form body other than an upload. */
   bodyLimits: BodyLimits;
   /**
@@ -73,6 +75,20 @@ export interface LoginThrottle {
   windowMs: number;
 }
 
+export interface Budgets {
+  /** Password changes and resets a user may make. */
+  passwordChanges: BudgetLimits;
+  /** Failed logins from one address, whatever the accounts. */
+  loginFailuresPerAddress: BudgetLimits;
+  /** Filter requests from one address. */
+  filtersPerAddress: BudgetLimits;
+}
+
+export interface BudgetLimits {
+  count: number;
+  windowMs: number;
+}
+
 export interface BodyLimits {
   totalBytes: number;
   fields: number;
@@ -88,7 +104,8 @@ export interface HubTimings {
 }
 
 /** What a start may change; the budget groups may be given in part. */
-export type SettingsOverrides = Partial<Omit<StandInSettings, 'hubBudgets' | 'loginThrottle' | 'bodyLimits'>> & {
+export type SettingsOverrides = Partial<Omit<StandInSettings, 'hubBudgets' | 'loginThrottle' | 'bodyLimits' | 'budgets'>> & {
+  budgets?: Partial<Budgets>;
   hubBudgets?: Partial<HubBudgets>;
   loginThrottle?: Partial<LoginThrottle>;
   bodyLimits?: Partial<BodyLimits>;
@@ -183,6 +200,9 @@ export const SETTINGS = {
   unsentBytes: setting('NORVANE_HUB_UNSENT_BYTES', String(2 * MB), integer(1 * MB, 4 * MB)),
   loginFailures: setting('NORVANE_LOGIN_FAILURES', '5', integer(1, 1000)),
   loginWindowMs: setting('NORVANE_LOGIN_WINDOW_MS', '60000', integer(1000, 24 * 3600 * 1000)),
+  addressLoginFailures: setting('NORVANE_ADDRESS_LOGIN_FAILURES', '20', integer(1, 100000)),
+  passwordChanges: setting('NORVANE_PASSWORD_CHANGES', '5', integer(1, 1000)),
+  addressFilters: setting('NORVANE_ADDRESS_FILTERS', '60', integer(1, 100000)),
   publicBase: setting('NORVANE_PUBLIC_BASE', undefined, httpBase),
   appOrigins: setting('NORVANE_APP_ORIGINS', 'http://localhost:8081,http://localhost:19006', origins),
 };
@@ -205,6 +225,7 @@ export function readSettings(overrides: SettingsOverrides = {}, env: Environment
     ...overrides,
     hubBudgets: { ...defaults.hubBudgets, ...overrides.hubBudgets },
     loginThrottle: { ...defaults.loginThrottle, ...overrides.loginThrottle },
+    budgets: { ...defaults.budgets, ...overrides.budgets },
     bodyLimits: { ...defaults.bodyLimits, ...overrides.bodyLimits },
   };
 }
@@ -252,6 +273,12 @@ function defaultSettings(overrides: SettingsOverrides, env: Environment): StandI
     loginThrottle: {
       failures: read(SETTINGS.loginFailures),
       windowMs: read(SETTINGS.loginWindowMs),
+    },
+    // Each per minute.
+    budgets: {
+      passwordChanges: { count: read(SETTINGS.passwordChanges), windowMs: 60000 },
+      loginFailuresPerAddress: { count: read(SETTINGS.addressLoginFailures), windowMs: 60000 },
+      filtersPerAddress: { count: read(SETTINGS.addressFilters), windowMs: 60000 },
     },
     bodyLimits: { totalBytes: 2 * MB, fields: 100, fieldBytes: 512 * 1024 },
     publicBase: read(SETTINGS.publicBase) ?? null,
