@@ -31,6 +31,7 @@ import { ensureKeyPair, makeDecrypter } from './keys';
 import { RequestLog } from './requestLog';
 import { readSettings, serviceBase, type Environment, type SettingsOverrides } from './settings';
 import { capStream, refusedByLength, refuseTooLarge } from './bodyLimits';
+import { strictForms } from './forms';
 
 export interface StandIn {
   /** Base address ending in "/". */
@@ -135,6 +136,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
     next();
   });
   app.use(express.urlencoded({ extended: false, limit: limits.totalBytes, parameterLimit: limits.fields }));
+  app.use(strictForms);
   if (ctx.settings.testMode) app.use(requests.middleware());
 
   const api = express.Router({ caseSensitive: false });

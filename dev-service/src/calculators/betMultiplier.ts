@@ -31,7 +31,7 @@ export function betMultiplierPlan(form: Form): PlanResult {
   // Each field within the bounds its page holds it to; the plan length has its own refusal.
   const bets = boundedWhole(form.zh, 1, MAX_BETS);
   const length = parseWhole(form.jihazouqi);
-  const unitCost = typeof form.pcost === 'string' ? UNIT_COST[form.pcost] : undefined;
+  const unitCost = typeof form.pcost === 'string' && Object.hasOwn(UNIT_COST, form.pcost) ? UNIT_COST[form.pcost] : undefined;
   const mode = boundedWhole(form.sytype, 0, 3);
   const prizeSetting = boundedDecimal(form.JJms, SCALE, 1n, MAX_AMOUNT);
   if (
