@@ -219,6 +219,34 @@ describe('deletions', () => {
   });
 });
 
+describe('a member\'s "12"', () => {
+  it.each([
+    ['in a muted group, on his own message', true, 'own'],
+    ['muted himself, on his own message', false, 'own'],
+    ['on an unknown message', false, 'unknown'],
+  ])('%s: is acted on, never stored or relayed', async (_label, groupMuted, target) => {
+    const owner = await connect('owner');
+    const member = await connect('member');
+    const other = await connect('member2');
+    const mine = textBody('mine');
+    await member.send(mine);
+    if (groupMuted) await owner.send(command('01'));
+    else await owner.send(command('03', member.user._id));
+    const request = { ...command('12', target === 'own' ? mine.msgId : 'no-such-message'), padding: 'x'.repeat(30000) };
+    await member.send(request);
+    await waitFor(() => member.received.some((m) => m.text === (target === 'own' ? '19' : '13')));
+    await settle();
+    for (const listener of [owner, other]) {
+      expect(listener.received.map((m) => m.text)).not.toContain('12');
+      expect(listener.received.some((m) => m.text === '19')).toBe(target === 'own');
+    }
+    const stored = await history(owner.user);
+    expect(stored.map((m) => m.msgId)).not.toContain(request.msgId);
+    expect(stored.map((m) => m.text)).not.toContain('12');
+    expect(stored.map((m) => m.msgId).includes(String(mine.msgId))).toBe(target !== 'own');
+  });
+});
+
 describe('test controls of the hub', () => {
   it('refuses the next N sends, then lets them through', async () => {
     const member = await connect('member');
