@@ -350,7 +350,7 @@ describe('the chat hub', () => {
         notification: { text: code, name: target, msgId: 'copied', fromUser: { username: 'x' } },
       });
 
-    it('relays a member’s deletion request and the owner’s mute, filed under the group, only the code and target inside', async () => {
+    it('takes a member’s deletion request without relaying it, and relays the owner’s mute filed under the group, only the code and target inside', async () => {
       const owner = await peer('owner');
       const member = await peer('member');
       const member2 = await peer('member2');
@@ -359,8 +359,7 @@ describe('the chat hub', () => {
       expect(await owner.send('SendGroupMessage', '1001', notice('notice-01', '01'))).toEqual({ I: '1' });
       const relayed = (await member2.poll(cursor)).M.map((call) => (call.A[0] as { data: Record<string, unknown> }).data);
       expect(relayed).toEqual([
-        expect.objectContaining({ msgId: 'notice-12', chatType: 1, toUserId: '1001', gid: '1001', fromUserId: '3', text: '12', notification: { text: '12', name: 'some-msg' } }),
-        expect.objectContaining({ msgId: 'notice-01', fromUserId: '1', text: '01', notification: { text: '01' } }),
+        expect.objectContaining({ msgId: 'notice-01', chatType: 1, toUserId: '1001', gid: '1001', fromUserId: '1', text: '01', notification: { text: '01' } }),
       ]);
     });
 
