@@ -31,6 +31,10 @@ export interface StandInSettings {
   uploadDir: string | null;
   /** Bytes one user may keep in uploads. */
   uploadQuotaBytes: number;
+  /** Bytes one user may upload within a day. */
+  uploadBytesPerDay: number;
+  /** Messages a group's stored chat keeps; the oldest go first. */
+  historyMessages: number;
   /** Timings of the chat hub in seconds, as its negotiate answer gives them. */
   hub: HubTimings;
   hubBudgets: HubBudgets;
@@ -192,6 +196,8 @@ export const SETTINGS = {
   uploadLimitBytes: setting('NORVANE_UPLOAD_LIMIT_BYTES', String(5 * MB), integer(1024, 100 * MB)),
   uploadDir: setting('NORVANE_UPLOAD_DIR', undefined, anyText),
   uploadQuotaBytes: setting('NORVANE_UPLOAD_QUOTA_BYTES', String(200 * MB), integer(1024, 100 * 1024 * MB)),
+  uploadBytesPerDay: setting('NORVANE_UPLOAD_BYTES_PER_DAY', String(50 * MB), integer(1024, 100 * 1024 * MB)),
+  historyMessages: setting('NORVANE_HISTORY_MESSAGES', '10000', integer(100, 1000000)),
   messagesPerSecond: setting('NORVANE_HUB_MESSAGES_PER_SECOND', '20', integer(1, 10000)),
   messageBurst: setting('NORVANE_HUB_MESSAGE_BURST', '50', integer(1, 100000)),
   messageBytes: setting('NORVANE_HUB_MESSAGE_BYTES', String(64 * 1024), integer(1024, 256 * 1024)),
@@ -260,6 +266,8 @@ function defaultSettings(overrides: SettingsOverrides, env: Environment): StandI
     // Uploads live as long as the messages that point at them.
     uploadDir: read(SETTINGS.uploadDir) ?? (database === ':memory:' ? null : path.join(dataDir, 'uploads')),
     uploadQuotaBytes: read(SETTINGS.uploadQuotaBytes),
+    uploadBytesPerDay: read(SETTINGS.uploadBytesPerDay),
+    historyMessages: read(SETTINGS.historyMessages),
     hub: { keepAliveTimeout: 20, disconnectTimeout: 30, connectionTimeout: 110, transportConnectTimeout: 5 },
     hubBudgets: {
       messagesPerSecond: read(SETTINGS.messagesPerSecond),

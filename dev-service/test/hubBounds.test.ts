@@ -8,6 +8,7 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startTestService({
     hubBudgets: { unsentBytes: 64 * 1024, messagesPerSecond: 10000, messageBurst: 10000, connectionsPerUser: 20 },
+    historyMessages: 20,
   });
 });
 afterAll(() => standIn.close());
@@ -56,6 +57,21 @@ describe('an old session', () => {
     expect(standIn.hub.connectionsOf(member._id)).toEqual([]);
     expect((await sender.call('SendGroupMessage', '1001', groupText('after-the-end'))).E).toBeUndefined();
     expect(JSON.stringify(old.frames)).not.toContain('after-the-end');
+    sender.socket.close();
+  });
+});
+
+describe('the stored chat', () => {
+  it("keeps a group's newest messages up to its bound, dropping the oldest, and leaves other groups alone", async () => {
+    const outsider = await loginAs(standIn.url, 'outsider');
+    const otherGroup = () => (standIn.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE appID = ?').get(outsider.appID) as { n: number }).n;
+    const before = otherGroup();
+    const sender = await hubSocket(standIn.url, await loginAs(standIn.url, 'member'));
+    const ids = Array.from({ length: 30 }, (_, i) => `kept-${i}`);
+    for (const [i, id] of ids.entries()) await sender.call('SendGroupMessage', '1001', groupText(id, { createdAt: Date.now() + i }));
+    const stored = (standIn.ctx.db.prepare('SELECT msgId FROM messages WHERE appID = ? ORDER BY createdAt').all('1001') as { msgId: string }[]).map((row) => row.msgId);
+    expect(stored).toEqual(ids.slice(10));
+    expect(otherGroup()).toBe(before);
     sender.socket.close();
   });
 });
