@@ -72,12 +72,15 @@ function framing(ctx: ServiceContext) {
 }
 
 // The control endpoint is for the test harness on this machine: a page of
-// another site must not switch faults on or reset the data through a browser.
+// another site must not switch faults on or reset the data through a browser,
+// neither from its own origin nor from a name rebound to the loopback (its
+// Host then is that name, never the address the service listens on).
 function sameOriginOnly(ctx: ServiceContext) {
   return (req: Request, res: Response, next: NextFunction) => {
     const origin = req.headers.origin;
     const own = new Set([new URL(serviceBase(ctx.settings)).origin, ...ctx.settings.knownHosts.map((host) => `http://${host}`)]);
-    if (req.method === 'OPTIONS' || (origin !== undefined && !own.has(origin))) {
+    const listening = `${ctx.settings.host}:${ctx.settings.port}`;
+    if (req.method === 'OPTIONS' || req.headers.host !== listening || (origin !== undefined && !own.has(origin))) {
       return res.status(403).type('text/plain').send('forbidden');
     }
     next();

@@ -99,6 +99,15 @@ describe('what the stand-in gives away', () => {
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each(['rebound.test', 'rebound.test:{port}', '127.0.0.2:{port}'])('refuses the control endpoint to a request on the Host %s, whatever its Origin', async (host) => {
+    const { port } = standIn.server.address() as AddressInfo;
+    const named = host.replace('{port}', String(port));
+    const variants: Record<string, string>[] = [{ Host: named }, { Host: named, Origin: `http://${named}` }];
+    for (const headers of variants) {
+      expect((await raw('/__test/reset', { method: 'POST', headers })).status).toBe(403);
+    }
+  });
+
   it('lets the harness (no Origin) and the service’s own pages use the control endpoint', async () => {
     const { port } = standIn.server.address() as AddressInfo;
     expect((await raw('/__test/reset', { method: 'POST' })).status).toBe(200);
