@@ -2,7 +2,9 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { FilterConditions } from './conditions';
+import { runFilter } from './engine';
 import { ELEVEN_FIVE, PK10, SSC, type FamilyRules } from './families';
+import { betCount } from './universe';
 import type { FilterJob, FilterReply } from './worker';
 
 // The filters run off the event loop: a filter over 100,000 bets takes a
@@ -35,6 +37,9 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+// Below this many bets a filter takes less than the hop to a thread and back.
+const THREAD_FROM_BETS = 20000;
+
 // Runs the worker module through the same TypeScript loader as the service.
 const BOOT = `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(path.join(__dirname, 'worker.ts'))});`;
 
@@ -61,10 +66,14 @@ export class FilterPool {
       this.cache.set(key, found);
       return found;
     }
-    const answer = new Promise<Buffer>((resolve, reject) => {
-      this.queue.push({ job: { id: this.nextId++, family, conditions }, resolve, reject });
-      this.dispatch();
-    });
+    const rules = rulesById(family);
+    const answer =
+      betCount(rules, conditions.places) < THREAD_FROM_BETS
+        ? Promise.resolve(Buffer.from(runFilter(rules, conditions)))
+        : new Promise<Buffer>((resolve, reject) => {
+            this.queue.push({ job: { id: this.nextId++, family, conditions }, resolve, reject });
+            this.dispatch();
+          });
     this.cache.set(key, answer);
     if (this.cache.size > this.cached) this.cache.delete(this.cache.keys().next().value as string);
     // A failed run is not kept.
