@@ -1,7 +1,7 @@
-// Starts a real stand-in service for a test file (in-memory data, test mode).
+// Starts a real stand-in service for a test file (in-memory data, test mode, an empty environment).
 import type { UserRecord } from '../App/Common/types';
-import { startStandIn, type StandIn } from '../dev-service/src/server';
-import { loginAs } from '../dev-service/test/support';
+import type { StandIn } from '../dev-service/src/server';
+import { loginAs, startTestService } from '../dev-service/test/support';
 
 export interface TestStandIn extends StandIn {
   control(path: string, body?: unknown): Promise<any>;
@@ -11,7 +11,7 @@ export interface TestStandIn extends StandIn {
 }
 
 export async function startTestStandIn(): Promise<TestStandIn> {
-  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+  const standIn = await startTestService();
   const control = async (path: string, body: unknown = {}) => {
     const response = await fetch(standIn.url + '__test/' + path, {
       method: 'POST',

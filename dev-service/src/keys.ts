@@ -10,8 +10,8 @@ export interface KeyPair {
   privateKeyPem: string;
 }
 
-export function defaultDataDir(): string {
-  return process.env.NORVANE_DATA_DIR || path.join(__dirname, '..', 'data');
+export function defaultDataDir(env: Record<string, string | undefined> = process.env): string {
+  return env.NORVANE_DATA_DIR || path.join(__dirname, '..', 'data');
 }
 
 /** Reads the stand-in's key pair from its data folder, making one on first start. */

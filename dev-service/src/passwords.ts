@@ -2,7 +2,13 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string): { salt: string; hash: string } {
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+/** On the event loop: only for the seed, which hashes each demo password once. */
+export function hashPasswordSync(password: string): PasswordHash {
   const salt = randomBytes(16).toString('hex');
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
 }
@@ -11,10 +17,10 @@ function scryptAsync(password: string, salt: string, length: number): Promise<Bu
   return new Promise((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))));
 }
 
-export function checkPassword(password: string, salt: string, hash: string): boolean {
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, expected.length || KEY_LENGTH);
-  return expected.length === actual.length && timingSafeEqual(actual, expected);
+// Off the main thread, as every check: a request's hash must not stall the others.
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: (await scryptAsync(password, salt, KEY_LENGTH)).toString('hex') };
 }
 
 // Off the main thread: a wrong password must not stall every other request.
@@ -25,7 +31,7 @@ export async function verifyPassword(password: string, salt: string, hash: strin
 }
 
 // An unknown name costs the same scrypt as a wrong password.
-const DUMMY = hashPassword(randomBytes(12).toString('hex'));
+const DUMMY = hashPasswordSync(randomBytes(12).toString('hex'));
 
 export async function spendPasswordCheck(password: string): Promise<false> {
   await verifyPassword(password, DUMMY.salt, DUMMY.hash);

@@ -8,7 +8,7 @@ import type { Db } from './db';
 import { DRAW_SCHEMA } from './areas/draws';
 import { PLAN_SCHEMA } from './areas/plans';
 import { PUBLISH_SCHEMA, seedTemplates } from './areas/publish';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 import type { DemoAccounts } from './settings';
 
 // The one home of the stand-in's seed data: areas add their tables' rows here,
@@ -38,7 +38,7 @@ const hashes = new Map<string, { salt: string; hash: string }>();
 function seedHash(password: string) {
   let found = hashes.get(password);
   if (!found) {
-    found = hashPassword(password);
+    found = hashPasswordSync(password);
     hashes.set(password, found);
   }
   return found;

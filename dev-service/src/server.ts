@@ -29,8 +29,9 @@ import { resetAndSeed } from './seed';
 import { FaultTable } from './faults';
 import { ensureKeyPair, makeDecrypter } from './keys';
 import { RequestLog } from './requestLog';
-import { readSettings, serviceBase, type SettingsOverrides } from './settings';
+import { readSettings, serviceBase, type Environment, type SettingsOverrides } from './settings';
 import { capStream, refusedByLength, refuseTooLarge } from './bodyLimits';
+import { strictForms } from './forms';
 
 export interface StandIn {
   /** Base address ending in "/". */
@@ -71,12 +72,15 @@ function framing(ctx: ServiceContext) {
 }
 
 // The control endpoint is for the test harness on this machine: a page of
-// another site must not switch faults on or reset the data through a browser.
+// another site must not switch faults on or reset the data through a browser,
+// neither from its own origin nor from a name rebound to the loopback (its
+// Host then is that name, never the address the service listens on).
 function sameOriginOnly(ctx: ServiceContext) {
   return (req: Request, res: Response, next: NextFunction) => {
     const origin = req.headers.origin;
     const own = new Set([new URL(serviceBase(ctx.settings)).origin, ...ctx.settings.knownHosts.map((host) => `http://${host}`)]);
-    if (req.method === 'OPTIONS' || (origin !== undefined && !own.has(origin))) {
+    const listening = `${ctx.settings.host}:${ctx.settings.port}`;
+    if (req.method === 'OPTIONS' || req.headers.host !== listening || (origin !== undefined && !own.has(origin))) {
       return res.status(403).type('text/plain').send('forbidden');
     }
     next();
@@ -135,11 +139,12 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
     next();
   });
   app.use(express.urlencoded({ extended: false, limit: limits.totalBytes, parameterLimit: limits.fields }));
+  app.use(strictForms);
   if (ctx.settings.testMode) app.use(requests.middleware());
 
   const api = express.Router({ caseSensitive: false });
   mountKinds(api, ctx);
-  mountAccounts(api, ctx);
+  mountAccounts(api, ctx, hub);
   mountMessages(api, ctx);
   mountHome(api, ctx);
   mountCalculators(api, ctx);
@@ -193,9 +198,10 @@ function refusalStatus(err: unknown): number | null {
   return null;
 }
 
-export async function startStandIn(overrides: SettingsOverrides = {}): Promise<StandIn> {
+/** Starts the service with the settings of `env` (the process's by default) and the overrides. */
+export async function startStandIn(overrides: SettingsOverrides = {}, env: Environment = process.env): Promise<StandIn> {
   // Test mode can reset the data and switch faults: it is never reachable from the network.
-  const asked = readSettings(overrides);
+  const asked = readSettings(overrides, env);
   const settings = asked.testMode ? { ...asked, host: '127.0.0.1' } : asked;
   const removeUploads = prepareUploadDir(settings);
   const keys = ensureKeyPair(settings.dataDir);

@@ -3,9 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { encrypt, loginAs } from '../test/support';
+import { encrypt, loginAs, startTestService } from '../test/support';
 import { authenticate } from './context';
-import { startStandIn } from './server';
 
 const COUNT = 500;
 
@@ -18,7 +17,7 @@ function time(label: string, run: (i: number) => unknown) {
 }
 
 async function main() {
-  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, database: ':memory:' });
+  const standIn = await startTestService();
   try {
     const user = await loginAs(standIn.url, 'member');
     const good = encrypt(user.accessToken);

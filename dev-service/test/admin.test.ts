@@ -1,6 +1,6 @@
-import { startStandIn, type StandIn } from '../src/server';
+import type { StandIn } from '../src/server';
 import { NAMELESS_MEMBER_ID } from '../src/seed';
-import { encrypt, loginAs, post, sessionFields, unzipJson } from './support';
+import { encrypt, loginAs, post, sessionFields, startTestService, unzipJson } from './support';
 
 interface Session {
   _id: string;
@@ -12,7 +12,7 @@ let standIn: StandIn;
 const sessions = new Map<string, Session>();
 
 beforeAll(async () => {
-  standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true });
+  standIn = await startTestService();
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
@@ -213,16 +213,16 @@ describe('what the allowed requests do', () => {
     expect((await loginAs(standIn.url, 'member', 'newpass')).state).toBe(true);
   });
 
-  it('drops the hub connections of a member reset or deleted by someone else, not on an own change', async () => {
+  it('ends the hub connections of a member who changes his password, or is reset or deleted by someone else', async () => {
+    await as('member');
+    await as('owner');
     const dropped: string[] = [];
-    const spy = jest
-      .spyOn(standIn.hub, 'connectionsOf')
-      .mockImplementation((userId?: string) => [{ dropTransport: () => dropped.push(String(userId)) }] as never);
+    const spy = jest.spyOn(standIn.hub, 'endConnectionsOf').mockImplementation((userId: string) => void dropped.push(userId));
     await json('member', 'ModifyPwd', { modifyID: '3', newpwd: 'abcd' });
     await json('owner', 'ModifyPwd', { modifyID: '14', newpwd: '123456' });
     await json('owner', 'DeleteUsers', { userids: '[15][16]' });
     spy.mockRestore();
-    expect(dropped).toEqual(['14', '15', '16']);
+    expect(dropped).toEqual(['3', '14', '15', '16']);
   });
 
   it('deletes the listed members at once and ends their sessions', async () => {

@@ -6,8 +6,8 @@ import { WebSocket } from 'ws';
 import { HubConnection, type HubProxy } from '../../App/Platform/hub/hubConnection';
 import type { WebSocketConstructor } from '../../App/Platform/hub/types';
 import type { ChatMessage, MessageEnvelope } from '../../App/Common/types';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post, waitFor } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService, waitFor } from './support';
 
 type User = { _id: string; appID: string; AppName: string; accessToken: string; username: string; avatar: string };
 
@@ -23,7 +23,7 @@ let standIn: StandIn;
 let clients: Client[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+  standIn = await startTestService();
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
@@ -216,6 +216,34 @@ describe('deletions', () => {
     expect(stored.map((m) => m.msgId)).toContain(theirs.msgId);
     expect(stored.map((m) => m.msgId)).not.toContain(mine.msgId);
     expect(stored.map((m) => m.text)).not.toContain('13');
+  });
+});
+
+describe('a member\'s "12"', () => {
+  it.each([
+    ['in a muted group, on his own message', true, 'own'],
+    ['muted himself, on his own message', false, 'own'],
+    ['on an unknown message', false, 'unknown'],
+  ])('%s: is acted on, never stored or relayed', async (_label, groupMuted, target) => {
+    const owner = await connect('owner');
+    const member = await connect('member');
+    const other = await connect('member2');
+    const mine = textBody('mine');
+    await member.send(mine);
+    if (groupMuted) await owner.send(command('01'));
+    else await owner.send(command('03', member.user._id));
+    const request = { ...command('12', target === 'own' ? mine.msgId : 'no-such-message'), padding: 'x'.repeat(30000) };
+    await member.send(request);
+    await waitFor(() => member.received.some((m) => m.text === (target === 'own' ? '19' : '13')));
+    await settle();
+    for (const listener of [owner, other]) {
+      expect(listener.received.map((m) => m.text)).not.toContain('12');
+      expect(listener.received.some((m) => m.text === '19')).toBe(target === 'own');
+    }
+    const stored = await history(owner.user);
+    expect(stored.map((m) => m.msgId)).not.toContain(request.msgId);
+    expect(stored.map((m) => m.text)).not.toContain('12');
+    expect(stored.map((m) => m.msgId).includes(String(mine.msgId))).toBe(target !== 'own');
   });
 });
 

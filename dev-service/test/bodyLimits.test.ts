@@ -1,9 +1,9 @@
 // Bodies over the caps are refused before they are buffered, as 413, never as a 500.
 import http from 'node:http';
 
-import { startStandIn, type StandIn } from '../src/server';
+import type { StandIn } from '../src/server';
 import { REFUSAL_TEXT } from '../src/zip';
-import { form } from './support';
+import { form, startTestService } from './support';
 
 const MB = 1024 * 1024;
 const BOUNDARY = 'norvane-test-boundary';
@@ -58,7 +58,7 @@ const used = () => {
 describe('body caps', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, bodyLimits: { totalBytes: 2 * MB, fields: 20, fieldBytes: 64 * 1024 } });
+    standIn = await startTestService({ bodyLimits: { totalBytes: 2 * MB, fields: 20, fieldBytes: 64 * 1024 } });
   });
   afterAll(() => standIn.close());
 

@@ -2,8 +2,8 @@ import { betMultiplierPlan } from '../src/calculators/betMultiplier';
 import { formatAmount, parseDecimal } from '../src/calculators/money';
 import type { PlanRow } from '../src/calculators/plans';
 import { pushWavePlan } from '../src/calculators/pushWave';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService } from './support';
 
 const line = (row: PlanRow) =>
   [row.qihao, row.beishu, row.dangqitouru, row.leijitouru, row.shouyi, row.lirun, row.shouyilv].join(' ');
@@ -93,6 +93,34 @@ describe('the bet-multiplier plan', () => {
     expect(betMultiplierPlan(betForm(fields))).toEqual({ ok: false, msg });
   });
 
+  const digits = '9'.repeat(100000);
+  it.each([
+    ['zh', ['0', '2001', digits]],
+    ['JJms', ['0', digits, '1' + '0'.repeat(21), '19.' + '5'.repeat(100000)]],
+    ['sytype', ['4']],
+    ['wafa', [digits]],
+    ['ZSJJ', [digits]],
+  ])('refuses %s beyond what its page sends', (field, values) => {
+    for (const value of values) expect([value.slice(0, 12), betMultiplierPlan(betForm({ [field]: value }))]).toEqual([value.slice(0, 12), { ok: false, msg: '参数错误' }]);
+  });
+
+  it.each([
+    ['the rate', { sytype: '0', shouyi1: '5' }, '参数错误'],
+    ['the rate', { sytype: '0', shouyi1: '101' }, '参数错误'],
+    ['a fixed profit', { sytype: '1', shouyi1: digits }, '参数错误'],
+    ['a starting amount', { sytype: '2', shouyi1: digits, shouyi2: '1' }, '参数错误'],
+    ['a step', { sytype: '2', shouyi1: '1', shouyi2: digits }, '参数错误'],
+    ['a free list', { sytype: '3', shouyi1: '1,'.repeat(50000) + '1' }, '自由倍数格式有误'],
+  ])('refuses %s beyond what its page sends', (_label, fields, msg) => {
+    expect(betMultiplierPlan(betForm(fields))).toEqual({ ok: false, msg });
+  });
+
+  it('takes every field at the edges its page allows', () => {
+    const rows = rowsOf(betMultiplierPlan(betForm({ zh: '2000', jihazouqi: '50', sytype: '0', shouyi1: '100', JJms: '100000' })));
+    expect(rows).toHaveLength(50);
+    expect(rowsOf(betMultiplierPlan(betForm({ zh: '1', sytype: '1', shouyi1: '999999999999999999999', JJms: '999999999999999999999' })))).toHaveLength(3);
+  });
+
   it('wants wafa and ZSJJ without reading them', () => {
     const { wafa: _wafa, ...form } = betForm();
     expect(betMultiplierPlan(form)).toEqual({ ok: false, msg: '参数错误' });
@@ -129,16 +157,41 @@ describe('the push-wave plan', () => {
     [{ CB: '0' }, '参数错误'],
     [{ TBJQ: 'a' }, '参数错误'],
     [{ DZJJ: '100' }, '奖金不足，无法达到目标收益'],
-    [{ GDLR: '100000000000' }, '倍数超过上限'],
+    [{ QS: '99', CB: '0.01', ZH: '1', DZJJ: '0.02', CalculatType: '2', LJLR: '100000' }, '倍数超过上限'],
   ])('refuses %j with %s', (fields, msg) => {
     expect(pushWavePlan(waveForm(fields))).toEqual({ ok: false, msg });
+  });
+
+  const digits = '9'.repeat(100000);
+  it.each([
+    ['GDLR', ['0', '100001', digits]],
+    ['LJLR', ['0.001', '100000.01']],
+    ['BFBLR', ['0', '1001']],
+    ['TBJQ', ['1', '101']],
+    ['ZH', ['0', '100001', digits]],
+    ['CB', ['0.001', '2.01', '1.' + '0'.repeat(100000)]],
+    ['DZJJ', ['200000.01', digits]],
+    ['KSBS', ['0', '100000.01', digits]],
+    ['BSDZ', ['0', '100000.01']],
+    ['CalculatType', ['3']],
+  ])('refuses %s beyond what its page sends', (field, values) => {
+    for (const value of values) expect([value.slice(0, 12), pushWavePlan(waveForm({ [field]: value }))]).toEqual([value.slice(0, 12), { ok: false, msg: '参数错误' }]);
+  });
+
+  it('takes every field at the edges its page allows', () => {
+    const low = { QS: '1', CB: '0.01', KSBS: '0.01', BSDZ: '0.01', ZH: '1', DZJJ: '0.03', TBJQ: '2', GDLR: '1', BFBLR: '1', LJLR: '0.01' };
+    const high = { QS: '99', CB: '2', KSBS: '100000', BSDZ: '100000', ZH: '1', DZJJ: '200000', TBJQ: '100', GDLR: '100000', BFBLR: '1000', LJLR: '100000' };
+    for (const mode of ['0', '1', '2']) {
+      expect(pushWavePlan(waveForm({ ...low, CalculatType: mode })).ok).toBe(true);
+      expect(pushWavePlan(waveForm({ ...high, CalculatType: mode })).ok).toBe(true);
+    }
   });
 });
 
 describe('the calculators on the wire', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+    standIn = await startTestService();
   });
   afterAll(() => standIn.close());
 

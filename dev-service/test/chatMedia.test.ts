@@ -1,14 +1,14 @@
 import jpeg from 'jpeg-js';
 
 import { sampleAac, sampleJpeg } from '../src/mediaSamples';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, startTestService } from './support';
 
 describe('chat media on the stand-in', () => {
   let standIn: StandIn;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true });
+    standIn = await startTestService();
   });
   afterAll(() => standIn.close());
 

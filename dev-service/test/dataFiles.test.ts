@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { defaultDataDir } from '../src/keys';
-import { startStandIn } from '../src/server';
+import { startTestService } from './support';
 
 const modeOf = (file: string) => statSync(file).mode & 0o777;
 
@@ -16,7 +16,7 @@ describe('data at rest', () => {
 
   it('makes the data folder, the database and the key readable by the service alone', async () => {
     const dataDir = path.join(root, 'fresh');
-    const standIn = await startStandIn({ host: '127.0.0.1', port: 0, dataDir, database: path.join(dataDir, 'norvane.sqlite'), uploadDir: path.join(dataDir, 'uploads') });
+    const standIn = await startTestService({ testMode: false, dataDir, database: path.join(dataDir, 'norvane.sqlite'), uploadDir: path.join(dataDir, 'uploads') });
     try {
       expect(modeOf(dataDir)).toBe(0o700);
       expect(modeOf(path.join(dataDir, 'uploads'))).toBe(0o700);
@@ -31,10 +31,10 @@ describe('data at rest', () => {
     mkdirSync(dataDir, { mode: 0o755 });
     chmodSync(dataDir, 0o755);
     // The key the tests encrypt with, left readable by an older version.
-    copyFileSync(path.join(defaultDataDir(), 'rsa-key.json'), path.join(dataDir, 'rsa-key.json'));
+    copyFileSync(path.join(defaultDataDir({}), 'rsa-key.json'), path.join(dataDir, 'rsa-key.json'));
     writeFileSync(path.join(dataDir, 'norvane.sqlite'), '');
     for (const file of ['rsa-key.json', 'norvane.sqlite']) chmodSync(path.join(dataDir, file), 0o644);
-    const standIn = await startStandIn({ host: '127.0.0.1', port: 0, dataDir, database: path.join(dataDir, 'norvane.sqlite') });
+    const standIn = await startTestService({ testMode: false, dataDir, database: path.join(dataDir, 'norvane.sqlite') });
     try {
       expect(modeOf(dataDir)).toBe(0o700);
       expect(modeOf(path.join(dataDir, 'rsa-key.json'))).toBe(0o600);

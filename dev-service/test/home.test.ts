@@ -1,11 +1,11 @@
 import { SLOT_BANNER, SLOT_LAUNCH, SLOT_SHORTCUT } from '../src/areas/home';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post, unzipJson } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService, unzipJson } from './support';
 
 describe('home content', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true });
+    standIn = await startTestService();
   });
   afterAll(() => standIn.close());
 

@@ -1,16 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, form, unzipJson } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, form, startTestService, unzipJson } from './support';
 
 describe('stand-in HTTP rules', () => {
   let standIn: StandIn;
   let plain: StandIn;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true });
-    plain = await startStandIn({ host: '127.0.0.1', port: 0, testMode: false });
+    standIn = await startTestService();
+    plain = await startTestService({ testMode: false });
   });
   afterAll(async () => {
     await standIn.close();
@@ -66,7 +66,7 @@ describe('stand-in HTTP rules', () => {
 describe('what the stand-in gives away', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '0.0.0.0', port: 0, testMode: true, publicBase: 'http://service.test:8080/' });
+    standIn = await startTestService({ host: '0.0.0.0', publicBase: 'http://service.test:8080/' });
   });
   afterAll(() => standIn.close());
 
@@ -97,6 +97,15 @@ describe('what the stand-in gives away', () => {
     const answer = await raw('/__test/fault', { method, headers });
     expect(answer.status).toBe(403);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each(['rebound.test', 'rebound.test:{port}', '127.0.0.2:{port}'])('refuses the control endpoint to a request on the Host %s, whatever its Origin', async (host) => {
+    const { port } = standIn.server.address() as AddressInfo;
+    const named = host.replace('{port}', String(port));
+    const variants: Record<string, string>[] = [{ Host: named }, { Host: named, Origin: `http://${named}` }];
+    for (const headers of variants) {
+      expect((await raw('/__test/reset', { method: 'POST', headers })).status).toBe(403);
+    }
   });
 
   it('lets the harness (no Origin) and the service’s own pages use the control endpoint', async () => {

@@ -2,8 +2,8 @@
 import WebSocket from 'ws';
 
 import { MESSAGE_REFUSED, OVER_BUDGET } from '../src/areas/hub/chatHub';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService } from './support';
 
 const HUBS = encodeURIComponent(JSON.stringify([{ name: 'chathub' }]));
 
@@ -26,10 +26,7 @@ describe('the chat hub', () => {
   let base: string;
 
   beforeAll(async () => {
-    standIn = await startStandIn({
-      host: '127.0.0.1',
-      port: 0,
-      testMode: true,
+    standIn = await startTestService({
       hub: { keepAliveTimeout: 0.6, disconnectTimeout: 1.5, connectionTimeout: 0.4, transportConnectTimeout: 1 },
       hubBudgets: { connectionsPerUser: 100, messagesPerSecond: 1000, messageBurst: 1000 },
     });
@@ -205,8 +202,9 @@ describe('the chat hub', () => {
     const owner = await loginAs(base, 'owner');
     expect((await connect(qs(owner))).status).toBe(403);
     expect((await connect(qs(user), 'made-up')).status).toBe(404);
+    // A newer login ends the connection itself.
     await loginAs(base, 'member');
-    expect((await connect(qs(user))).status).toBe(403);
+    expect((await connect(qs(user))).status).toBe(404);
   });
 
   it('refuses a WebSocket upgrade without the token', async () => {
@@ -354,7 +352,7 @@ describe('the chat hub', () => {
         notification: { text: code, name: target, msgId: 'copied', fromUser: { username: 'x' } },
       });
 
-    it('relays a member’s deletion request and the owner’s mute, filed under the group, only the code and target inside', async () => {
+    it('takes a member’s deletion request without relaying it, and relays the owner’s mute filed under the group, only the code and target inside', async () => {
       const owner = await peer('owner');
       const member = await peer('member');
       const member2 = await peer('member2');
@@ -363,8 +361,7 @@ describe('the chat hub', () => {
       expect(await owner.send('SendGroupMessage', '1001', notice('notice-01', '01'))).toEqual({ I: '1' });
       const relayed = (await member2.poll(cursor)).M.map((call) => (call.A[0] as { data: Record<string, unknown> }).data);
       expect(relayed).toEqual([
-        expect.objectContaining({ msgId: 'notice-12', chatType: 1, toUserId: '1001', gid: '1001', fromUserId: '3', text: '12', notification: { text: '12', name: 'some-msg' } }),
-        expect.objectContaining({ msgId: 'notice-01', fromUserId: '1', text: '01', notification: { text: '01' } }),
+        expect.objectContaining({ msgId: 'notice-01', chatType: 1, toUserId: '1001', gid: '1001', fromUserId: '1', text: '01', notification: { text: '01' } }),
       ]);
     });
 
@@ -384,7 +381,7 @@ describe('the chat hub', () => {
   describe('budgets', () => {
     let tight: StandIn;
     beforeAll(async () => {
-      tight = await startStandIn({
+      tight = await startTestService({
         host: '127.0.0.1',
         port: 0,
         testMode: true,
@@ -456,8 +453,9 @@ describe('the chat hub', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'data=' + encodeURIComponent(JSON.stringify({ H: 'chathub', M: 'SendGroupMessage', A: ['1001', text('stale-1')], I: 1 })),
     });
-    expect(send.status).toBe(403);
-    expect((await fetch(`${base}signalr/poll?${member.query()}`, { method: 'POST', body: 'messageId=0' })).status).toBe(403);
+    // The newer login ended the connection: it is no longer known.
+    expect(send.status).toBe(404);
+    expect((await fetch(`${base}signalr/poll?${member.query()}`, { method: 'POST', body: 'messageId=0' })).status).toBe(404);
     expect(stored('stale-1')).toEqual([]);
   });
 

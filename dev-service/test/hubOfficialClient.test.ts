@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { MESSAGE_REFUSED } from '../src/areas/hub/chatHub';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, waitFor } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, startTestService, waitFor } from './support';
 
 type Deferred = { done(fn: (...args: any[]) => void): Deferred; fail(fn: (error: any) => void): Deferred };
 const settle = <T = unknown>(deferred: Deferred) =>
@@ -30,10 +30,7 @@ describe.each(['webSockets', 'longPolling'])('the official client over %s', (tra
   const peers: OfficialPeer[] = [];
 
   beforeAll(async () => {
-    standIn = await startStandIn({
-      host: '127.0.0.1',
-      port: 0,
-      testMode: true,
+    standIn = await startTestService({
       // Long polling retries a reconnect after 3 s, so the window must be longer.
       hub: { keepAliveTimeout: 2, disconnectTimeout: 6, connectionTimeout: 1, transportConnectTimeout: 2 },
     });
@@ -129,9 +126,9 @@ describe.each(['webSockets', 'longPolling'])('the official client over %s', (tra
   }, 15000);
 
   it('cannot start with a token that is not the user’s', async () => {
-    const before = standIn.hub.connectionsOf('3').length;
     const member = await peer('member', encrypt('not-the-token'));
     await expect(settle(member.connection.start({ transport }))).rejects.toBeTruthy();
-    expect(standIn.hub.connectionsOf('3')).toHaveLength(before);
+    // The peer's login ended the connections of earlier ones; the refused start added none.
+    expect(standIn.hub.connectionsOf('3')).toHaveLength(0);
   });
 });

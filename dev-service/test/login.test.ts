@@ -3,13 +3,13 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 
 import { LOGIN_REFUSED, LOGIN_THROTTLED, SESSION_ENDED } from '../src/areas/accounts';
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, form, loginAs, post } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, form, loginAs, post, startTestService } from './support';
 
 describe('logins and sessions', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true });
+    standIn = await startTestService();
   });
   afterAll(() => standIn.close());
   beforeEach(() => fetch(standIn.url + '__test/reset', { method: 'POST' }));

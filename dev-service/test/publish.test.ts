@@ -115,7 +115,8 @@ describe('publishing a plan', () => {
     for (const [name, value] of Object.entries(fields)) body.append(name, value);
     body.append('strSubmitcode', 'w1');
     body.append('strSubmitcode', 'w2');
-    expect(await (await fetch(standIn.url + 'Service/SavePerplan', { method: 'POST', body })).json()).toMatchObject({ state: false });
+    // The service's one form reader refuses it before the route reads it.
+    expect((await fetch(standIn.url + 'Service/SavePerplan', { method: 'POST', body })).status).toBe(400);
   });
 
   it('lets the owner publish', async () => {

@@ -1,10 +1,10 @@
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs, post } from './support';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, post, startTestService } from './support';
 
 describe('the request recorder of test mode', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+    standIn = await startTestService();
   });
   afterAll(() => standIn.close());
 

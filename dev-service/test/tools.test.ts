@@ -1,7 +1,7 @@
 import { ELEVEN_FIVE_FIELDS, PK10_FIELDS, SSC_FIELDS } from '../src/filter/conditions';
-import { startStandIn, type StandIn } from '../src/server';
+import type { StandIn } from '../src/server';
 import { REFUSAL_TEXT } from '../src/zip';
-import { encrypt, loginAs, post } from './support';
+import { encrypt, loginAs, post, startTestService } from './support';
 
 type Fields = Record<string, string>;
 
@@ -9,7 +9,7 @@ describe('the filter services', () => {
   let standIn: StandIn;
   let auth: Fields;
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true });
+    standIn = await startTestService();
     const member = await loginAs(standIn.url, 'member');
     auth = { token: encrypt(member.accessToken), userID: member._id };
   });

@@ -27,7 +27,8 @@ describe('the statistics pages', () => {
   it.each(['GetOpenPrize', 'GetChangL', 'GetShuangM', 'Trendmap', 'TrendmapLH', 'GetLZFX', 'GetHMLZ'])('%s answers HTML framed by the app only', async (view) => {
     const { status, csp, html } = await stats(view);
     expect(status).toBe(200);
-    expect(csp).toBe("frame-ancestors 'self'");
+    // The service itself and the app's origins of its settings, as every web-view page.
+    expect(csp).toBe(`frame-ancestors 'self' ${new URL(standIn.url).origin} ${standIn.ctx.settings.appOrigins.join(' ')}`);
     expect(html).toContain('<table>');
     expect(html).not.toContain('<script');
   });

@@ -2,15 +2,16 @@ import { existsSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { startStandIn, type StandIn } from '../src/server';
-import { encrypt, loginAs } from './support';
+import { UPLOADS_TODAY_SPENT } from '../src/areas/upload';
+import type { StandIn } from '../src/server';
+import { encrypt, loginAs, startTestService } from './support';
 
 describe('Service/Upload', () => {
   let standIn: StandIn;
   let folder: string;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ host: '127.0.0.1', port: 0, testMode: true, uploadLimitBytes: 1024, uploadQuotaBytes: 2000 });
+    standIn = await startTestService({ uploadLimitBytes: 1024, uploadQuotaBytes: 2000 });
     folder = standIn.ctx.settings.uploadDir as string;
   });
   afterAll(async () => {
@@ -116,5 +117,30 @@ describe('Service/Upload', () => {
     expect(await send()).toEqual({ code: 1000, msg: expect.any(String) });
     // Another user's quota is his own.
     expect((await upload(picture, 'file.jpg', signed)).code).toBe(0);
+  });
+});
+
+describe('Service/Upload over time', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startTestService({ uploadLimitBytes: 1024, uploadQuotaBytes: 100000, uploadBytesPerDay: 2000 });
+  });
+  afterAll(() => standIn.close());
+
+  it('holds each user to a quota per day, freed as his uploads grow older than a day', async () => {
+    const picture = new Uint8Array(900).fill(1);
+    picture.set([0xff, 0xd8, 0xff]);
+    const user = await loginAs(standIn.url, 'member');
+    const send = async () => {
+      const form = new FormData();
+      form.append('file', new Blob([picture], { type: 'multipart/form-data' }), 'file.jpg');
+      form.append('userID', user._id);
+      form.append('token', encrypt(user.accessToken));
+      return (await fetch(standIn.url + 'Service/Upload', { method: 'POST', body: form })).json();
+    };
+    expect([(await send()).code, (await send()).code]).toEqual([0, 0]);
+    expect(await send()).toEqual({ code: 1000, msg: UPLOADS_TODAY_SPENT });
+    standIn.ctx.db.prepare('UPDATE uploads SET at = at - ? WHERE userId = ?').run(24 * 3600 * 1000 + 1000, user._id);
+    expect((await send()).code).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { e2eDistDir } from '../../dev-service/src/cli/appEnv';
+import { defaultDataDir } from '../../dev-service/src/keys';
 import { startStandIn, type StandIn } from '../../dev-service/src/server';
 import { stack } from '../pages/app';
 import { loginPage } from '../pages/login';
@@ -35,13 +36,18 @@ export interface JourneyOptions {
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const standIn = await startStandIn({
-    host: '127.0.0.1',
-    port: 0,
-    database: ':memory:',
-    testMode: true,
-    webDir: e2eDistDir,
-  });
+  const standIn = await startStandIn(
+    {
+      host: '127.0.0.1',
+      port: 0,
+      database: ':memory:',
+      testMode: true,
+      webDir: e2eDistDir,
+      // The key the web build was made with; the developer's other exported settings stay out.
+      dataDir: defaultDataDir(),
+    },
+    {},
+  );
   const browser = await launchBrowser(options.fakeMedia ? FAKE_MEDIA_ARGS : []);
   const control = async (route: string, body: unknown = {}) => {
     const response = await fetch(standIn.url + '__test/' + route, {

@@ -2,7 +2,8 @@ import express, { type Request, type Response, type Router } from 'express';
 
 import type { Db } from '../db';
 import { authenticateInGroup, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../context';
-import { hashPassword } from '../passwords';
+import { budgetOf } from '../budgets';
+import { hashPassword, type PasswordHash } from '../passwords';
 import { sendRefusal, sendZipped } from '../zip';
 
 // Group administration. Every right is read from the caller's current row and
@@ -31,6 +32,8 @@ const MEMBER = 0;
 type Fields = Record<string, string | undefined>;
 
 class Refused extends Error {}
+
+export const TOO_OFTEN = '操作过于频繁，请稍后再试';
 
 /**
  * Reads a code set strictly: nothing but "[code]" one after another, each code
@@ -77,7 +80,8 @@ export function noteLogin(db: Db, userId: string, at = new Date()): void {
 
 /** Hub sessions of a user, so that a removed or reset account loses them too. */
 export interface HubSessions {
-  connectionsOf(userId: string): { dropTransport(): void }[];
+  /** Ends every hub connection of the user at once. */
+  endConnectionsOf(userId: string): void;
 }
 
 interface MemberRow extends UserRow {
@@ -149,7 +153,7 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
 
   const cutOff = (userId: string) => {
     revokeAccess(ctx, userId);
-    for (const connection of hub.connectionsOf(userId)) connection.dropTransport();
+    hub.endConnectionsOf(userId);
   };
 
   /** Runs a request that answers a ServiceAnswer; a refusal changes nothing. */
@@ -166,6 +170,31 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
     }
   };
 
+  /**
+   * A request that stores a new password. Its checks run first with no hash
+   * (`hashed` null: the action writes nothing), so a refusal costs no scrypt;
+   * the hash is made off the event loop, then checks and writes run again on
+   * what the service holds by then.
+   */
+  const answeringWithPassword =
+    (password: (fields: Fields) => string, action: (caller: UserRow, fields: Fields, hashed: PasswordHash | null) => void) =>
+    async (req: Request, res: Response) => {
+      const fields = (req.body ?? {}) as Fields;
+      const run = (hashed: PasswordHash | null) => {
+        const caller = callerOf(fields);
+        if (!caller) throw new Refused('请先登录');
+        db.transaction(() => action(caller, fields, hashed))();
+      };
+      try {
+        run(null);
+        run(await hashPassword(password(fields)));
+        res.json({ state: true, msg: '' });
+      } catch (error) {
+        if (!(error instanceof Refused)) throw error;
+        res.json({ state: false, msg: error.message });
+      }
+    };
+
   router.post('/Service/GetUserByAppID', (req, res) => {
     const caller = callerOf((req.body ?? {}) as Fields);
     if (!caller || caller.IsAdmin < ADMINISTRATOR) return sendRefusal(res);
@@ -174,7 +203,7 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
 
   router.post(
     '/Service/AddUser',
-    answering((caller, { pwd, IsAdmin, auth, showName, userName }) => {
+    answeringWithPassword(({ pwd }) => String(pwd ?? ''), (caller, { pwd, IsAdmin, auth, showName, userName }, hashed) => {
       if (!mayUse(caller, 'kh')) throw new Refused('您无权操作！');
       const codes = parseCodeSet(auth ?? '', isRightCode);
       if (codes === null) throw new Refused('权限格式不正确');
@@ -190,10 +219,11 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
       refuseProblem(accountNameProblem(account));
       refuseProblem(nicknameProblem(nickname));
       if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(account)) throw new Refused('账号已存在');
+      if (hashed === null) return;
       const { next } = db.prepare('SELECT COALESCE(MAX(CAST(_id AS INTEGER)), 0) + 1 AS next FROM users').get() as {
         next: number;
       };
-      const { salt, hash } = hashPassword(password);
+      const { salt, hash } = hashed;
       const id = String(next);
       db.prepare(
         'INSERT INTO users (_id, username, salt, hash, appID, IsAdmin, auth, nickname) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -231,16 +261,22 @@ export function mountAdmin(router: Router, ctx: ServiceContext, hub: HubSessions
 
   router.post(
     '/Service/ModifyPwd',
-    answering((caller, { modifyID, newpwd }) => {
+    answeringWithPassword(({ newpwd }) => String(newpwd ?? ''), (caller, { modifyID, newpwd }, hashed) => {
       const password = String(newpwd ?? '');
       const own = modifyID === caller._id;
       const target = own ? caller : targetIn(ctx, caller, modifyID);
       if (!own && !(mayUse(caller, 'tr') && mayActOn(caller, target))) throw new Refused('您无权操作！');
       if (!lengthWithin(password, LIMITS.password)) throw new Refused('密码长度应大于3个字符');
-      const { salt, hash } = hashPassword(password);
+      // Each change costs a hash: a user changing passwords in a loop is held to a budget.
+      if (hashed === null) {
+        if (!budgetOf(ctx, 'passwordChanges').take(caller._id)) throw new Refused(TOO_OFTEN);
+        return;
+      }
+      const { salt, hash } = hashed;
       db.prepare('UPDATE users SET salt = ?, hash = ? WHERE _id = ?').run(salt, hash, target._id);
-      // One's own change keeps the session it was made in.
+      // One's own change keeps the session it was made in, but no socket opened before it keeps listening.
       if (!own) cutOff(target._id);
+      else hub.endConnectionsOf(target._id);
     }),
   );
 

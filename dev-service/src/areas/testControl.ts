@@ -7,7 +7,7 @@ import { newMessageId } from '../db';
 import { resetAndSeed } from '../seed';
 import type { FaultKind, FaultTable } from '../faults';
 import type { RequestLog } from '../requestLog';
-import { clearLoginThrottle } from './accounts';
+import { clearBudgets } from '../budgets';
 import { mountDrawControl } from './draws';
 import { storeMessage } from './messages';
 import { mountPlanControl } from './plans';
@@ -43,7 +43,7 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
     faults.clear();
     requests.clear();
     resetAndSeed(ctx.db, ctx.settings.demo, ctx.settings.publicBase);
-    clearLoginThrottle(ctx);
+    clearBudgets(ctx);
     res.json({ ok: true });
   });
 

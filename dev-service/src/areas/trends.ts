@@ -10,19 +10,6 @@ import { TREND_VIEWS, trendBody, VIEW_TITLES, type TrendView } from './trendTabl
 
 export const MAX_PERIODS = 500;
 
-/** Origins besides the service's own that may frame the pages (a development server of the app). */
-function framingOrigins(): string {
-  const listed: string[] = String(process.env.NORVANE_APP_ORIGINS ?? '').split(/\s+/).filter(Boolean);
-  const valid = listed.filter((origin: string) => {
-    try {
-      return new URL(origin).origin === origin;
-    } catch {
-      return false;
-    }
-  });
-  return ["'self'", ...valid].join(' ');
-}
-
 /** The split between 小 and 大 that `daxiType` names: the smallest number counted 大. */
 export function bigFromOf(ty: string, daxiType: string): number | null {
   if (ty === '11x5 ') return daxiType === '5' ? 6 : daxiType === '6' ? 7 : null;
@@ -44,8 +31,8 @@ const query = (req: Request, name: string) => {
   return typeof value === 'string' ? value : '';
 };
 
+// Who may frame the page is the service's framing rule for its web-view pages.
 function send(res: Response, status: number, title: string, body: string) {
-  res.setHeader('Content-Security-Policy', `frame-ancestors ${framingOrigins()}`);
   res.status(status).type('html').send(page(title, body));
 }
 

@@ -17,6 +17,9 @@ import { serveStored } from '../storedFiles';
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';
 
+const DAY_MS = 24 * 3600 * 1000;
+export const UPLOADS_TODAY_SPENT = '今日上传已达上限，请明天再试';
+
 /** Room for the form around the file: boundaries, part headers, the user's few small fields. */
 export const UPLOAD_FORM_ALLOWANCE = 64 * 1024;
 
@@ -73,8 +76,12 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
       accept(null, true);
     },
   }).single('file');
+  // When each upload came: a user's uploads of the last day have a budget of their own.
+  const columns = ctx.db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'at')) ctx.db.exec('ALTER TABLE uploads ADD COLUMN at INTEGER NOT NULL DEFAULT 0');
   const used = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE userId = ?');
-  const record = ctx.db.prepare('INSERT INTO uploads (name, userId, bytes) VALUES (?, ?, ?)');
+  const usedSince = ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE userId = ? AND at > ?');
+  const record = ctx.db.prepare('INSERT INTO uploads (name, userId, bytes, at) VALUES (?, ?, ?, ?)');
 
   const answer = (req: Request, res: Response, body: { code: number; msg: string; data?: string }) => {
     if (req.file) rmSync(req.file.path, { force: true });
@@ -99,10 +106,12 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
       if (!ext) return answer(req, res, { code: -2, msg: '不支持的文件类型' });
       const { n } = used.get(user._id) as { n: number };
       if (n + req.file.size > ctx.settings.uploadQuotaBytes) return answer(req, res, { code: 1000, msg: '存储空间已用完' });
+      const today = (usedSince.get(user._id, Date.now() - DAY_MS) as { n: number }).n;
+      if (today + req.file.size > ctx.settings.uploadBytesPerDay) return answer(req, res, { code: 1000, msg: UPLOADS_TODAY_SPENT });
       const name = `${randomUUID()}.${ext}`;
       renameSync(req.file.path, path.join(dir, name));
       chmodSync(path.join(dir, name), 0o600);
-      record.run(name, user._id, req.file.size);
+      record.run(name, user._id, req.file.size, Date.now());
       res.json({ code: 0, msg: '', data: UPLOAD_PATH + name });
     });
   });

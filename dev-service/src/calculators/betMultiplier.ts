@@ -1,4 +1,4 @@
-import { leastMultiplier, parseDecimal, parseWhole, pow10, roundDiv } from './money';
+import { boundedDecimal, boundedWhole, leastMultiplier, parseWhole, pow10, roundDiv } from './money';
 import { refuse, REFUSALS, type Form, type PlanResult, type PlanRow, planRow } from './plans';
 
 // Amounts in 0.0001 元.
@@ -6,6 +6,13 @@ const SCALE = 4;
 const UNIT_COST: Record<string, bigint> = { '0': 20000n, '1': 2000n, '2': 200n };
 export const MAX_MULTIPLIER = 1_000_000_000n;
 const MAX_PLAN = 50;
+const ONE = pow10(SCALE);
+const MAX_BETS = 2000;
+// The page holds its amounts as a number's decimal text: below 10^21, which would read "1e+21".
+const MAX_AMOUNT = 10n ** 21n * ONE - 1n;
+// 50 multipliers of up to 12 digits and their separators.
+const MAX_FREE_LIST = MAX_PLAN * 13;
+const isShort = (value: unknown) => typeof value === 'string' && value.length <= 16;
 
 /** The free multipliers: whole numbers of at least 1, one per draw; one "," may end the list. */
 function freeMultipliers(text: unknown, length: number): bigint[] | undefined {
@@ -21,22 +28,23 @@ function freeMultipliers(text: unknown, length: number): bigint[] | undefined {
  * stakes, 1 a fixed profit, 2 a start plus a step per draw, 3 the listed m).
  */
 export function betMultiplierPlan(form: Form): PlanResult {
-  const bets = parseWhole(form.zh);
+  // Each field within the bounds its page holds it to; the plan length has its own refusal.
+  const bets = boundedWhole(form.zh, 1, MAX_BETS);
   const length = parseWhole(form.jihazouqi);
-  const unitCost = typeof form.pcost === 'string' ? UNIT_COST[form.pcost] : undefined;
-  const mode = parseWhole(form.sytype);
-  const prizeSetting = parseDecimal(form.JJms, SCALE);
+  const unitCost = typeof form.pcost === 'string' && Object.hasOwn(UNIT_COST, form.pcost) ? UNIT_COST[form.pcost] : undefined;
+  const mode = boundedWhole(form.sytype, 0, 3);
+  const prizeSetting = boundedDecimal(form.JJms, SCALE, 1n, MAX_AMOUNT);
   if (
-    bets === undefined || bets < 1 || length === undefined || unitCost === undefined ||
-    mode === undefined || mode > 3 || prizeSetting === undefined || prizeSetting === 0n ||
-    typeof form.wafa !== 'string' || typeof form.ZSJJ !== 'string'
+    bets === undefined || length === undefined || unitCost === undefined || mode === undefined ||
+    prizeSetting === undefined || !isShort(form.wafa) || !isShort(form.ZSJJ)
   ) {
     return refuse(REFUSALS.field);
   }
   if (length < 1 || length > MAX_PLAN) return refuse(REFUSALS.length);
-  const first = mode === 3 ? 0n : parseDecimal(form.shouyi1, SCALE);
-  const second = mode === 2 ? parseDecimal(form.shouyi2, SCALE) : 0n;
+  const first = mode === 3 ? 0n : mode === 0 ? boundedDecimal(form.shouyi1, SCALE, 10n * ONE, 100n * ONE) : boundedDecimal(form.shouyi1, SCALE, 0n, MAX_AMOUNT);
+  const second = mode === 2 ? boundedDecimal(form.shouyi2, SCALE, 0n, MAX_AMOUNT) : 0n;
   if (first === undefined || second === undefined) return refuse(REFUSALS.field);
+  if (mode === 3 && (typeof form.shouyi1 !== 'string' || form.shouyi1.length > MAX_FREE_LIST)) return refuse(REFUSALS.freeList);
   const listed = mode === 3 ? freeMultipliers(form.shouyi1, length) : [];
   if (listed === undefined) return refuse(REFUSALS.freeList);
 

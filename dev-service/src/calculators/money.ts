@@ -35,6 +35,23 @@ export function parseDecimal(text: unknown, scale: number): bigint | undefined {
   return whole * pow10(scale) + kept + roundUp;
 }
 
+/**
+ * What a calculator page can send: a number text no longer than `maxLength`
+ * whose value lies in [min, max] (both in 10^-scale units). Anything longer is
+ * refused before it is read, so no request costs more than a short number.
+ */
+export function boundedDecimal(text: unknown, scale: number, min: bigint, max: bigint, maxLength = 24): bigint | undefined {
+  if (typeof text !== 'string' || text.length > maxLength) return undefined;
+  const value = parseDecimal(text, scale);
+  return value !== undefined && value >= min && value <= max ? value : undefined;
+}
+
+/** A whole number text in [min, max]. */
+export function boundedWhole(text: unknown, min: number, max: number): number | undefined {
+  const value = parseWhole(text);
+  return value !== undefined && value >= min && value <= max ? value : undefined;
+}
+
 /** A whole number text without sign. */
 export function parseWhole(text: unknown): number | undefined {
   if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return undefined;

@@ -1,4 +1,4 @@
-import { ceilDiv, formatAmount, leastMultiplier, parseDecimal, parseWhole, pow10 } from './money';
+import { boundedDecimal, boundedWhole, ceilDiv, formatAmount, leastMultiplier, parseWhole, pow10 } from './money';
 import { refuse, REFUSALS, type Form, type PlanResult, type PlanRow, planRow } from './plans';
 
 // Inputs in 0.0001 元; multipliers in hundredths, so amounts come out in 10^-6 元.
@@ -7,6 +7,8 @@ const AMOUNT_SCALE = 6;
 const HUNDRED = 100n;
 const MAX_HUNDREDTHS = 1_000_000_000n * HUNDRED;
 const MAX_DRAWS = 99;
+const ONE = pow10(INPUT_SCALE);
+const CENT = ONE / 100n;
 
 /**
  * /Service/PushWaveCalculat: waves of W draws; the first draw of a wave raises
@@ -16,21 +18,22 @@ const MAX_DRAWS = 99;
  * `GDLR`, 0 `BFBLR`% of the stakes, 2 `LJLR` per draw.
  */
 export function pushWavePlan(form: Form): PlanResult {
+  // Each field within the bounds its page holds it to; the number of draws has its own refusal.
   const draws = parseWhole(form.QS);
-  const bets = parseWhole(form.ZH);
-  const wave = parseWhole(form.TBJQ);
-  const mode = parseWhole(form.CalculatType);
-  const cost = parseDecimal(form.CB, INPUT_SCALE);
-  const prize = parseDecimal(form.DZJJ, INPUT_SCALE);
-  const start = parseDecimal(form.KSBS, INPUT_SCALE);
-  const step = parseDecimal(form.BSDZ, INPUT_SCALE);
-  const fixed = parseDecimal(form.GDLR, INPUT_SCALE);
-  const rate = parseDecimal(form.BFBLR, INPUT_SCALE);
-  const perDraw = parseDecimal(form.LJLR, INPUT_SCALE);
+  const bets = boundedWhole(form.ZH, 1, 100000);
+  const wave = boundedWhole(form.TBJQ, 2, 100);
+  const mode = boundedWhole(form.CalculatType, 0, 2);
+  const cost = boundedDecimal(form.CB, INPUT_SCALE, CENT, 2n * ONE);
+  const prize = boundedDecimal(form.DZJJ, INPUT_SCALE, CENT, 200000n * ONE);
+  const start = boundedDecimal(form.KSBS, INPUT_SCALE, CENT, 100000n * ONE);
+  const step = boundedDecimal(form.BSDZ, INPUT_SCALE, CENT, 100000n * ONE);
+  const fixed = boundedDecimal(form.GDLR, INPUT_SCALE, ONE, 100000n * ONE);
+  const rate = boundedDecimal(form.BFBLR, INPUT_SCALE, ONE, 1000n * ONE);
+  const perDraw = boundedDecimal(form.LJLR, INPUT_SCALE, CENT, 100000n * ONE);
   if (
-    draws === undefined || bets === undefined || bets < 1 || wave === undefined || wave < 1 ||
-    mode === undefined || mode > 2 || !cost || !prize || !start || step === undefined ||
-    fixed === undefined || rate === undefined || perDraw === undefined
+    draws === undefined || bets === undefined || wave === undefined || mode === undefined || cost === undefined ||
+    prize === undefined || start === undefined || step === undefined || fixed === undefined || rate === undefined ||
+    perDraw === undefined
   ) {
     return refuse(REFUSALS.field);
   }

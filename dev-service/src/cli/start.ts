@@ -3,17 +3,18 @@ import path from 'node:path';
 
 import { defaultDataDir } from '../keys';
 import { startStandIn } from '../server';
+import { readSettings, SettingError } from '../settings';
 import { buildWeb, distDir } from './appEnv';
 
 // npm start: the web build of the app, served with the stand-in service.
 async function main() {
-  const skipBuild = process.argv.includes('--no-build');
-  if (!skipBuild) buildWeb();
-  const standIn = await startStandIn({
-    webDir: distDir,
-    database: process.env.NORVANE_DATABASE || path.join(defaultDataDir(), 'norvane.sqlite'),
-    testMode: process.env.NORVANE_TEST_MODE === '1',
-  });
+  // The demo data is kept in a file unless a database is named.
+  const env = { ...process.env };
+  if (!env.NORVANE_DATABASE) env.NORVANE_DATABASE = path.join(defaultDataDir(env), 'norvane.sqlite');
+  // A bad setting stops the start before the build is spent on it.
+  readSettings({}, env);
+  if (!process.argv.includes('--no-build')) buildWeb();
+  const standIn = await startStandIn({ webDir: distDir }, env);
   const { demo } = standIn.ctx.settings;
   const lan = Object.values(networkInterfaces())
     .flat()
@@ -32,6 +33,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  if (error instanceof SettingError) console.error(`stand-in not started: ${error.message}`);
+  else console.error(error);
   process.exit(1);
 });

@@ -70,7 +70,8 @@ function eachBet(rules: FamilyRules, places: number, visit: (values: number[]) =
   walk(0);
 }
 
-function betCount(rules: FamilyRules, places: number): number {
+/** How many bets a level of the family has. */
+export function betCount(rules: FamilyRules, places: number): number {
   const kinds = rules.labels.length;
   let count = 1;
   for (let place = 0; place < places; place += 1) count *= rules.distinct ? kinds - place : kinds;

@@ -2,6 +2,7 @@ import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types'
 import { ChatStatus, EnvelopeCode } from '../../../../App/Common/chatStatus';
 import type { ServiceContext, UserRow } from '../../context';
 import { statement } from '../../db';
+import { boundHistory } from '../../history';
 import { sameTokenHash } from '../../passwords';
 import { applyAdminCode, refusalOf } from './adminCodes';
 import type { ServerConnection } from './connection';
@@ -194,11 +195,17 @@ function sendGroupMessage(ctx: ServiceContext, groups: HubGroups, connection: Se
   const stamped = stamp(user, message);
   const refusal = refusalOf(ctx, user, stamped);
   if (refusal) throw new Refusal(refusal);
+  // A member's request to delete is acted on, never kept or passed round: the
+  // group sees only the service's own answer ("19", or "13" to the requester).
+  if (isDeletionRequest(stamped)) return applyAdminCode(ctx, groups, user, stamped);
   statements.store.run(stamped.msgId, user.appID, stamped.createdAt, JSON.stringify(stamped));
+  boundHistory(ctx.db, user.appID, ctx.settings.historyMessages);
   const envelope: MessageEnvelope = { code: EnvelopeCode.delivered, data: stamped };
   groups.broadcast(user.appID, connection, 'receivePrivateMessage', [envelope]);
   applyAdminCode(ctx, groups, user, stamped);
 }
+
+const isDeletionRequest = (message: ChatMessage) => message.msgType === 'notification' && message.text === '12';
 
 // Hub and method names match case-insensitively.
 const METHODS = new Map([

@@ -62,6 +62,8 @@ export class ServerConnection {
     private readonly onExpire: (connection: ServerConnection) => void,
     /** A connection that is not started within this many seconds is dropped. */
     pendingSeconds: number,
+    /** Bytes a socket may hold unsent before it is dropped. */
+    private readonly unsentLimit: number = Infinity,
   ) {
     this.armExpiry();
     this.pending = setTimeout(() => this.onExpire(this), pendingSeconds * 1000);
@@ -109,7 +111,7 @@ export class ServerConnection {
     if (this.socket?.readyState === WebSocket.OPEN) {
       // Sequence numbers run without gaps, so the first unsent entry is found by subtraction.
       const from = this.outbox.length === 0 ? 0 : Math.max(0, this.sent + 1 - this.outbox[0].seq);
-      if (from < this.outbox.length) this.socket.send(this.batchText(this.outbox.slice(from)));
+      if (from < this.outbox.length) this.write(this.batchText(this.outbox.slice(from)));
       this.sent = this.seq;
     } else if (this.held) this.answerPoll();
   }
@@ -132,18 +134,18 @@ export class ServerConnection {
       this.armExpiry();
     });
     if (replayAfter === null) {
-      socket.send(JSON.stringify(this.initMessage()));
+      this.write(JSON.stringify(this.initMessage()));
       return;
     }
     const after = this.parseCursor(replayAfter);
     this.prune(after);
     const missed = this.outbox.filter((entry) => entry.seq > after);
-    if (missed.length > 0) socket.send(this.batchText(missed));
+    if (missed.length > 0) this.write(this.batchText(missed));
   }
 
   /** Sends a frame on the socket, if this connection has an open one. */
   sendOnSocket(frame: unknown): void {
-    if (!this.silent && this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
+    if (!this.silent && this.socket?.readyState === WebSocket.OPEN) this.write(JSON.stringify(frame));
   }
 
   isOnSocket(socket: WebSocket): boolean {
@@ -151,7 +153,24 @@ export class ServerConnection {
   }
 
   keepAlive(): void {
-    if (!this.silent && this.socket?.readyState === WebSocket.OPEN) this.socket.send('{}');
+    if (!this.silent && this.socket?.readyState === WebSocket.OPEN) this.write('{}');
+  }
+
+  /**
+   * A reader that stops reading must not grow the service: once its socket
+   * holds more than the bound unsent, the socket is dropped, and the client
+   * reconnects for what it missed (the outbox keeps it).
+   */
+  private write(text: string): void {
+    const socket = this.socket;
+    if (!socket) return;
+    if (socket.bufferedAmount > this.unsentLimit) {
+      this.socket = null;
+      socket.terminate();
+      this.armExpiry();
+      return;
+    }
+    socket.send(text);
   }
 
   /** A long-polling connect: the transport is set, the client polls next. */

@@ -201,6 +201,11 @@ export class ChatHubServer implements HubGroups {
     return [...this.connections.values()].filter((connection) => userId === undefined || connection.user._id === userId);
   }
 
+  /** Ends every connection of the user: a new login, a password change, a reset or a deletion leaves no old socket listening. */
+  endConnectionsOf(userId: string): void {
+    for (const connection of this.connectionsOf(userId)) this.remove(connection);
+  }
+
   /** Calls a client method on the connections (of one user); gives how many. */
   callClients(method: string, args: unknown[], userId?: string): number {
     const targets = this.connectionsOf(userId);
@@ -222,6 +227,7 @@ export class ChatHubServer implements HubGroups {
       () => this.ctx.settings.hub,
       (expired) => this.remove(expired),
       budgets.pendingSeconds,
+      budgets.unsentBytes,
     );
     connection.proof = fields.token ?? null;
     this.connections.set(connection.token, connection);

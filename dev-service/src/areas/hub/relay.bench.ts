@@ -10,8 +10,7 @@ import WebSocket from 'ws';
 
 import { HubConnection, type HubProxy } from '../../../../App/Platform/hub/hubConnection';
 import type { TransportName, WebSocketConstructor } from '../../../../App/Platform/hub/types';
-import { encrypt, loginAs } from '../../../test/support';
-import { startStandIn } from '../../server';
+import { encrypt, loginAs, startTestService } from '../../../test/support';
 
 const MESSAGES = 1000;
 const ROUNDS = 5;
@@ -37,13 +36,7 @@ const percentile = (values: number[], p: number) => {
 };
 
 async function bench(transport: TransportName, receiverCount: number) {
-  const standIn = await startStandIn({
-    host: '127.0.0.1',
-    port: 0,
-    testMode: true,
-    database: ':memory:',
-    hubBudgets: WIDE_BUDGETS,
-  });
+  const standIn = await startTestService({ hubBudgets: WIDE_BUDGETS });
   const connections: HubConnection[] = [];
   const open = async (user: { _id: string; username: string; appID: string; accessToken: string }) => {
     const connection = new HubConnection({
