@@ -178,18 +178,24 @@ describe('starting', () => {
   });
 
   it('gives up reconnecting after the disconnect and keep-alive timeouts', async () => {
+    const port = (stall.address() as net.AddressInfo).port;
+    let opened = 0;
+    // The first socket connects; every reconnect hangs on the stalled port.
+    class StallsAfterFirst extends WebSocket {
+      constructor(url: string) {
+        super(opened++ === 0 ? url : url.replace(/:\d+\//, `:${port}/`));
+      }
+    }
     const member = await loginAs(standIn.url, 'member');
-    const b = connect(member, { transports: ['webSockets'] });
+    const b = connect(member, { transports: ['webSockets'], WebSocket: StallsAfterFirst as unknown as WebSocketConstructor });
     const disconnected = jest.fn();
     b.connection.on('disconnected', disconnected);
     await b.connection.start();
-    // A newer login: every reconnect of this connection is refused.
-    await loginAs(standIn.url, 'member');
     for (const server of standIn.hub.connectionsOf('3')) server.dropTransport();
     await waitFor(() => b.connection.state === 'reconnecting');
     const since = Date.now();
     await waitFor(() => disconnected.mock.calls.length === 1, 5000);
-    // Refused reconnects go on while the server knows the connection: until
+    // Failed reconnects go on while the server knows the connection: until
     // its disconnect timeout (2 s) drops it, or the client's deadline (2.9 s).
     expect(Date.now() - since).toBeGreaterThan(1500);
     expect(disconnected.mock.calls[0][0]).toBeInstanceOf(Error);
