@@ -33,6 +33,7 @@ import {
   type StarLevel,
   type ToggleRow,
 } from './profiles';
+import { firstScreenRows, throughNextSection } from './firstScreen';
 import { filterRequestFields } from './request';
 import {
   bulkEdited,
@@ -59,6 +60,8 @@ interface State extends FilterSelection {
   SplitId: SeparatorMode;
   /** Counts the answers shown, so each mounts its own separator choice. */
   answers: number;
+  /** The rows drawn so far, counted from the top through the sections. */
+  drawn: number;
 }
 
 const MEDALS: Record<MedalImage, ImageSourcePropType> = {
@@ -98,6 +101,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
   private readonly dialog = createRef<PopupDialog>();
   private latestRequest = 0;
   private closed = false;
+  private drawing = false;
 
   constructor(props: NumberFilterProps) {
     super(props);
@@ -105,11 +109,37 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     this.level = this.profile.levelOf(props.initId);
     this.sections = this.profile.sections(this.level);
     this.rows = rowsOf(this.profile, this.level);
-    this.state = { ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0, SplitId: '0', answers: 0 };
+    const screen = {
+      width: StyleConfig.screen_width,
+      height: StyleConfig.screen_height - AppTheme.navBarHeight - styles.bottomBar.height,
+      unit: scaleSize(100) / 100,
+    };
+    const drawn = firstScreenRows(this.sections, screen);
+    this.state = { ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0, SplitId: '0', answers: 0, drawn };
+  }
+
+  override componentDidMount(): void {
+    this.drawNext();
   }
 
   override componentDidUpdate(): void {
     this.syncToggles();
+    this.drawNext();
+  }
+
+  /**
+   * The rows below the first screen follow a section at a time, each after a
+   * frame is shown: a long page opens as fast as a short one.
+   */
+  private drawNext(): void {
+    if (this.drawing || this.state.drawn >= throughNextSection(this.sections, Infinity)) return;
+    this.drawing = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.drawing = false;
+        if (!this.closed) this.setState((state) => ({ drawn: throughNextSection(this.sections, state.drawn) }));
+      }, 0),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -258,7 +288,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     return <FilterRowView key={row.key} row={row} list={list} text={text} actions={this.actions} />;
   }
 
-  private renderSection(part: FilterSection): ReactNode {
+  private renderSection(part: FilterSection, rows: readonly FilterRow[]): ReactNode {
     const flag = part.flag;
     return (
       <View key={part.key} testID={'filter.section.' + part.key}>
@@ -292,7 +322,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
             row.kind === 'toggles' && row.bulk === 'header' ? <BulkButtons key={row.key} rowKey={row.key} actions={this.actions} /> : null,
           )}
         </View>
-        {part.rows.map((row) => this.renderRow(row))}
+        {rows.map((row) => this.renderRow(row))}
       </View>
     );
   }
@@ -313,9 +343,16 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
   }
 
   override renderPage(): ReactNode {
+    let left = this.state.drawn;
+    const drawn: ReactNode[] = [];
+    for (const part of this.sections) {
+      if (left <= 0) break;
+      drawn.push(this.renderSection(part, part.rows.slice(0, left)));
+      left -= part.rows.length;
+    }
     return (
       <View style={[styles.page, CommonStyles.ComMaginTop]} testID="filter.page">
-        <ScrollView style={styles.sections}>{this.sections.map((part) => this.renderSection(part))}</ScrollView>
+        <ScrollView style={styles.sections}>{drawn}</ScrollView>
         <View style={styles.bottomBar}>
           <Text style={styles.count} testID="filter.count">
             共{this.state.zhushu}注
