@@ -158,11 +158,17 @@ export class FormulaRanking {
     this.lacking = this.draws.filter((draw) => this.lacks(draw)).length;
     this.texts = this.formulas.map((formula) => (typeof formula.GongSi === 'string' ? formula.GongSi : ''));
     this.base = 0;
-    this.codes = this.formulas.map(() => new Int32Array(this.draws.length + 32).fill(UNSET));
+    // One block for every formula: a few hundred arrays made one by one cost more than their filling.
+    const room = this.draws.length + 32;
+    const block = new Int32Array(room * this.formulas.length).fill(UNSET);
+    this.codes = this.formulas.map((_, i) => block.subarray(i * room, (i + 1) * room));
     this.checkpoints = this.formulas.map(() => null);
     this.evaluation = null;
-    const OrderV = String(this.definition.OrderV);
-    for (const formula of this.formulas) formula.ov = OrderV.indexOf('[' + formula.Id + ']');
+    const places = bracketPlaces(String(this.definition.OrderV));
+    for (const formula of this.formulas) {
+      const id = '' + formula.Id;
+      formula.ov = id.includes(']') ? places.text.indexOf('[' + id + ']') : (places.first.get(id) ?? -1);
+    }
     // Both orders break ties by the place before, whatever the sort's own stability.
     this.byOrder = this.formulas
       .map((formula, i) => ({ formula, i }))
@@ -344,6 +350,26 @@ export class FormulaRanking {
       .map(({ formula }) => formula);
     return pageOf(ranking, selectID);
   }
+}
+
+/**
+ * Where each bracketed text first stands in `OrderV`, in one pass: for a text
+ * without "]", the same place as looking for "[" + text + "]".
+ */
+function bracketPlaces(text: string): { text: string; first: Map<string, number> } {
+  const first = new Map<string, number>();
+  let open = text.indexOf('[');
+  while (open >= 0) {
+    const close = text.indexOf(']', open + 1);
+    if (close < 0) break;
+    // Every "[" up to the "]" opens a text that ends there.
+    for (let at = open; at >= 0 && at < close; at = text.indexOf('[', at + 1)) {
+      const id = text.slice(at + 1, close);
+      if (!first.has(id)) first.set(id, at);
+    }
+    open = text.indexOf('[', close + 1);
+  }
+  return { text, first };
 }
 
 /** The page of the formula shown before, in a ranking. */
