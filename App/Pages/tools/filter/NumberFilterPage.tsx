@@ -102,6 +102,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
   private latestRequest = 0;
   private closed = false;
   private drawing = false;
+  private readonly rowCount: number;
 
   constructor(props: NumberFilterProps) {
     super(props);
@@ -109,6 +110,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     this.level = this.profile.levelOf(props.initId);
     this.sections = this.profile.sections(this.level);
     this.rows = rowsOf(this.profile, this.level);
+    this.rowCount = this.sections.reduce((sum, part) => sum + part.rows.length, 0);
     const screen = {
       width: StyleConfig.screen_width,
       height: StyleConfig.screen_height - AppTheme.navBarHeight - styles.bottomBar.height,
@@ -129,10 +131,10 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
 
   /**
    * The rows below the first screen follow a section at a time, each after a
-   * frame is shown: a long page opens as fast as a short one.
+   * frame is shown: the page shows before all of it is drawn.
    */
   private drawNext(): void {
-    if (this.drawing || this.state.drawn >= throughNextSection(this.sections, Infinity)) return;
+    if (this.drawing || this.state.drawn >= this.rowCount) return;
     this.drawing = true;
     requestAnimationFrame(() =>
       setTimeout(() => {
