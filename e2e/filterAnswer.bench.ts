@@ -1,12 +1,11 @@
-// Times, in Chromium against the web build, the SSC 五星 filter page opening
+// Times, in Chromium against the web build, the SSC 五星 filter page itself
+// opening, with the CPU as is and 4× slower (from the tap on its entry until
+// the sections drawn fill the screen, and until all are drawn), then opening
 // the 100,000-bet answer (from the tap on 开始做号 until the dialog is drawn,
 // the request included) and copying it (until the copy is confirmed). Builds
-// the web app first when there is none.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { buildWeb } from '../dev-service/src/cli/appEnv';
-import { startJourney } from './support/harness';
+// the web app it serves first, unless E2E_SKIP_BUILD=1.
+import { stack } from './pages/app';
+import { buildServedWeb, startJourney } from './support/harness';
 
 const RUNS = 7;
 
@@ -27,10 +26,44 @@ const timed = (button: string, done: string, toast: boolean) => `new Promise((re
   requestAnimationFrame(check);
 })`;
 
+/** The sections of the SSC 五星 page. */
+const SECTIONS = 10;
+
+/**
+ * Taps the 五星 entry and gives the milliseconds until the frame on which the
+ * sections drawn reach the bottom bar is painted, and the one on which all of
+ * them are: each frame is checked before it is painted and timed after.
+ */
+const openPage = `new Promise((resolve) => {
+  const start = performance.now();
+  const painted = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now() - start);
+    channel.port2.postMessage(0);
+  };
+  let filled = 0;
+  const check = () => {
+    const top = document.querySelector('[data-testid="stack.top"]');
+    const bar = top && top.querySelector('[data-testid="filter.start"]');
+    const sections = top ? Array.from(top.querySelectorAll('[data-testid^="filter.section."]')) : [];
+    if (filled === 0 && bar && sections.length > 0) {
+      const bottom = Math.max(...sections.map((node) => node.getBoundingClientRect().bottom));
+      if (bottom >= bar.parentElement.parentElement.getBoundingClientRect().top) {
+        filled = -1;
+        painted((ms) => (filled = ms));
+      }
+    }
+    if (filled !== 0 && sections.length === ${SECTIONS}) painted((ms) => resolve([filled, ms]));
+    else requestAnimationFrame(check);
+  };
+  document.querySelector('[data-testid="tools.entry.wux"]').click();
+  requestAnimationFrame(check);
+})`;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  if (!existsSync(path.join(__dirname, '..', 'dist', 'index.html'))) buildWeb();
+  buildServedWeb();
   const journey = await startJourney();
   try {
     await journey.control('reset');
@@ -42,6 +75,28 @@ async function main() {
     await page.getByTestId('login.submit').click();
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('tabs.tools').click();
+    await page.getByTestId('tools.entry.wux').waitFor();
+    const cdp = await context.newCDPSession(page);
+    // A phone runs the same script several times slower than this machine.
+    for (const slowdown of [4, 1]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const filled: number[] = [];
+      const whole: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await page.waitForTimeout(300);
+        const [screen, all] = await page.evaluate<[number, number]>(openPage);
+        filled.push(screen);
+        whole.push(all);
+        await page.getByTestId('stack.top').getByTestId('nav.back').click();
+        await stack.settled(page, 1);
+      }
+      console.log(
+        `open the SSC 五星 filter page, CPU ${slowdown === 1 ? 'as is' : slowdown + '× slower'}: the screen filled ${median(filled).toFixed(0)} ms, ` +
+          `every section drawn ${median(whole).toFixed(0)} ms (medians of ${RUNS}; the first open ${filled[0].toFixed(0)} and ${whole[0].toFixed(0)} ms)` +
+          (slowdown === 4 ? '; goal: the screen filled within 200 ms' : ''),
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByTestId('tools.entry.wux').click();
     await page.getByTestId('stack.top').getByTestId('filter.start').waitFor();
     await page.waitForTimeout(600);

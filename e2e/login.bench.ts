@@ -1,10 +1,9 @@
 // Times a login in Chromium against the web build served by the stand-in: from
 // the press on 登录 to the first frame on which the login page has left and the
 // tabs show, with where the time went (the login request's start and answer,
-// the toast). Builds the web app first unless E2E_SKIP_BUILD=1.
-import { buildWeb } from '../dev-service/src/cli/appEnv';
+// the toast). Builds the web app it serves first, unless E2E_SKIP_BUILD=1.
 import { loginPage } from './pages/login';
-import { startJourney, type Journey } from './support/harness';
+import { buildServedWeb, startJourney, type Journey } from './support/harness';
 
 const RUNS = 9;
 
@@ -82,7 +81,7 @@ async function timeLogins(journey: Journey, slowdown: number): Promise<Timing[]>
 }
 
 async function main() {
-  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
+  buildServedWeb();
   const journey = await startJourney();
   try {
     console.log(`Login in Chromium, ${RUNS} runs each, medians in ms from the press on 登录:`);

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { e2eDistDir } from '../../dev-service/src/cli/appEnv';
+import { buildWeb, e2eDistDir } from '../../dev-service/src/cli/appEnv';
 import { defaultDataDir } from '../../dev-service/src/keys';
 import { startStandIn, type StandIn } from '../../dev-service/src/server';
 import { stack } from '../pages/app';
@@ -33,6 +33,14 @@ const artifacts = path.join(__dirname, '..', 'artifacts');
 export interface JourneyOptions {
   /** Launch Chromium with its fake microphone (voice journeys). */
   fakeMedia?: boolean;
+}
+
+/**
+ * Exports the web build into the folder `startJourney` serves, so that a bench
+ * times the code as it stands; E2E_SKIP_BUILD=1 keeps the build made before.
+ */
+export function buildServedWeb(): void {
+  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(e2eDistDir);
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {

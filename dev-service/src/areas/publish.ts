@@ -2,11 +2,11 @@ import type { Router } from 'express';
 
 import type { LotteryKind } from '../../../App/Common/types';
 import { mayPublishPlans } from '../../../App/Common/codeSets';
-import { playWayOf, publishFamilyOf, PLAY_WAYS, type PlayWay } from '../../../App/Pages/plan/publish/playWays';
 import { flagOn } from '../../../App/Pages/plan/publish/templateFlags';
 import { authenticateInGroup, type ServiceContext, type UserRow } from '../context';
 import { statement, type Db } from '../db';
 import { drawHistory, findKind, readClock } from './draws';
+import { playWayOf, publishFamilyOf, PLAY_WAYS, type PlayWay } from './publishForms';
 import { checkSubmission, parseCircle } from './publishRules';
 import { planHits } from './publishHits';
 

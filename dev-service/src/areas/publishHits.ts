@@ -1,5 +1,5 @@
 // Whether a published plan hit a draw: the plan texts mark each draw 中 or 挂.
-import { ROW_LETTERS, type PlayWay } from '../../../App/Pages/plan/publish/playWays';
+import { ROW_LETTERS, type PlayWay } from './publishForms';
 
 const PLACE = '万千百十个';
 const NAMED: Record<string, number[]> = {

@@ -1,16 +1,6 @@
 // Pure checks of a plan submission against the kind's family: what the
 // publishing page can send and nothing else.
-import {
-  bracketed,
-  LHH_NUMBERS,
-  playWayOf,
-  POSITION_GROUPS,
-  publishFamilyOf,
-  ROW_LETTERS,
-  rowNumbers,
-  type PlayWay,
-} from '../../../App/Pages/plan/publish/playWays';
-import { playWayWidth } from '../../../App/Common/numberLists/playWayWidths';
+import { bracketed, LHH_NUMBERS, playWayOf, POSITION_GROUPS, publishFamilyOf, ROW_LETTERS, rowNumbers, type PlayWay } from './publishForms';
 
 export interface Submission {
   ty: string;
@@ -44,8 +34,8 @@ function parseTokens(ty: string, way: PlayWay, text: string): string[] | null {
 
 function parseBets(ty: string, way: PlayWay, text: string): string[] | null {
   const family = publishFamilyOf(ty);
-  const width = playWayWidth(family, way.value);
-  if (width === undefined || text.trim() === '') return null;
+  const { width } = way;
+  if (width === null || text.trim() === '') return null;
   const bets = text.split(' ').filter((bet) => bet !== '');
   if (new Set(bets).size !== bets.length) return null;
   if (family === 'ssc') return bets.every((bet) => bet.length === width && /^\d+$/.test(bet)) ? bets : null;

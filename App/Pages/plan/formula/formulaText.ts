@@ -76,6 +76,7 @@ export class ChainDraws {
   passMasks: Int32Array[] | null;
   missingMask: Int32Array | null;
   private readonly derived = new Map<(image: string) => unknown, unknown[][]>();
+  private readonly byCode = new Map<(image: string) => number, { values: Int16Array }>();
   /** Draws held, and draws the arrays have room for. */
   private count: number;
   private room: number;
@@ -143,11 +144,12 @@ export class ChainDraws {
     this.fill(p);
     this.count = p + 1;
     for (const [make, out] of this.derived) this.images.forEach((images, v) => out[v].push(make(images[p])));
+    for (const [make, table] of this.byCode) this.fillCodes(table.values, make, p);
   }
 
   private grow(room: number): void {
     const slots = this.slotCount;
-    const larger = <T extends Uint16Array | Int8Array | Uint8Array | Int32Array>(old: T, make: (n: number) => T, per: number) => {
+    const larger = <T extends Uint16Array | Int16Array | Int8Array | Uint8Array | Int32Array>(old: T, make: (n: number) => T, per: number) => {
       const out = make(room * per);
       out.set(old);
       return out;
@@ -157,6 +159,7 @@ export class ChainDraws {
     this.missing = larger(this.missing, (n) => new Uint8Array(n).fill(1), slots);
     if (this.passMasks) this.passMasks = this.passMasks.map((masks) => larger(masks, (n) => new Int32Array(n), 1));
     if (this.missingMask) this.missingMask = larger(this.missingMask, (n) => new Int32Array(n), 1);
+    for (const table of this.byCode.values()) table.values = larger(table.values, (n) => new Int16Array(n), 128);
     this.room = room;
   }
 
@@ -166,6 +169,29 @@ export class ChainDraws {
     const base = p * this.slotCount;
     for (let g = 0; g < this.slotCount; g += 1) if (this.missing[base + g]) return true;
     return false;
+  }
+
+  /**
+   * A number made from the image of every ASCII character in every draw,
+   * [draw * 128 + code], made once per key (the maker function); the holder
+   * keeps its table as draws are taken.
+   */
+  perCode(make: (image: string) => number): { values: Int16Array } {
+    let table = this.byCode.get(make);
+    if (!table) {
+      table = { values: new Int16Array(this.room * 128) };
+      for (let p = 0; p < this.count; p += 1) this.fillCodes(table.values, make, p);
+      this.byCode.set(make, table);
+    }
+    return table;
+  }
+
+  private fillCodes(values: Int16Array, make: (image: string) => number, p: number): void {
+    const { image, varIndex } = this.info;
+    for (let code = 0; code < 128; code += 1) {
+      const v = varIndex[code];
+      values[p * 128 + code] = make(v >= 0 ? this.images[v][p] : (image[code] as string));
+    }
   }
 
   /** A value made from each image, [var][draw], made once per key (the maker function). */

@@ -56,7 +56,8 @@ export class HeldUnits implements Held {
   private readonly each: Chain;
   private readonly eachVar: Int32Array = NO_VARS;
   private readonly eachUnits: (string | null)[][] = [];
-  private readonly eachPairs: number[][] = [];
+  /** Per draw and character code, the two-digit unit's value (or SKIPPED, OTHER). */
+  private readonly pairs: { values: Int16Array } = { values: new Int16Array(0) };
   // Imported bindings can cost a call per read in a loop: read them once.
   private readonly unknownPair = UNKNOWN_PAIR;
   private readonly pairBase = PAIR_BASE;
@@ -74,7 +75,7 @@ export class HeldUnits implements Held {
       const each = ctx.table.forChain(this.each);
       this.eachVar = each.info.varIndex;
       this.eachUnits = each.perImage(UNIT_OF[this.mode]);
-      this.eachPairs = each.perImage(PAIR_OF[this.mode]);
+      this.pairs = each.perCode(PAIR_OF[this.mode]);
     }
   }
 
@@ -99,7 +100,9 @@ export class HeldUnits implements Held {
 
   /** Collects distinct units from the start index until c are held. */
   private walk(text: CompiledText, f: number, c: number): void {
-    const { p, held, single, eachVar, eachPairs } = this;
+    const { p, held, single } = this;
+    const pairs = this.pairs.values;
+    const row = p * 128;
     const { marks, pairMarks } = this.ctx.scratch;
     const mark = this.mark;
     const { n, slot, code: fixedCodes } = text;
@@ -123,8 +126,7 @@ export class HeldUnits implements Held {
         }
         continue;
       }
-      const v = code < 128 ? eachVar[code] : -1;
-      const pair = v >= 0 ? eachPairs[v][p] : this.constantPair(code);
+      const pair = code < 128 ? pairs[row + code] : this.constantPair(code);
       if (pair === SKIPPED) continue;
       if (pair >= 0) {
         if (pairMarks[pair] === mark) continue;
@@ -134,6 +136,7 @@ export class HeldUnits implements Held {
         held[count++] = PAIRS[pair];
         continue;
       }
+      const v = code < 128 ? this.eachVar[code] : -1;
       const unit = (v >= 0 ? this.eachUnits[v][p] : this.constantUnit(code)) as string;
       this.plain = false;
       if (!includes(held, count, unit)) held[count++] = unit;

@@ -44,6 +44,8 @@ function holders(list: readonly string[]): Map<string, number[]> {
 }
 
 const DIRECT_LISTS = { TwoDigitList, ThreeDigitList, DicePairList, DiceTripleList } as const;
+/** One list for every type that predicts nothing, so that its index is made once. */
+const NO_LIST: readonly string[] = [];
 
 /** The list a key picks from, and whether the key is the text written twice; null when the type predicts nothing. */
 export function keyList(ctx: PredictionContext, sum: boolean): { list: readonly string[]; doubled: boolean } | null {
@@ -76,7 +78,7 @@ export class KeyPicks {
     private readonly sum: boolean,
   ) {
     const key = keyList(ctx, sum);
-    this.list = key?.list ?? [];
+    this.list = key?.list ?? NO_LIST;
     this.doubled = key?.doubled ?? false;
     this.holders = holders(this.list);
   }

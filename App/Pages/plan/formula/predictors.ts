@@ -2,7 +2,7 @@
 // at a time, in a compact form, and answers the tests as its written numbers
 // (`numbs`) would.
 import { PredictionContext } from './context';
-import { CompiledText } from './formulaText';
+import { CompiledText, type DrawTable } from './formulaText';
 import { HeldUnits } from './heldUnits';
 import { KeyPicks, keyList } from './keyPicks';
 import type { Held, Maker, TypeRule } from './playWays';
@@ -22,20 +22,49 @@ export interface Predictor {
   readonly word: number;
 }
 
+/** The word of a deciding value's text: 0 when its leading number is even, 1 when odd or missing. */
+const wordOfImage = (image: string) => (isEven(leadingInt(image)) ? 0 : 1);
+
+/** Per ASCII code, for one chain: the word of the character's image where no draw changes it, -1 where one does. */
+const fixedWordsByChain = new WeakMap<Chain, Int8Array>();
+
+function fixedWordsOf(each: Chain, table: DrawTable): Int8Array {
+  let words = fixedWordsByChain.get(each);
+  if (!words) {
+    const { image } = table.forChain(each).info;
+    words = Int8Array.from(image, (known, code) => (each.length === 0 ? wordOfImage(String.fromCharCode(code)) : known === null ? -1 : wordOfImage(known)));
+    fixedWordsByChain.set(each, words);
+  }
+  return words;
+}
+
 /** The choice types: a word from the parity of one character of the formula. */
 class ChoiceWord implements Predictor {
   word = 0;
   private p = -1;
+  /** Per ASCII code the word its image gives in every draw, else -1; per draw-dependent character and draw, the word. */
+  private readonly fixedWords: Int8Array | null = null;
+  private readonly drawnWords: number[][] = [];
+  private readonly varIndex: Int32Array | null = null;
 
   constructor(
     private readonly ctx: PredictionContext,
     private readonly text: CompiledText | null,
     private readonly words: readonly [string, string],
-  ) {}
+  ) {
+    const dw = ctx.rules.dw;
+    if (!dw || !text) return;
+    this.fixedWords = fixedWordsOf(dw.each, ctx.table);
+    if (dw.each.length > 0) {
+      const draws = ctx.table.forChain(dw.each);
+      this.varIndex = draws.info.varIndex;
+      this.drawnWords = draws.perImage(wordOfImage);
+    }
+  }
 
   at(p: number): void {
     this.p = p;
-    this.word = isEven(this.value()) ? 0 : 1;
+    this.word = this.fixedWords ? this.wordAt(p) : isEven(this.value()) ? 0 : 1;
   }
 
   hits(): boolean {
@@ -44,6 +73,19 @@ class ChoiceWord implements Predictor {
 
   numbs(): string {
     return this.words[this.word];
+  }
+
+  /** As the parity of `value`, read from the words worked out per character and draw. */
+  private wordAt(p: number): number {
+    const text = this.text as CompiledText;
+    const f = this.ctx.starts[p];
+    if (!(f >= 0)) return 1;
+    const place = text.placeOf(f, p);
+    if (place >= text.n) return 1;
+    const code = text.codeAt(place, p);
+    if (code >= 128) return isEven(this.value()) ? 0 : 1;
+    const fixed = (this.fixedWords as Int8Array)[code];
+    return fixed >= 0 ? fixed : this.drawnWords[(this.varIndex as Int32Array)[code]][p];
   }
 
   /** `GetDW`: 0 (even) for a family without rules, no number past the text. */

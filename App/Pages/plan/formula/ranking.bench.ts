@@ -129,6 +129,6 @@ const name = (cell: Cell) => `${cell.CZType} ${cell.PlayWay} ${cell.Type} 周期
 const slowFirst = worst((cell) => cell.first);
 const slowAppend = worst((cell) => cell.append);
 const leastRatio = worst((cell) => -cell.oracle / cell.first);
-console.log(`Slowest first ranking: ${slowFirst.first.toFixed(1)} ms, ${name(slowFirst)} (goal: at most 25 ms).`);
+console.log(`Slowest first ranking: ${slowFirst.first.toFixed(1)} ms, ${name(slowFirst)} (goal: at most 20 ms).`);
 console.log(`Slowest new draw: ${slowAppend.append.toFixed(2)} ms, ${name(slowAppend)} (goal: at most 2 ms).`);
-console.log(`Least ratio to the oracle: ${(leastRatio.oracle / leastRatio.first).toFixed(0)}×, ${name(leastRatio)}.`);
+console.log(`Least ratio to the oracle: ${(leastRatio.oracle / leastRatio.first).toFixed(0)}×, ${name(leastRatio)} (goal: at least 40×).`);

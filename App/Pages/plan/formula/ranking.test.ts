@@ -48,6 +48,14 @@ describe('FormulaRanking', () => {
     expect(records.some((f) => f.Rate !== '0.00')).toBe(true);
   });
 
+  it('places each formula in OrderV where its bracketed id first stands, brackets inside ids and OrderV too', () => {
+    const OrderV = '[[5][a[b][7][1][2][][x]]y][7][5]][07]';
+    const ids: (string | number)[] = [5, '5', 'a[b', '[5', 7, '1][2', '', 'x]]y', ']', 'x', 'b', '07', 70, '[', 'zz'];
+    const records: FormulaRecord[] = ids.map((Id, k) => ({ ...list[k % list.length], Id }));
+    RefreshPlan({ ...plan, OrderV }, records, ssc, '');
+    expect(records.map((f) => f.ov)).toEqual(ids.map((Id) => OrderV.indexOf('[' + Id + ']')));
+  });
+
   it('does nothing for a definition without OrderV', () => {
     const kept = new FormulaRanking({ ...plan, OrderV: '' }, structuredClone(list));
     expect(kept.rank(ssc, '')).toBeNull();

@@ -127,8 +127,9 @@ export class FormulaRanking {
   private checkpoints: (Checkpoint | null)[] = [];
   private shown: ShownRows[] = [];
   private writtenRows: WrittenRows[] = [];
-  /** The formulas in the order of `OrderV`, with their `ShowNum`: the order that equal rates keep. */
+  /** The formulas in the order of `OrderV`, with their `ShowNum`: the order that equal rates keep; and their places in the list. */
   private byOrder: FormulaRecord[] = [];
+  private placeOf: number[] = [];
   private readonly circle: number;
   private readonly valid: boolean;
   /** Draws of the list without the settling position code: while any is held, nothing settles. */
@@ -158,19 +159,28 @@ export class FormulaRanking {
     this.lacking = this.draws.filter((draw) => this.lacks(draw)).length;
     this.texts = this.formulas.map((formula) => (typeof formula.GongSi === 'string' ? formula.GongSi : ''));
     this.base = 0;
-    this.codes = this.formulas.map(() => new Int32Array(this.draws.length + 32).fill(UNSET));
+    // One block for every formula: a few hundred arrays made one by one cost more than their filling.
+    const room = this.draws.length + 32;
+    const block = new Int32Array(room * this.formulas.length).fill(UNSET);
+    this.codes = this.formulas.map((_, i) => block.subarray(i * room, (i + 1) * room));
     this.checkpoints = this.formulas.map(() => null);
     this.evaluation = null;
-    const OrderV = String(this.definition.OrderV);
-    for (const formula of this.formulas) formula.ov = OrderV.indexOf('[' + formula.Id + ']');
+    const places = bracketPlaces(String(this.definition.OrderV));
+    for (const formula of this.formulas) {
+      const id = '' + formula.Id;
+      formula.ov = id.includes(']') ? places.text.indexOf('[' + id + ']') : (places.first.get(id) ?? -1);
+    }
     // Both orders break ties by the place before, whatever the sort's own stability.
-    this.byOrder = this.formulas
+    const ordered = this.formulas
       .map((formula, i) => ({ formula, i }))
-      .sort((a, b) => (b.formula.ov ?? -1) - (a.formula.ov ?? -1) || a.i - b.i)
-      .map(({ formula }) => formula);
+      .sort((a, b) => (b.formula.ov ?? -1) - (a.formula.ov ?? -1) || a.i - b.i);
+    this.byOrder = ordered.map(({ formula }) => formula);
+    this.placeOf = ordered.map(({ i }) => i);
     this.byOrder.forEach((formula, i) => (formula.ShowNum = i + 1));
     this.shown = this.formulas.map(showTextWhenRead);
-    this.writtenRows = this.formulas.map(() => ({ evaluation: null, rows: new Map() }));
+    // One shared empty map until a formula's rows are first written: most never are.
+    const none = new Map<number, PlanRow>();
+    this.writtenRows = this.formulas.map(() => ({ evaluation: null, rows: none }));
     return this.ranked(selectID);
   }
 
@@ -318,7 +328,7 @@ export class FormulaRanking {
     const usable = this.valid && this.lacking === 0;
     // Later draws only add to the evaluation: the rows of this ranking can be written from it later.
     let evaluation: Evaluation | null = null;
-    const rates = new Map<FormulaRecord, number>();
+    const rates = new Float64Array(formulas.length);
     formulas.forEach((formula, i) => {
       const made = usable ? this.walk(i) : [];
       const codes = this.codes[i];
@@ -326,7 +336,7 @@ export class FormulaRanking {
       let hits = 0;
       for (const code of kept) if (stateOf(code) === HIT) hits += 1;
       formula.Rate = rate(hits, made.length);
-      rates.set(formula, Number(formula.Rate));
+      rates[i] = Number(formula.Rate);
       const shown = this.shown[i];
       shown.rows = undefined;
       if (made.length === 0) shown.write = () => [];
@@ -339,11 +349,31 @@ export class FormulaRanking {
       }
     });
     const ranking = this.byOrder
-      .map((formula, i) => ({ formula, i, rate: rates.get(formula) as number }))
+      .map((formula, i) => ({ formula, i, rate: rates[this.placeOf[i]] }))
       .sort((a, b) => b.rate - a.rate || a.i - b.i)
       .map(({ formula }) => formula);
     return pageOf(ranking, selectID);
   }
+}
+
+/**
+ * Where each bracketed text first stands in `OrderV`, in one pass: for a text
+ * without "]", the same place as looking for "[" + text + "]".
+ */
+function bracketPlaces(text: string): { text: string; first: Map<string, number> } {
+  const first = new Map<string, number>();
+  let open = text.indexOf('[');
+  while (open >= 0) {
+    const close = text.indexOf(']', open + 1);
+    if (close < 0) break;
+    // Every "[" up to the "]" opens a text that ends there.
+    for (let at = open; at >= 0 && at < close; at = text.indexOf('[', at + 1)) {
+      const id = text.slice(at + 1, close);
+      if (!first.has(id)) first.set(id, at);
+    }
+    open = text.indexOf('[', close + 1);
+  }
+  return { text, first };
 }
 
 /** The page of the formula shown before, in a ranking. */

@@ -39,12 +39,15 @@ export interface Units {
 export const PAIR_BASE = 1000;
 
 export function unitsWithCodes(texts: readonly string[]): Units {
-  const codes = Int16Array.from(texts, (text) => {
+  // A plain loop: every draw of every evaluation makes four of these.
+  const codes = new Int16Array(texts.length);
+  for (let i = 0; i < texts.length; i += 1) {
+    const text = texts[i];
     const a = text.charCodeAt(0);
-    if (text.length === 1) return a < 128 && a !== 44 ? a : -1;
     const b = text.charCodeAt(1);
-    return text.length === 2 && a >= 48 && a <= 57 && b >= 48 && b <= 57 ? PAIR_BASE + (a - 48) * 10 + (b - 48) : -1;
-  });
+    if (text.length === 1) codes[i] = a < 128 && a !== 44 ? a : -1;
+    else codes[i] = text.length === 2 && a >= 48 && a <= 57 && b >= 48 && b <= 57 ? PAIR_BASE + (a - 48) * 10 + (b - 48) : -1;
+  }
   return { texts, codes };
 }
 

@@ -1,6 +1,6 @@
 // What plan publishing offers per lottery family: play ways, number rows,
-// position groups and the fixed 龙虎和 lists. Shared with the stand-in, which
-// checks submissions against the same tables.
+// position groups and the fixed 龙虎和 lists. The stand-in keeps its own table
+// of what it accepts; a test holds the two side by side.
 
 import { familyOfTy, type ToolFamily } from '../../../Common/numberLists/families';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { fakePageContainer } from '../../../../test-support/pageContainer';
@@ -45,9 +45,13 @@ afterEach(() => {
 
 type Page = typeof SscFilterPage | typeof Pk10FilterPage | typeof ElevenFiveFilterPage;
 
-function open(Page: Page, level: number) {
+const rowCount = (Page: Page, level: number) => Page.profile.sections(Page.profile.levelOf(level)).reduce((sum, part) => sum + part.rows.length, 0);
+
+/** Opens the page and waits until the rows below the first screen are drawn too. */
+async function open(Page: Page, level: number) {
   const ref = createRef<NumberFilterPage>();
   const view = render(<Page ref={ref} initId={level} />);
+  await waitFor(() => expect(ref.current?.state.drawn).toBe(rowCount(Page, level)));
   return { ref, view, page: () => ref.current as NumberFilterPage };
 }
 
@@ -65,10 +69,25 @@ const sentForm = (call = -1) => {
   return form;
 };
 
+describe('drawing the page', () => {
+  it('SSC 五星 draws the first screen at once and the sections below after it, keeping what was pressed meanwhile', async () => {
+    const ref = createRef<NumberFilterPage>();
+    render(<SscFilterPage ref={ref} initId={3} />);
+    expect(screen.getByTestId('filter.section.danma')).toBeTruthy();
+    expect(screen.queryByTestId('filter.section.ErMa')).toBeNull();
+    press('filter.row.xdan0.4');
+    await screen.findByTestId('filter.section.ErMa');
+    await waitFor(() => expect(ref.current?.state.drawn).toBe(rowCount(SscFilterPage, 3)));
+    expect(pressed('filter.row.xdan0.4')).toBe(true);
+    expect(ref.current?.state.lists.chudanHoma0).toEqual(['4']);
+    expect(SscFilterPage.profile.sections(3).every((part) => screen.queryByTestId('filter.section.' + part.key) !== null)).toBe(true);
+  });
+});
+
 describe('starting the filter', () => {
   it.each([SscFilterPage, Pk10FilterPage, ElevenFiveFilterPage])('without a logged-in user opens the login page and sends nothing (%#)', async (Page) => {
     config.setUser({} as UserRecord);
-    open(Page, 1);
+    await open(Page, 1);
     press('filter.row.kuadu.3');
     press('filter.start');
     await settle(50);
@@ -79,7 +98,7 @@ describe('starting the filter', () => {
   });
 
   it('SSC 二星: sends the fragments, counts 73, converts to 45 组选 bets and copies them', async () => {
-    open(SscFilterPage, 0);
+    await open(SscFilterPage, 0);
     press('filter.row.g.3');
     press('filter.row.s.5');
     press('filter.row.kuadu.0');
@@ -97,7 +116,7 @@ describe('starting the filter', () => {
   });
 
   it('PK10 四星: cuts the first view, then shows and copies every bet one a line without blanks', async () => {
-    open(Pk10FilterPage, 2);
+    await open(Pk10FilterPage, 2);
     press('filter.row.q.3');
     press('filter.start');
     await settle();
@@ -119,7 +138,7 @@ describe('starting the filter', () => {
     ['text', '<html>error page</html>'],
     ['text', '123 456'],
   ])('a %s answer alerts and changes nothing', async (kind, body) => {
-    open(SscFilterPage, 0);
+    await open(SscFilterPage, 0);
     press('filter.start');
     await settle();
     expect(screen.getByTestId('filter.count')).toHaveTextContent('共100注');
@@ -135,7 +154,7 @@ describe('starting the filter', () => {
 
   it('an empty answer is an answer of 0 bets', async () => {
     await standIn.control('fault', { path: '/Service/PKSuoShui', kind: 'text', body: '' });
-    open(Pk10FilterPage, 0);
+    await open(Pk10FilterPage, 0);
     press('filter.start');
     await settle();
     expect(alertSpy).not.toHaveBeenCalled();
@@ -144,7 +163,7 @@ describe('starting the filter', () => {
   });
 
   it('applies only the newest press; an open dialog takes its copy text and the choice shows 空格分隔 again', async () => {
-    open(Pk10FilterPage, 0);
+    await open(Pk10FilterPage, 0);
     press('filter.start');
     await settle();
     press('filter.split.2');
@@ -168,7 +187,7 @@ describe('starting the filter', () => {
 
   it('sets nothing and alerts nothing when the answer arrives after the page was left', async () => {
     await standIn.control('fault', { path: '/Service/SuoShui', kind: 'status500', delayMs: 60 });
-    const { view } = open(SscFilterPage, 1);
+    const { view } = await open(SscFilterPage, 1);
     press('filter.start');
     view.unmount();
     await settle(150);
@@ -215,7 +234,7 @@ describe('a refusal of the filter service', () => {
 
 describe('the sections', () => {
   it('SSC 四星 sum input keeps digits, commas and white space, and sends every white space as ","', async () => {
-    open(SscFilterPage, 2);
+    await open(SscFilterPage, 2);
     fireEvent.changeText(screen.getByTestId('filter.sum'), '10a 20，3b0\n4');
     expect(screen.getByTestId('filter.sum').props.value).toBe('10 20，30\n4');
     // A fourth digit in one sum is refused, typed or pasted: the field keeps what it held.
@@ -228,7 +247,7 @@ describe('the sections', () => {
   });
 
   it('大 after "2" and "7" gives 7,5,6,8,9; 恢复初始 then sends an all-empty request, keeping the level', async () => {
-    const { page } = open(SscFilterPage, 3);
+    const { page } = await open(SscFilterPage, 3);
     press('filter.row.g.2');
     press('filter.row.g.7');
     press('filter.bulk.g.big');
@@ -246,8 +265,8 @@ describe('the sections', () => {
     expect(screen.getByTestId('filter.count')).toHaveTextContent('共100000注');
   });
 
-  it('清 of a 胆码组 group keeps its counts', () => {
-    const { page } = open(Pk10FilterPage, 1);
+  it('清 of a 胆码组 group keeps its counts', async () => {
+    const { page } = await open(Pk10FilterPage, 1);
     press('filter.row.xdan1.4');
     press('filter.box.xdan1cd.3');
     press('filter.bulk.xdan1.clear');
@@ -263,8 +282,8 @@ describe('the sections', () => {
     [Pk10FilterPage, 2 as StarLevel],
     [ElevenFiveFilterPage, 1 as StarLevel],
     [ElevenFiveFilterPage, 3 as StarLevel],
-  ])('each list equals the entries of its pressed toggles after any sequence (%#)', (Page, level) => {
-    const { page } = open(Page, Page === ElevenFiveFilterPage && level === 3 ? 2 : level);
+  ])('each list equals the entries of its pressed toggles after any sequence (%#)', async (Page, level) => {
+    const { page } = await open(Page, Page === ElevenFiveFilterPage && level === 3 ? 2 : level);
     const rows = [...rowsOf(Page.profile, level).values()];
     const toggleRows = rows.filter((row): row is ToggleRow => row.kind === 'toggles');
     let seed = 7 + level;
@@ -327,7 +346,7 @@ describe('the 11选5 page', () => {
   };
 
   it('二星 with nothing chosen sends the 16 fields, shows all 110 bets a line each, converts to 55 and copies the comma form', async () => {
-    open(ElevenFiveFilterPage, 0);
+    await open(ElevenFiveFilterPage, 0);
     press('filter.start');
     await settle();
     const [, init] = filterPosts().at(-1)!;
@@ -357,7 +376,7 @@ describe('the 11选5 page', () => {
   });
 
   it('三星: 通杀 01 02 with 7-11大 and 大大大 sends tongShaPc and daxiaoType "1" and counts 444', async () => {
-    open(ElevenFiveFilterPage, 1);
+    await open(ElevenFiveFilterPage, 1);
     press('filter.row.tongSha.0');
     press('filter.row.tongSha.1');
     press('filter.threshold.1');
@@ -370,7 +389,7 @@ describe('the 11选5 page', () => {
   });
 
   it('五星 sends wafa "5" and daxiaoType "0", offers only 关闭 and shows no threshold', async () => {
-    open(ElevenFiveFilterPage, 2);
+    await open(ElevenFiveFilterPage, 2);
     expect(screen.queryByTestId('filter.threshold.0')).toBeNull();
     expect(screen.queryByTestId('filter.section.dingwei')).toBeNull();
     press('filter.start');
@@ -381,8 +400,8 @@ describe('the 11选5 page', () => {
     expect(screen.getByTestId('filter.dialog.button.关闭')).toBeTruthy();
   });
 
-  it('大 and 小 follow the threshold read at the press; choosing it changes no button', () => {
-    const { page } = open(ElevenFiveFilterPage, 1);
+  it('大 and 小 follow the threshold read at the press; choosing it changes no button', async () => {
+    const { page } = await open(ElevenFiveFilterPage, 1);
     press('filter.row.tongSha.2');
     press('filter.row.tongSha.7');
     press('filter.bulk.tongSha.big');
@@ -401,7 +420,7 @@ describe('the 11选5 page', () => {
   });
 
   it('恢复初始 releases every choice, the 通杀 list too, and keeps 7-11大', async () => {
-    const { page } = open(ElevenFiveFilterPage, 1);
+    const { page } = await open(ElevenFiveFilterPage, 1);
     press('filter.threshold.1');
     press('filter.row.tongSha.3');
     press('filter.row.xdan0.0');
@@ -427,7 +446,7 @@ describe('the 11选5 page', () => {
     ['text', '01 02 03'],
     ['status500', undefined],
   ])('a %s answer %j alerts and keeps the count', async (kind, body) => {
-    open(ElevenFiveFilterPage, 0);
+    await open(ElevenFiveFilterPage, 0);
     press('filter.start');
     await settle();
     press('filter.dialog.button.关闭');
@@ -440,7 +459,7 @@ describe('the 11选5 page', () => {
   });
 
   it('applies only the newest press', async () => {
-    open(ElevenFiveFilterPage, 0);
+    await open(ElevenFiveFilterPage, 0);
     await standIn.control('fault', { path: '/Service/SD11x5SuoShui', kind: 'delay', delayMs: 120 });
     press('filter.row.kuadu.9');
     press('filter.start');

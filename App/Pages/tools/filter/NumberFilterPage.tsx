@@ -36,6 +36,7 @@ import {
   type StarLevel,
   type ToggleRow,
 } from './profiles';
+import { firstScreenRows, throughNextSection } from './firstScreen';
 import { filterRequestFields } from './request';
 import {
   bulkEdited,
@@ -62,6 +63,8 @@ interface State extends FilterSelection {
   SplitId: SeparatorMode;
   /** Counts the answers shown, so each mounts its own separator choice. */
   answers: number;
+  /** The rows drawn so far, counted from the top through the sections. */
+  drawn: number;
 }
 
 const MEDALS: Record<MedalImage, ImageSourcePropType> = {
@@ -101,6 +104,8 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
   private readonly dialog = createRef<PopupDialog>();
   private latestRequest = 0;
   private closed = false;
+  private drawing = false;
+  private readonly rowCount: number;
 
   constructor(props: NumberFilterProps) {
     super(props);
@@ -108,11 +113,38 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     this.level = this.profile.levelOf(props.initId);
     this.sections = this.profile.sections(this.level);
     this.rows = rowsOf(this.profile, this.level);
-    this.state = { ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0, SplitId: '0', answers: 0 };
+    this.rowCount = this.sections.reduce((sum, part) => sum + part.rows.length, 0);
+    const screen = {
+      width: StyleConfig.screen_width,
+      height: StyleConfig.screen_height - AppTheme.navBarHeight - styles.bottomBar.height,
+      unit: scaleSize(100) / 100,
+    };
+    const drawn = firstScreenRows(this.sections, screen);
+    this.state = { ...emptySelection(), tozhuHaoma: '', tozhuHaoma1: '', zhushu: 0, SplitId: '0', answers: 0, drawn };
+  }
+
+  override componentDidMount(): void {
+    this.drawNext();
   }
 
   override componentDidUpdate(): void {
     this.syncToggles();
+    this.drawNext();
+  }
+
+  /**
+   * The rows below the first screen follow a section at a time, each after a
+   * frame is shown: the page shows before all of it is drawn.
+   */
+  private drawNext(): void {
+    if (this.drawing || this.state.drawn >= this.rowCount) return;
+    this.drawing = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.drawing = false;
+        if (!this.closed) this.setState((state) => ({ drawn: throughNextSection(this.sections, state.drawn) }));
+      }, 0),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -268,7 +300,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
     return <FilterRowView key={row.key} row={row} list={list} text={text} actions={this.actions} />;
   }
 
-  private renderSection(part: FilterSection): ReactNode {
+  private renderSection(part: FilterSection, rows: readonly FilterRow[]): ReactNode {
     const flag = part.flag;
     return (
       <View key={part.key} testID={'filter.section.' + part.key}>
@@ -302,7 +334,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
             row.kind === 'toggles' && row.bulk === 'header' ? <BulkButtons key={row.key} rowKey={row.key} actions={this.actions} /> : null,
           )}
         </View>
-        {part.rows.map((row) => this.renderRow(row))}
+        {rows.map((row) => this.renderRow(row))}
       </View>
     );
   }
@@ -323,9 +355,16 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
   }
 
   override renderPage(): ReactNode {
+    let left = this.state.drawn;
+    const drawn: ReactNode[] = [];
+    for (const part of this.sections) {
+      if (left <= 0) break;
+      drawn.push(this.renderSection(part, part.rows.slice(0, left)));
+      left -= part.rows.length;
+    }
     return (
       <View style={[styles.page, CommonStyles.ComMaginTop]} testID="filter.page">
-        <ScrollView style={styles.sections}>{this.sections.map((part) => this.renderSection(part))}</ScrollView>
+        <ScrollView style={styles.sections}>{drawn}</ScrollView>
         <View style={styles.bottomBar}>
           <Text style={styles.count} testID="filter.count">
             共{this.state.zhushu}注
