@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { cappedStorage, TWO_MB } from '../../test-support/cappedStorage';
-import { ChatStatus } from './chatStatus';
-import { chatHistory, config } from './config';
-import { KeyValueStore } from './KeyValueStore';
-import type { ChatMessage } from './types';
+import { cappedStorage, TWO_MB } from '../../../test-support/cappedStorage';
+import { ChatStatus } from '../chatStatus';
+import { chatHistory, config } from '../config';
+import { KeyValueStore } from '../KeyValueStore';
+import type { ChatMessage } from '../types';
 
 // Behind the storage adapter: a value over 2 MB can be written but not read back, as on Android.
-jest.mock('../Platform/storage', () => ({
-  storage: jest.requireActual<typeof import('../../test-support/cappedStorage')>('../../test-support/cappedStorage').cappedStorage(),
+jest.mock('../../Platform/storage', () => ({
+  storage: jest.requireActual<typeof import('../../../test-support/cappedStorage')>('../../../test-support/cappedStorage').cappedStorage(),
 }));
 
-const { storage } = jest.requireMock<{ storage: ReturnType<typeof cappedStorage> }>('../Platform/storage');
+const { storage } = jest.requireMock<{ storage: ReturnType<typeof cappedStorage> }>('../../Platform/storage');
 
 const T0 = 1_767_000_000_000;
 
@@ -179,7 +179,7 @@ describe('a history larger than one readable value', () => {
 });
 
 describe('the history written as one value', () => {
-  const legacy = JSON.parse(readFileSync(path.join(__dirname, '../../test-support/legacyChatStore.json'), 'utf8')) as Record<string, string>;
+  const legacy = JSON.parse(readFileSync(path.join(__dirname, '../../../test-support/legacyChatStore.json'), 'utf8')) as Record<string, string>;
 
   it('is taken over once, losing nothing', async () => {
     for (const [key, value] of Object.entries(legacy)) storage.rows.set(key, value);
