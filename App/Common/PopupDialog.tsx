@@ -28,7 +28,7 @@ export interface DialogOptions {
   clickScreen?: boolean;
 }
 
-export interface PopupDialogProps {
+interface PopupDialogProps {
   /** The body, drawn between the copy buttons and the button row. */
   components?: ReactNode;
   testID?: string;
