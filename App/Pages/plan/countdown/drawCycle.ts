@@ -3,7 +3,7 @@
 import type { RequestResult } from '../../../Common/http';
 
 /** The draw service's answer. */
-interface DrawInfo {
+export interface DrawInfo {
   state?: number | string;
   nextTime?: number | string;
   expect?: string;

@@ -2,7 +2,7 @@ import type { ToolFamily } from '../../../Common/numberLists/families';
 import { familyEnd, orderedBets } from './betUniverse';
 
 /** A bet of the level and the count of the groups that hold it, less those with bets. */
-interface Candidate {
+export interface Candidate {
   text: string;
   count: number;
 }
@@ -13,15 +13,15 @@ export type SpliceLevel = '0' | '1' | '2';
 const candidatesOf = (width: number, end: number, family: ToolFamily): Candidate[] =>
   orderedBets(width, end, family).map((text) => ({ text, count: 0 }));
 
-function CreateNumEr(end: number, family: ToolFamily): Candidate[] {
+export function CreateNumEr(end: number, family: ToolFamily): Candidate[] {
   return candidatesOf(2, end, family);
 }
 
-function CreateNumSan(end: number, family: ToolFamily): Candidate[] {
+export function CreateNumSan(end: number, family: ToolFamily): Candidate[] {
   return candidatesOf(3, end, family);
 }
 
-function CreateNumSi(end: number): Candidate[] {
+export function CreateNumSi(end: number): Candidate[] {
   return candidatesOf(4, end, 'ssc');
 }
 
