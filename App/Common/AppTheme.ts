@@ -18,5 +18,3 @@ export const AppTheme = {
   // Taken once, when the theme is first read.
   window: { width: window.width, height: window.height },
 } as const;
-
-export type AppThemeKey = keyof typeof AppTheme;

@@ -8,14 +8,14 @@ import { NetUtils, UPLOAD_TIMED_OUT } from './NetUtils';
 import { maySendSecrets } from './secureBase';
 import type { ChatMessage, MediaRecord, MessageEnvelope, OutgoingMessage, UploadAnswer, UserRecord } from './types';
 
-export type ReceiveCallback = (envelope: MessageEnvelope) => void;
-export type SendCallback = (envelope: MessageEnvelope) => void;
+type ReceiveCallback = (envelope: MessageEnvelope) => void;
+type SendCallback = (envelope: MessageEnvelope) => void;
 
 /** The fields a builder takes: `toId` names the peer or the group. */
-export type BuilderFields = Partial<ChatMessage> & { toId?: string | null };
+type BuilderFields = Partial<ChatMessage> & { toId?: string | null };
 
-export const CHAT_HUB = 'chatHub';
-export const MESSAGE_TYPES = ['text', 'voice', 'image', 'video', 'location', 'notification'] as const;
+const CHAT_HUB = 'chatHub';
+const MESSAGE_TYPES = ['text', 'voice', 'image', 'video', 'location', 'notification'] as const;
 const UPLOAD_EXTENSIONS: Record<string, string> = { image: 'jpg', voice: 'aac', video: 'mp4' };
 
 /** A refusal of a builder or of `upload`; the message is the short text. */

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
-export interface CheckBoxProps {
+interface CheckBoxProps {
   /** When given, decides what is shown; the box's own state still flips. */
   isChecked?: boolean;
   /** Runs after each tap, reading the state from before it. */

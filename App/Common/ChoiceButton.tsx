@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import ToggleButton, { type ToggleButtonProps } from './ToggleButton';
 
-export interface ChoiceButtonProps extends Omit<ToggleButtonProps, 'isPressed' | 'xuanZColor' | 'backColor'> {
+interface ChoiceButtonProps extends Omit<ToggleButtonProps, 'isPressed' | 'xuanZColor' | 'backColor'> {
   /** The page's state says which button of the group is chosen. */
   chosen: boolean;
   chosenColor?: string;

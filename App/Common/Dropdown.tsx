@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
-export interface DropdownProps {
+interface DropdownProps {
   options: readonly string[];
   /** A choice by the user, with its index and value; `select` reports nothing. */
   onSelect: (index: number, value: string) => void;

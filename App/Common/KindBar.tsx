@@ -5,12 +5,12 @@ import { Text } from '../Platform/text';
 import { AppTheme } from './AppTheme';
 import { hasCode } from './codeSets';
 
-export interface KindBarItem {
+interface KindBarItem {
   Code: string;
   ShowName: string;
 }
 
-export interface KindBarProps {
+interface KindBarProps {
   /** Every kind, in the kind list's order: the active index is a position in it. */
   kinds: readonly KindBarItem[];
   /** Code set of the kinds shown; a kind outside it keeps its index but has no item. */

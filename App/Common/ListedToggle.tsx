@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import ToggleButton from './ToggleButton';
 
-export interface ListedToggleSpec {
+interface ListedToggleSpec {
   /** Unique among its row. */
   id: string;
   label: string;

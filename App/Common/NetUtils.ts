@@ -8,19 +8,19 @@ import { Settings } from './settings';
 import { Toaster } from './Toaster';
 import type { UploadAnswer } from './types';
 
-export interface UploadOptions {
+interface UploadOptions {
   method?: string;
   body?: FormData | string | Blob;
   requestHeader?: string;
 }
 
 /** What an upload hook may adjust before the request goes out. */
-export interface UploadRequest {
+interface UploadRequest {
   url: string;
   init: RequestInit & { headers: Record<string, string> };
 }
 
-export const UPLOAD_TIMEOUT_MS = 20000;
+const UPLOAD_TIMEOUT_MS = 20000;
 /** The message of the failure of an upload that timed out (after its toast). */
 export const UPLOAD_TIMED_OUT = 'timeout';
 

@@ -30,7 +30,7 @@ export interface DialogOptions {
   copyAt?: 'centre' | 'right';
 }
 
-export interface PopupDialogProps {
+interface PopupDialogProps {
   /** The body, drawn between the copy buttons and the button row. */
   components?: ReactNode;
   testID?: string;

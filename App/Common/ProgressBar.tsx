@@ -3,7 +3,7 @@ import { Text } from '../Platform/text';
 
 import { AppTheme } from './AppTheme';
 
-export interface ProgressBarProps {
+interface ProgressBarProps {
   /** The filled share, 0 to 1; anything outside (or not a number) is clamped. */
   progress: number;
   /** The figure written centred over the bar. */

@@ -4,7 +4,7 @@ import { Text } from '../Platform/text';
 
 import { scaleSize, setSpText } from './ScreenScaler';
 
-export interface RadioGroupProps {
+interface RadioGroupProps {
   /** The value selected at creation ("0" when absent); later changes are not followed. */
   selectedValue?: string;
   onValueChange: (value: string, label?: string) => void;

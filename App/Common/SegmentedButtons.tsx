@@ -3,7 +3,7 @@ import { Text } from '../Platform/text';
 
 import { AppTheme } from './AppTheme';
 
-export interface SegmentedButtonsProps {
+interface SegmentedButtonsProps {
   titles: readonly string[];
   selectedIndex: number;
   /** Every tap, also on the segment already chosen. */

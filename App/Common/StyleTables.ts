@@ -197,7 +197,7 @@ export const ComponentStyles = StyleSheet.create({
 
 type Side = 't' | 'l' | 'r' | 'b' | 'x' | 'y' | 'a';
 type Step = 0 | 1 | 2 | 3 | 4;
-export type SpacingStyleName = `${'m' | 'p'}_${Side}_${Step}`;
+type SpacingStyleName = `${'m' | 'p'}_${Side}_${Step}`;
 
 const steps: readonly number[] = [C.space_0, C.space_1, C.space_2, C.space_3, C.space_4];
 // Sides spelt out (not Horizontal/Vertical) so a later style in a list wins, as pages expect.

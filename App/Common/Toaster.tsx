@@ -4,12 +4,12 @@ import { Text } from '../Platform/text';
 import { backKey } from '../Platform/backKey';
 import { observable } from '../Platform/observable';
 
-export type ToastKind = 'message' | 'success' | 'fail' | 'info';
-export type ToastDuration = 'short' | 'long' | number;
-export type ToastPosition = 'top' | 'center' | 'bottom';
+type ToastKind = 'message' | 'success' | 'fail' | 'info';
+type ToastDuration = 'short' | 'long' | number;
+type ToastPosition = 'top' | 'center' | 'bottom';
 
 /** A toast shown through Toaster. */
-export interface ToastHandle {
+interface ToastHandle {
   readonly kind: ToastKind;
   readonly text: string;
   hide(): void;

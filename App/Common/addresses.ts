@@ -1,6 +1,6 @@
 // Reading the parts of an address that the app's rules test, in one place.
 
-export interface AddressParts {
+interface AddressParts {
   /** Lowercased, without "://". */
   scheme: string;
   /** Everything between "://" and the path, lowercased (user, host and port). */

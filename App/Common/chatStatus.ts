@@ -7,8 +7,6 @@ export const ChatStatus = {
   failed: 'failed',
 } as const;
 
-export type ChatStatusText = (typeof ChatStatus)[keyof typeof ChatStatus];
-
 /** `code` of a `MessageEnvelope`. */
 export const EnvelopeCode = {
   delivered: 0,

@@ -10,7 +10,7 @@ export function conversationKey(message: ChatMessage, userId: UserId): string {
 }
 
 /** The chat-list key: the group, else the sender when it is someone else, else the receiver. */
-export function chatListKey(message: ChatMessage, userId: UserId): Id | null {
+function chatListKey(message: ChatMessage, userId: UserId): Id | null {
   if (message.chatType === 2 && message.gid) return message.gid;
   if (message.fromUserId !== userId) return message.fromUserId ?? null;
   return message.toUserId ?? null;

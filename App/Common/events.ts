@@ -1,7 +1,7 @@
 import type { UserRecord } from './types';
 
 /** The app-wide events and the one payload each carries. */
-export interface AppEvents {
+interface AppEvents {
   updateUser: UserRecord;
   listenerMessage: undefined;
   updateMessageBadge: number;
@@ -12,7 +12,7 @@ export interface AppEvents {
   updateUserPer: UserRecord;
 }
 
-export type AppEventName = keyof AppEvents;
+type AppEventName = keyof AppEvents;
 type Handler<N extends AppEventName> = (payload: AppEvents[N]) => void;
 type PayloadArgs<N extends AppEventName> = AppEvents[N] extends undefined ? [] : [payload: AppEvents[N]];
 

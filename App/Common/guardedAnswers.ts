@@ -8,12 +8,12 @@ export const REFUSAL_MARK = '数据验证';
 
 export type GuardedResult<T> = RequestResult<T> | { kind: 'refused'; text: string };
 
-export function isRefusal(text: unknown): text is string {
+function isRefusal(text: unknown): text is string {
   return typeof text === 'string' && text.includes(REFUSAL_MARK);
 }
 
 /** Reads a zipped answer text: the refusal, the decoded JSON, or a failure when it does not decode. */
-export function readGuarded<T>(text: string): GuardedResult<T> {
+function readGuarded<T>(text: string): GuardedResult<T> {
   if (isRefusal(text)) return { kind: 'refused', text };
   try {
     return { kind: 'ok', data: JSON.parse(NetUtils.unzip(text)) as T };

@@ -14,21 +14,21 @@ export type FieldSource = FormFields | (() => FormFields);
 
 export type RequestResult<T> = { kind: 'ok'; data: T } | { kind: 'failed'; error: Error };
 
-export function formData(fields: FormFields): FormData {
+function formData(fields: FormFields): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, String(value));
   return form;
 }
 
 /** The service could not be reached (no network, refused connection, name not found). */
-export class NetworkError extends Error {
+class NetworkError extends Error {
   constructor(cause: unknown) {
     super('network unreachable: ' + (cause instanceof Error ? cause.message : String(cause)));
   }
 }
 
 /** The service answered with a status other than 2xx. */
-export class StatusError extends Error {
+class StatusError extends Error {
   constructor(readonly status: number) {
     super('HTTP ' + status);
   }
@@ -42,7 +42,7 @@ export class TimeoutError extends Error {
 }
 
 /** The answer's text is not what the request expects (not JSON, not zipped). */
-export class AnswerFormatError extends Error {
+class AnswerFormatError extends Error {
   constructor(cause: unknown) {
     super('unreadable answer: ' + (cause instanceof Error ? cause.message : String(cause)));
   }

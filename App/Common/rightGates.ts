@@ -11,7 +11,7 @@ interface GateRule {
   member?: true;
 }
 
-export const GATES = {
+const GATES = {
   /** 群成员 of the my page. */
   memberList: { admin: true },
   /** 公告 and 修改密码 of the my page: anyone logged in. */

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 /** Pictures fetched ahead into the platform's image cache. */
-export interface ImageCache {
+interface ImageCache {
   /** Resolves false when the picture could not be fetched. */
   prefetch(address: string): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** A value held outside React that host components draw from. */
-export interface Observable<T> {
+interface Observable<T> {
   get(): T;
   set(next: T): void;
   /** The current value, redrawing the calling component when it changes. */

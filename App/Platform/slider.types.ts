@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-export interface SliderProps {
+interface SliderProps {
   value: number;
   minimumValue: number;
   maximumValue: number;

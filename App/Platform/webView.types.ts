@@ -19,7 +19,7 @@ export interface WebViewHandle {
  * navigation change with the address being loaded, then a load start; it ends
  * with a load end, after success or failure (a failure reports onError first).
  */
-export interface WebViewEvents {
+interface WebViewEvents {
   onNavigationChange(navigation: WebNavigation): void;
   onLoadStart(): void;
   onLoadEnd(): void;

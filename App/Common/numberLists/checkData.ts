@@ -4,13 +4,13 @@ import { douniqueHunxuan, douniqueHunxuan11x5 } from './groupForms';
 import { isList, normalizeForFamily, dounique, douniqueBj, dounique11X5 } from './normalizers';
 
 /** A tool's list text beside its 注数. */
-export interface CheckedList {
+interface CheckedList {
   text: string;
   count: number;
 }
 
 /** The group variant also tells whether the text formed a list: a failed one clears the group's `Data`. */
-export interface CheckedGroup extends CheckedList {
+interface CheckedGroup extends CheckedList {
   valid: boolean;
 }
 

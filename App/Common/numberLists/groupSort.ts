@@ -1,7 +1,7 @@
 import { numbersOf } from './betScan';
 
 /** "321" → "123": the digits of one ssc bet in ascending order. */
-export function sortDigits(bet: string): string {
+function sortDigits(bet: string): string {
   return bet.split('').sort().join('');
 }
 

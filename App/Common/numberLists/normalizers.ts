@@ -6,7 +6,7 @@ import { playWayWidth } from './playWayWidths';
 export const ERROR_MARK = '错误';
 
 /** A plain list, the marker "错误", or undefined (no result) for the empty text. */
-export type NormalizeResult = string | undefined;
+type NormalizeResult = string | undefined;
 
 /** True when the result is a list (possibly empty), not "错误" nor no result. */
 export function isList(result: NormalizeResult): result is string {

@@ -33,7 +33,7 @@ export function separatorForm(commaForm: string, mode: SeparatorMode, lineBreak:
 }
 
 /** "0102" → "01 02": one plain bet of two-digit numbers, spaced. */
-export function spaceBet(bet: string): string {
+function spaceBet(bet: string): string {
   const numbers: string[] = [];
   for (let i = 0; i < bet.length; i += 2) numbers.push(bet.slice(i, i + 2));
   return numbers.join(' ');

@@ -6,7 +6,7 @@ import { separatorForm } from './separatorForms';
 export const GOLDEN_SPLIT_INPUT_LIMIT = 150;
 export const LIST_INPUT_LIMIT = 200;
 
-export const FILTER_CUT_LIMIT = 200;
+const FILTER_CUT_LIMIT = 200;
 export const SSC_FILTER_CUT_NOTE = '...(五星号码过长，剩余不显示！但复制号码总注数不变！)';
 export const PK10_FILTER_CUT_NOTE = '...(四五星号码过长，剩余不显示！但复制号码总注数不变！)';
 export const COMPLEMENT_CUT_LIMIT = 3000;

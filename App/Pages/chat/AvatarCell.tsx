@@ -4,7 +4,7 @@ import type { ChatMessage } from '../../Common/types';
 import AvatarImage from './AvatarImage';
 import type { RowPosition } from './messageRows';
 
-export interface AvatarCellProps {
+interface AvatarCellProps {
   currentMessage: ChatMessage;
   position: RowPosition;
   onAvatarLongPress?: (message: ChatMessage) => void;

@@ -6,12 +6,12 @@ import { config } from '../../Common/config';
 import { initialsOf } from './messageRows';
 import CachedImageView from './media/CachedImageView';
 
-export interface AvatarUser {
+interface AvatarUser {
   username?: string;
   avatar?: string | (() => ReactNode);
 }
 
-export interface AvatarImageProps {
+interface AvatarImageProps {
   user?: AvatarUser;
   onPress?: (props: Omit<AvatarImageProps, 'onPress'>) => void;
   avatarStyle?: StyleProp<ImageStyle>;

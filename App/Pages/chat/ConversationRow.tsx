@@ -20,7 +20,7 @@ export interface ConversationItem extends Partial<ChatMessage> {
   isViewable?: boolean;
 }
 
-export interface ConversationRowProps {
+interface ConversationRowProps {
   item: ConversationItem;
   index: number;
   onPress?: () => void;

@@ -3,9 +3,9 @@ import { Text } from '../../Platform/text';
 
 import LoadingOverlay from './LoadingOverlay';
 
-export const END_TEXT = '——  我是有底线的  ——';
+const END_TEXT = '——  我是有底线的  ——';
 
-export interface LoadMoreFooterProps {
+interface LoadMoreFooterProps {
   hasMore?: boolean;
   showText?: boolean;
   showSimple?: boolean;

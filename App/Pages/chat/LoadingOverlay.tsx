@@ -4,7 +4,7 @@ import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 
-export const MIN_SHOWING_MS = 200;
+const MIN_SHOWING_MS = 200;
 
 interface State {
   isLoading: boolean;

@@ -5,7 +5,7 @@ import type { ChatMessage, UserRecord } from '../../Common/types';
 import { prepareRows, rowPosition, type RowRecord } from './messageRows';
 import MessageRow, { type RowHandlers } from './MessageRow';
 
-export interface MessageListViewProps extends RowHandlers {
+interface MessageListViewProps extends RowHandlers {
   messages?: ChatMessage[];
   user?: UserRecord;
   canLoadMore?: boolean;

@@ -9,7 +9,7 @@ export interface MenuEntry {
   onPress: () => void;
 }
 
-export interface MessageMenuProps {
+interface MessageMenuProps {
   anchor: Bounds;
   /** End-aligned (own messages) or start-aligned with the rectangle. */
   align: 'start' | 'end';

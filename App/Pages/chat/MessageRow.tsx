@@ -16,7 +16,7 @@ export interface RowHandlers {
   updateMessages?: (message: ChatMessage | ChatMessage[]) => void;
 }
 
-export interface MessageRowProps extends RowHandlers {
+interface MessageRowProps extends RowHandlers {
   user: UserRecord;
   currentMessage: RowRecord;
   previousMessage: Partial<ChatMessage>;

@@ -4,7 +4,7 @@ import { Text } from '../../Platform/text';
 import type { ChatMessage } from '../../Common/types';
 import { showTime } from './chatTime';
 
-export interface TimeSeparatorProps {
+interface TimeSeparatorProps {
   currentMessage?: Partial<ChatMessage>;
   previousMessage?: Partial<ChatMessage>;
   isSameDay?: (current: Partial<ChatMessage> | undefined, older: Partial<ChatMessage> | undefined) => boolean;

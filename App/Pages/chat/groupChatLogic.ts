@@ -59,7 +59,7 @@ export interface MergeContext {
   chatType: number;
 }
 
-export interface MergeResult {
+interface MergeResult {
   messages: ChatMessage[];
   /** Set when an arrived "01"/"02" changed the group's mute. */
   muted?: boolean;

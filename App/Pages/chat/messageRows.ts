@@ -64,7 +64,7 @@ export function isSameUser(a: WithUser | undefined, b: WithUser | undefined): bo
   return !!a?.user && !!b?.user && a.user._id === b.user._id;
 }
 
-export const AVATAR_COLORS = ['#e67e22', '#2ecc71', '#3498db', '#8e44ad', '#e74c3c', '#1abc9c', '#2c3e50'] as const;
+const AVATAR_COLORS = ['#e67e22', '#2ecc71', '#3498db', '#8e44ad', '#e74c3c', '#1abc9c', '#2c3e50'] as const;
 
 /** Initials of a name (first letters of its first two blank-separated pieces) and its colour. */
 export function initialsOf(name: string): { initials: string; color: string } {

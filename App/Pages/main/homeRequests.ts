@@ -17,12 +17,12 @@ import {
 export { SLOT_BANNER, SLOT_LAUNCH, SLOT_SHORTCUT };
 export type { AdvertItem, HomeImageItem, OfficialNoticeItem };
 
-export interface LaunchImageRecord {
+interface LaunchImageRecord {
   Image: string;
   Action: string | null;
 }
 
-export interface HomeImages {
+interface HomeImages {
   banners: HomeImageItem[];
   shortcuts: HomeImageItem[];
   /** The last launch-image item, as stored under "FirstImage". */

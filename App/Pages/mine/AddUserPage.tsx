@@ -28,7 +28,7 @@ interface State {
 }
 
 /** No box for jh here: the rights page offers it. */
-export const NEW_USER_BOXES: RightBox[][] = RIGHT_BOXES.slice(0, 2);
+const NEW_USER_BOXES: RightBox[][] = RIGHT_BOXES.slice(0, 2);
 
 /** A new account in the user's group; the owner may give it rights. */
 export default class AddUserPage extends Component<Props, State> {

@@ -4,7 +4,7 @@ import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 
-export interface PopButton {
+interface PopButton {
   label: string;
   onPress: () => void;
 }

@@ -28,7 +28,7 @@ interface State {
 const TABS = ['未读', '已读'] as const;
 
 /** Whether a notice is shown under the chosen tab: 未读 holds exactly the unread ones. */
-export function underTab(notice: NoticeItem, selectedIndex: number): boolean {
+function underTab(notice: NoticeItem, selectedIndex: number): boolean {
   const unread = notice.LookUser === '-1';
   return selectedIndex === 0 ? unread : !unread;
 }

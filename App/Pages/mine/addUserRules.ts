@@ -1,6 +1,6 @@
 // The add-user form's rules, in the order they are tried; the first that fails speaks.
 
-export interface NewUserForm {
+interface NewUserForm {
   account: string;
   showName: string;
   password: string;

@@ -16,7 +16,7 @@ export function FormField(props: TextInputProps & { testID: string }) {
 }
 
 /** A password field with an eye that turns the hiding of both fields over. */
-export function PasswordField(props: {
+function PasswordField(props: {
   value: string;
   hidden: boolean;
   onChangeText: (text: string) => void;

@@ -64,7 +64,7 @@ export function unselectShown(selection: string, shown: readonly MemberRecord[])
 }
 
 /** The right codes in the order the rights pop ticks them. */
-export const PRETICK_ORDER = ['mj', 'tr', 'qf', 'kh', 'jh'] as const;
+const PRETICK_ORDER = ['mj', 'tr', 'qf', 'kh', 'jh'] as const;
 
 /** The codes the member holds, as the pop's pre-ticks would append them. */
 export function rightsOf(member: Pick<MemberRecord, 'Auth'>): string {

@@ -16,7 +16,7 @@ import PlanAdvert from './PlanAdvert';
 import { fetchFeatured, fetchPlanText, followFields, planTextOf, postFollow, type FeaturedPublisherRecord } from './planRequests';
 import { copyNumbers } from './copyText';
 
-export interface FeaturedPlanViewProps {
+interface FeaturedPlanViewProps {
   selectedType?: number;
   selectedTy?: string;
   selectedIndex?: number;

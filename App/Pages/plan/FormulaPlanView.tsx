@@ -29,7 +29,7 @@ import { circlesOf, findPlan, playWaysOf, positionsOf, zhusOf } from './formulaC
 import { firstPage, lastPage, nextPage, pageCountOf, previousPage, type PagerState } from './pager';
 import { fetchDrawHistory, fetchFormulaPlans } from './planRequests';
 
-export interface FormulaPlanViewProps {
+interface FormulaPlanViewProps {
   gsdata?: FormulaRecord[];
   selectedType?: number;
   selectedIndex?: number;

@@ -11,7 +11,7 @@ interface Props {
 }
 
 /** The picker's sections, by family; "11x5 " keeps its trailing blank. */
-export const PICKER_SECTIONS: readonly { title: string; Ty: string }[] = [
+const PICKER_SECTIONS: readonly { title: string; Ty: string }[] = [
   { title: '时时彩', Ty: 'ssc' },
   { title: 'PK10', Ty: 'PK10' },
   { title: '11选5', Ty: '11x5 ' },

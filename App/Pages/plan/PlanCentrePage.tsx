@@ -33,7 +33,7 @@ interface State {
   CaiZhong: string;
 }
 
-export const PLAN_TABS = ['精选计划', '综合计划', '公式计划', '收藏'] as const;
+const PLAN_TABS = ['精选计划', '综合计划', '公式计划', '收藏'] as const;
 const RELOAD_DELAY_MS = 10;
 
 const tyOf = (index: number) => service.getCZtypeD(index) ?? 'ssc';
@@ -45,7 +45,7 @@ export function kindIndexOrZero(index: unknown): number {
 }
 
 /** The formula list; null when it cannot be had (the toast has been shown). */
-export async function loadFormulaList(): Promise<FormulaRecord[] | null> {
+async function loadFormulaList(): Promise<FormulaRecord[] | null> {
   const read = await fetchFormulaList();
   if (read.kind === 'refused') {
     toast.plain(read.text);

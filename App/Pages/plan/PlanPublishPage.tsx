@@ -47,9 +47,9 @@ interface State {
   templateDrawing: number;
 }
 
-export const PUBLISH_TABS = ['发布计划', '计划模板'] as const;
+const PUBLISH_TABS = ['发布计划', '计划模板'] as const;
 /** Kinds drawn more often than this many seconds apart cannot be published. */
-export const MIN_PUBLISH_JIANGE = 180;
+const MIN_PUBLISH_JIANGE = 180;
 const TEMPLATE_LOAD_MS = 30;
 const KIND_CHANGE_MS = 10;
 

@@ -20,7 +20,7 @@ import {
   type PublisherRecord,
 } from './planRequests';
 
-export interface PlanPublisherListViewProps {
+interface PlanPublisherListViewProps {
   selectedType?: number;
   selectedTy?: string;
   /** 1: all publishers of the kind; 3: the user's favourites, with the pick rows. */
@@ -41,7 +41,7 @@ interface State extends PagerState {
   menu: boolean;
 }
 
-export const PLAN_AREA_TEXT = '计划显示区域';
+const PLAN_AREA_TEXT = '计划显示区域';
 const MAX_REPOLLS = 8;
 const REPOLL_MS = 5000;
 
@@ -49,7 +49,7 @@ const idOf = (record: PublisherRecord) => String(record.UserID);
 const isOneList = (Cou: unknown) => Number(Cou) === 1;
 
 /** Puts the publisher with the id first, the others in the service's order. */
-export function chosenFirst(list: readonly PublisherRecord[], id: string): PublisherRecord[] {
+function chosenFirst(list: readonly PublisherRecord[], id: string): PublisherRecord[] {
   const at = id === '' ? -1 : list.findIndex((record) => idOf(record) === id);
   if (at < 0) return [...list];
   return [list[at], ...list.slice(0, at), ...list.slice(at + 1)];

@@ -6,9 +6,9 @@ function distinct(values: readonly string[]): string[] {
 }
 
 /** A 单式 play shows every 9 of its `Zhu` as X. */
-export const isDanshi = (Position: string) => String(Position).indexOf('单式') > 0;
+const isDanshi = (Position: string) => String(Position).indexOf('单式') > 0;
 
-export const shownZhu = (Zhu: unknown, Position: string) => (isDanshi(Position) ? String(Zhu).split('9').join('X') : String(Zhu));
+const shownZhu = (Zhu: unknown, Position: string) => (isDanshi(Position) ? String(Zhu).split('9').join('X') : String(Zhu));
 
 const realZhu = (shown: string, Position: string) => (isDanshi(Position) ? shown.split('X').join('9') : shown);
 

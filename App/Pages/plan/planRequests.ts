@@ -29,20 +29,20 @@ export interface FeaturedPublisherRecord {
   Value: string | number;
 }
 
-export interface DrawHistoryItem {
+interface DrawHistoryItem {
   OpenCode: string;
   Expect: string;
 }
 
-export const HISTORY_LENGTH = 260;
+const HISTORY_LENGTH = 260;
 
 const user = () => config.user;
 const appID = () => String(user().appID ?? '');
 const userID = () => String(user()._id ?? '');
 
-export const publisherListFields = (code: string, planType: string): FormFields => [['palyTypeCode', code], ['planType', planType], ...callerFields()];
+const publisherListFields = (code: string, planType: string): FormFields => [['palyTypeCode', code], ['planType', planType], ...callerFields()];
 
-export const planTextFields = (code: string, planUserID: string, isP: string): FormFields => [
+const planTextFields = (code: string, planUserID: string, isP: string): FormFields => [
   ['userID', userID()],
   ['token', userToken()],
   ['appID', appID()],
@@ -57,7 +57,7 @@ export function followFields(code: string, planUserID: string, plantype?: string
   return plantype === undefined ? fields : [...fields, ['plantype', plantype]];
 }
 
-export const featuredFields = (code: string, type: string): FormFields => [['playType', code], ['type', type], ...callerFields()];
+const featuredFields = (code: string, type: string): FormFields => [['playType', code], ['type', type], ...callerFields()];
 
 export const fetchPublishers = (path: 'Service/GetPlanUser' | 'Service/GetShoucangs', code: string, planType: string) =>
   postGuarded<PublisherRecord[]>(config.ServerUrL + path, () => publisherListFields(code, planType));

@@ -52,7 +52,7 @@ interface State {
 
 const SHOWN_GROUPS = 8;
 const TOLERANCES = ['1', '2', '3', '4', '5', '6', '7', '8'];
-export const RESTORE_DELAY_MS = 500;
+const RESTORE_DELAY_MS = 500;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -32,7 +32,7 @@ interface State {
   SplitId: SeparatorMode;
 }
 
-export const FETCH_DELAY_MS = 30;
+const FETCH_DELAY_MS = 30;
 
 /** 号码取反: the bets of the level's universe that the list does not hold. */
 export default class NumberComplementPage extends Component<Props, State> {

@@ -1,7 +1,7 @@
 import { asError } from '../../Common/http';
 import { clipboard } from '../../Platform/clipboard';
 
-export type ClipboardRead = { kind: 'ok'; text: string } | { kind: 'failed'; error: Error };
+type ClipboardRead = { kind: 'ok'; text: string } | { kind: 'failed'; error: Error };
 
 /** The clipboard's text, or why it could not be read. */
 export async function readClipboard(): Promise<ClipboardRead> {

@@ -11,7 +11,7 @@ import { Text } from '../../Platform/text';
 // The pieces that the list tools' pages share: group blocks, list fields,
 // counts, buttons and the separator choice.
 
-export const LIST_PLACEHOLDER = '请切换英文输入法输入双位号码,并用逗号、点[.]或空格隔开。例:10 20,30,.....';
+const LIST_PLACEHOLDER = '请切换英文输入法输入双位号码,并用逗号、点[.]或空格隔开。例:10 20,30,.....';
 
 /** "共N注" in red. */
 export function CountText(props: { count: number; testID?: string }) {

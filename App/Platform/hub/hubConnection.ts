@@ -34,7 +34,7 @@ export class HubError extends Error {
 
 type Handler = (...args: unknown[]) => void;
 
-export interface HubConnectionEvents {
+interface HubConnectionEvents {
   stateChanged: (state: ConnectionState) => void;
   reconnecting: (error: Error) => void;
   reconnected: () => void;

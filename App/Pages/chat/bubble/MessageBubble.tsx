@@ -18,7 +18,7 @@ export type { Bounds };
 type Side = 'left' | 'right';
 type PerSide<T> = { left?: T; right?: T };
 
-export interface MessageBubbleProps {
+interface MessageBubbleProps {
   currentMessage: ChatMessage;
   position?: 'left' | 'right' | 'center' | string;
   user: UserRecord;

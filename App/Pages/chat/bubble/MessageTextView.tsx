@@ -18,7 +18,7 @@ import { cutPieces, findLinks, webAddress, type TextPiece } from './messageText'
 type Side = 'left' | 'right';
 type PerSide<T> = { left?: T; right?: T };
 
-export interface MessageTextViewProps {
+interface MessageTextViewProps {
   currentMessage?: ChatMessage;
   position?: Side;
   containerStyle?: PerSide<StyleProp<ViewStyle>>;

@@ -3,16 +3,16 @@
 import { endWith } from '../../../Common/TextFunctions';
 
 export type TextPiece = { kind: 'image'; path: string } | { kind: 'text'; text: string };
-export type LinkPart = { kind: 'text' | 'url' | 'phone' | 'email'; text: string };
+type LinkPart = { kind: 'text' | 'url' | 'phone' | 'email'; text: string };
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** "~", scheme letters h/t/p only, "://", the host, the path, "~"; the path is captured. */
-export function inlinePattern(host: string): RegExp {
+function inlinePattern(host: string): RegExp {
   return new RegExp('~[htp]*://' + escape(host) + '([A-Za-z0-9_\\- ./?]+)~', 'g');
 }
 
-export function isImagePiece(piece: string): boolean {
+function isImagePiece(piece: string): boolean {
   return piece.indexOf('UploadFiles') >= 1 && endWith(piece, '.jpg');
 }
 

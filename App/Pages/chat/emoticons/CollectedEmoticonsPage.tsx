@@ -11,7 +11,7 @@ import { withoutChecked, type CollectedEmoticon } from './collected';
 import { CollectedTile } from './CollectedTile';
 import { rowsFor } from './EmoticonPanel';
 
-export interface CollectedEmoticonsPageProps {
+interface CollectedEmoticonsPageProps {
   collectList?: CollectedEmoticon[];
   selectLibrary?: (show: (list: CollectedEmoticon[]) => void) => void;
   /** Stores the list (the add tile first) and hands it back to the panel. */

@@ -3,7 +3,7 @@ import type { TextProps } from 'react-native';
 import { Text } from '../../../Platform/text';
 import { emojiOf } from './emojiCodes';
 
-export interface EmojiGlyphProps extends TextProps {
+interface EmojiGlyphProps extends TextProps {
   name: string;
   size?: number;
 }

@@ -30,7 +30,7 @@ export interface EmoticonChoice {
   selection: { start: number; end: number };
 }
 
-export interface EmoticonPanelProps {
+interface EmoticonPanelProps {
   text: string;
   selection: { start: number; end: number };
   onEmoticon: (choice: EmoticonChoice) => void;

@@ -6,7 +6,7 @@ export interface CollectedEmoticon {
   checked?: boolean;
 }
 
-export const ADD_TILE: CollectedEmoticon = { id: 0 };
+const ADD_TILE: CollectedEmoticon = { id: 0 };
 
 /** The stored list always starts with the add tile. */
 export function withAddTile(list: CollectedEmoticon[]): CollectedEmoticon[] {

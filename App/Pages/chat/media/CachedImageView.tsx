@@ -7,9 +7,9 @@ import { addressOf, albumState, type AlbumPicture } from './albumState';
 
 type Measurable = { measure?: (callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => void };
 
-export type AlbumEntry = string | { uri: string } | AlbumPicture;
+type AlbumEntry = string | { uri: string } | AlbumPicture;
 
-export interface CachedImageViewProps {
+interface CachedImageViewProps {
   source: ImageSourcePropType;
   style?: StyleProp<any>;
   isOnPress?: boolean;

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ChatMessage } from '../../../Common/types';
 import CachedImageView from './CachedImageView';
 
-export interface MessageImageViewProps {
+interface MessageImageViewProps {
   currentMessage: ChatMessage;
   containerStyle?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<any>;
@@ -12,7 +12,7 @@ export interface MessageImageViewProps {
 const WIDTH = 100;
 
 /** The picture's size in the bubble: 100 wide, as high as its proportions ask. */
-export function messageImageSize(image: ChatMessage['image']): { width: number; height: number } {
+function messageImageSize(image: ChatMessage['image']): { width: number; height: number } {
   const width = Number(image?.width);
   const height = Number(image?.height);
   if (Number.isFinite(width) && Number.isFinite(height) && width !== 0 && height !== 0) {

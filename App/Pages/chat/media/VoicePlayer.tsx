@@ -14,7 +14,7 @@ export interface Bounds {
   height: number;
 }
 
-export interface VoicePlayerProps {
+interface VoicePlayerProps {
   currentMessage: ChatMessage;
   updateMessages?: (message: ChatMessage) => void;
   onMessageLongPress?: (bounds: Bounds, message: ChatMessage) => void;

@@ -8,15 +8,15 @@ import { audio } from '../../../Platform/audio';
 import { Text } from '../../../Platform/text';
 import { RecordingNotice } from './RecordingNotice';
 
-export const LONGEST_CLIP_S = 45;
-export const SHORTEST_CLIP_S = 1;
+const LONGEST_CLIP_S = 45;
+const SHORTEST_CLIP_S = 1;
 
-export interface VoiceContent {
+interface VoiceContent {
   voice: { path: string; duration: number };
   msgType: 'voice';
 }
 
-export interface VoiceRecorderProps {
+interface VoiceRecorderProps {
   onSend: (content: VoiceContent) => void;
 }
 

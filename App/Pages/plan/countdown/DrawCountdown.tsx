@@ -10,7 +10,7 @@ import { service } from '../../../Common/service';
 import { Settings } from '../../../Common/settings';
 import { DrawCycle, type CountdownView } from './drawCycle';
 
-export interface DrawCountdownProps {
+interface DrawCountdownProps {
   /** The kind index at creation; later changes go through `SetczType`. */
   czType: number;
   /** Given: nothing is drawn, the cycle runs all the same. */
@@ -21,7 +21,7 @@ export interface DrawCountdownProps {
 }
 
 /** The draw request: the encrypted access word and the kind's code. */
-export function fetchLatestDraw(code: string) {
+function fetchLatestDraw(code: string) {
   return postJson<unknown>(config.ServerSusuiUrL + '/Service/GetCqSSC', () => [
     ['token', NetUtils.encryptData(Settings.drawAccessWord)],
     ['type', code],

@@ -20,7 +20,7 @@ export interface CountdownView {
   data: string;
 }
 
-export interface DrawCycleDeps {
+interface DrawCycleDeps {
   /** Posts the draw request for a kind code. */
   fetchDraw(code: string): Promise<RequestResult<unknown>>;
   /** The kind at an index, or none outside the kind list. */
@@ -35,12 +35,12 @@ export interface DrawCycleDeps {
 }
 
 export const TICK_MS = 1000;
-export const RETRY_MS = 3000;
-export const SUSPENSION_MS = 6000;
-export const WAIT_TICKS = 3;
-export const DATA_CALLBACK_MS = 1000;
-export const FIRST_NOTICE_MS = 4000;
-export const FAILED_TEXT = '数据库连接错误';
+const RETRY_MS = 3000;
+const SUSPENSION_MS = 6000;
+const WAIT_TICKS = 3;
+const DATA_CALLBACK_MS = 1000;
+const FIRST_NOTICE_MS = 4000;
+const FAILED_TEXT = '数据库连接错误';
 export const WAITING_TEXT = '等待开奖';
 
 const two = (n: number) => String(n).padStart(2, '0');

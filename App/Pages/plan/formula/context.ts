@@ -9,7 +9,7 @@ import type { DrawRecord, FormulaPlanDefinition } from './types';
 
 const lowered = (digit: string) => (digit.length === 1 && digit > '6' && digit <= '9' ? String(Number(digit) - 4) : digit);
 
-export function drawValues(draw: DrawRecord): DrawValues {
+function drawValues(draw: DrawRecord): DrawValues {
   const numbers = draw.OpenCode.split(',');
   const h = issueTail(draw.Expect);
   const u = String(GetHW(draw.OpenCode));
@@ -34,7 +34,7 @@ export const UNKNOWN_PAIR = -3;
 export const MAPPED_PLACES = 128;
 
 /** Work space of the predictions of one evaluation: they are made and judged one at a time. */
-export interface Scratch {
+interface Scratch {
   /** Stamps unique across the evaluation's predictions. */
   mark: number;
   /** By character code, and by the value of a two-digit unit. */

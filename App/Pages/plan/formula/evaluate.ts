@@ -6,7 +6,7 @@ import { numberOf } from './text';
 import type { DrawRecord, FormulaPlanDefinition, PlanRow, PositionCodeEntry } from './types';
 import { drawnOf, type Drawn } from './units';
 
-export const OPEN_ROW = '等待开奖';
+const OPEN_ROW = '等待开奖';
 export const KEPT_ROWS = 30;
 // The grid pages are the plan pager's.
 export { PAGE_SIZE, pageOf as gridPage } from '../pager';
@@ -47,7 +47,7 @@ export interface Settled {
 }
 
 /** The kept rows of one formula, and what its rate needs. */
-export interface Outcome {
+interface Outcome {
   readonly kept: readonly Settled[];
   readonly hits: number;
   readonly predictor: Predictor | null;

@@ -59,7 +59,7 @@ const MASK_SLOTS = 31;
  * one character place of a draw-dependent character, as many as its longest
  * image; a draw whose image is shorter lacks the slots past its end.
  */
-export class ChainDraws {
+class ChainDraws {
   readonly info: ChainInfo;
   /** [var][draw]: the image of that character in that draw. */
   readonly images: string[][];
@@ -250,7 +250,7 @@ export class DrawTable {
  * per place: the fixed places before it in scCode's passes 1 to 3, then the
  * places of each slot before it.
  */
-export interface PlaceCounts {
+interface PlaceCounts {
   readonly fixedPass: Int8Array;
   readonly width: number;
   readonly before: Int32Array;

@@ -5,7 +5,7 @@
 /** A value of the draw that a rule writes in. */
 export type Field = 'h' | 'u' | 'h4' | 'u4' | 'd1' | 'd2' | 'd3' | 'd4' | 'd5';
 
-export type Rule = readonly [from: string, to: string | { readonly field: Field }];
+type Rule = readonly [from: string, to: string | { readonly field: Field }];
 export type Chain = readonly Rule[];
 
 export type DrawValues = Readonly<Record<Field, string>>;
@@ -23,7 +23,7 @@ const LETTERS_K3_LOW: Chain = [put('Q', 'h4'), put('H', 'u4'), put('A', 'd1'), p
 export type UnitMode = 'char' | 'pk10' | 'pad2';
 
 /** A text that an index reads, and the chain applied to the one character read. */
-export interface IndexedText {
+interface IndexedText {
   readonly text: Chain;
   readonly each: Chain;
 }
@@ -110,7 +110,7 @@ export const FAMILIES: Readonly<Record<string, FamilyRules>> = {
 };
 
 /** A family the rules do not know: neutral makers, bound 6. */
-export const NEUTRAL: FamilyRules = {
+const NEUTRAL: FamilyRules = {
   unitWidth: 2,
   dw: null,
   dwHm: null,

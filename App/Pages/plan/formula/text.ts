@@ -9,11 +9,6 @@ export function leadingInt(text: string): number {
   return end === 0 ? NaN : Number(text.slice(0, end));
 }
 
-/** Every occurrence replaced; split/join keeps "$" in a drawn value literal. */
-export function replaceEvery(text: string, from: string, to: string): string {
-  return text.includes(from) ? text.split(from).join(to) : text;
-}
-
 /** Odd when there is no number: the choice types read it so. */
 export function isEven(value: number): boolean {
   return Number.isFinite(value) && value % 2 === 0;

@@ -2,7 +2,7 @@
 // that let a prediction answer without comparing texts.
 import { leadingInt } from './text';
 
-export function unitsOf(v: string, width: number): string[] {
+function unitsOf(v: string, width: number): string[] {
   const units: string[] = [];
   for (let i = 0; i < v.length; i += width) units.push(v.slice(i, i + width));
   return units;
@@ -38,7 +38,7 @@ export interface Units {
 
 export const PAIR_BASE = 1000;
 
-export function unitsWithCodes(texts: readonly string[]): Units {
+function unitsWithCodes(texts: readonly string[]): Units {
   // A plain loop: every draw of every evaluation makes four of these.
   const codes = new Int16Array(texts.length);
   for (let i = 0; i < texts.length; i += 1) {

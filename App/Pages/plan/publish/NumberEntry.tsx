@@ -26,7 +26,7 @@ import {
 import { bracketed, LHH_ITEMS, POSITION_GROUPS, publishFamilyOf, ROW_LETTERS, rowLabel, rowNumbers, type LhhItem, type RowLetter } from './playWays';
 import { playWayFor } from './submitFields';
 
-export interface NumberEntryProps {
+interface NumberEntryProps {
   /** The chosen kind's `Ty`. */
   ty: string;
   initId: string;
@@ -35,7 +35,7 @@ export interface NumberEntryProps {
   onEntry(update: (entry: EntryState) => EntryState): void;
 }
 
-export const BOX_PLACEHOLDER = '请切换英文输入法输入双位号码,并用逗号、点[.]或空格隔开。例:';
+const BOX_PLACEHOLDER = '请切换英文输入法输入双位号码,并用逗号、点[.]或空格隔开。例:';
 
 const ID = 'publish.entry';
 

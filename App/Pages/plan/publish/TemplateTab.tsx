@@ -15,7 +15,7 @@ const BOXES: readonly [FlagName, string][] = [
   ['tPosition', '中奖位置'],
 ];
 
-export interface TemplateTabProps {
+interface TemplateTabProps {
   list: readonly PlanTemplate[];
   editor: TemplateEditor;
   /** Counts the page's template choices: the buttons are drawn anew for each. */

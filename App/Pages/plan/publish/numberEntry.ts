@@ -55,7 +55,7 @@ export function pressPosition(state: EntryState, label: string, wasPressed: bool
   return { ...state, WeiZhi: wasPressed ? rest : [...rest, item] };
 }
 
-export const lhhCount = (items: readonly string[]) => LHH_ITEMS.reduce((sum, item) => sum + (items.includes(bracketed(item)) ? LHH_COUNTS[item] : 0), 0);
+const lhhCount = (items: readonly string[]) => LHH_ITEMS.reduce((sum, item) => sum + (items.includes(bracketed(item)) ? LHH_COUNTS[item] : 0), 0);
 
 /** 龙, 虎 or 和: null when a third would be chosen (the alert shows, nothing changes). */
 export function pressLhh(state: EntryState, item: LhhItem, wasPressed: boolean): EntryState | null {

@@ -5,12 +5,12 @@
 import { familyOfTy, type ToolFamily } from '../../../Common/numberLists/families';
 
 /** The families of plan publishing: any kind outside ssc and PK10 gets the 11选5 play ways. */
-export type PublishFamily = ToolFamily;
+type PublishFamily = ToolFamily;
 
 export const publishFamilyOf = (ty: string | undefined): PublishFamily => familyOfTy(ty ?? '');
 
-export type EntryKind = 'rows' | 'guan' | 'text' | 'lhh';
-export type PositionGroup = 'pairs' | 'triples' | 'fours' | null;
+type EntryKind = 'rows' | 'guan' | 'text' | 'lhh';
+type PositionGroup = 'pairs' | 'triples' | 'fours' | null;
 
 export interface PlayWay {
   value: string;

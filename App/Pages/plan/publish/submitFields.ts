@@ -25,12 +25,12 @@ export function playWayFor(ty: string, initId: string): PlayWay {
 }
 
 /** The text box's list as it is sent: normalised, then every "，" and "," a blank. */
-export function submittedList(inptext: string, ty: string, initId: string): { list: string; count: number } {
+function submittedList(inptext: string, ty: string, initId: string): { list: string; count: number } {
   const { inptext: list, touzhus } = planList(inptext, ty, initId);
   return { list: touzhus > 0 ? list.replace(/，/g, ' ').replace(/,/g, ' ') : '', count: touzhus };
 }
 
-export function lhhSubmitCode(items: readonly string[]): string {
+function lhhSubmitCode(items: readonly string[]): string {
   return LHH_ITEMS.filter((item) => items.includes(bracketed(item)))
     .map((item) => LHH_NUMBERS[item].map((n) => n + ' ').join(''))
     .join('');

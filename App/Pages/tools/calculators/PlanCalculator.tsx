@@ -18,7 +18,7 @@ export interface PlanView {
   ShowText: string;
 }
 
-export interface PlanCalculatorSpec<I> {
+interface PlanCalculatorSpec<I> {
   defaults: Readonly<I>;
   /** The message of the last rule that fails, or undefined. */
   check(inputs: I): string | undefined;

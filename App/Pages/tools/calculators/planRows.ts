@@ -3,7 +3,7 @@ import type { RequestResult } from '../../../Common/http';
 /** `ProfitMode`: 0 收益比率, 1 固定收益, 2 累加利润, 3 自由倍数 (the bet-multiplier calculator only). */
 export type ProfitMode = 0 | 1 | 2 | 3;
 
-export type PlanValue = string | number;
+type PlanValue = string | number;
 
 /** One draw of a calculated plan, shown and copied as the service gives it. */
 export interface MultiplierPlanRow {

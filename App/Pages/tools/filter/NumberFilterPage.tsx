@@ -49,7 +49,7 @@ import {
   type FlagName,
 } from './selection';
 
-export interface NumberFilterProps {
+interface NumberFilterProps {
   /** The star level, read once. */
   initId?: number;
 }

@@ -14,7 +14,7 @@ function betPattern(profile: FilterProfile, level: StarLevel): RegExp {
   return new RegExp(`^(?:${bet})?(?:,(?:${bet})?)*$`);
 }
 
-export function isFilterAnswer(text: string, profile: FilterProfile, level: StarLevel): boolean {
+function isFilterAnswer(text: string, profile: FilterProfile, level: StarLevel): boolean {
   return betPattern(profile, level).test(text);
 }
 

@@ -18,7 +18,7 @@ export type StarLevel = 0 | 1 | 2 | 3;
 export type MedalImage = 'champion' | 'runnerUp' | 'bronze';
 
 /** One 定位 row: its key, caption, column name and the lowest level that shows it. */
-export interface PositionRow {
+interface PositionRow {
   key: 'w' | 'q' | 'b' | 's' | 'g';
   caption: string;
   column: string;
@@ -53,7 +53,7 @@ export interface CountRow {
   clears: string;
 }
 
-export interface SumInputRow {
+interface SumInputRow {
   kind: 'sumInput';
   key: 'HeZhi';
 }
@@ -76,7 +76,7 @@ export type FieldName =
   | 'daxiaoType' | 'tongShaPc';
 
 /** The 大小 threshold: "0" 6-11大, "1" 7-11大 (11选5; the other families have one). */
-export type BigThreshold = '0' | '1';
+type BigThreshold = '0' | '1';
 
 /** The per-family settings of the one filter page. */
 export interface FilterProfile {

@@ -2,7 +2,7 @@ import type { FormFields } from '../../../Common/http';
 import type { FieldName, FilterProfile, StarLevel } from './profiles';
 import { sumField, type FilterSelection } from './selection';
 
-export interface FilterUser {
+interface FilterUser {
   /** `encryptData` of the access token, made when the request is built. */
   token: string;
   userID: string;

@@ -3,12 +3,12 @@
 // in the order in which they became pressed; a toggle is pressed exactly when
 // its entry stands in its list.
 
-export const TEXT_LISTS = [
+const TEXT_LISTS = [
   'chudanHoma0', 'chudanHoma1', 'chudanHoma2', 'chudanHoma3',
   'kuaduHoma', 'heWeiZhiHaoma', 'TongSha', 'heZhiHaoma', 'dingweiHaoma', 'daXiaoHaoma',
   'YierHoma', 'AC', 'jiOuHaoma', 'ZhiHe', 'teBieHaoma', 'ermhHaom', 'tongShaHaoma',
 ] as const;
-export const COUNT_LISTS = ['xuandanId0', 'xuandanId1', 'xuandanId2', 'xuandanId3', 'ermhType'] as const;
+const COUNT_LISTS = ['xuandanId0', 'xuandanId1', 'xuandanId2', 'xuandanId3', 'ermhType'] as const;
 
 export type TextListName = (typeof TEXT_LISTS)[number];
 export type CountListName = (typeof COUNT_LISTS)[number];
@@ -16,7 +16,7 @@ export type ListName = TextListName | CountListName;
 export type FlagName = 'danmJC' | 'ermhJC';
 export type Entry = string | number;
 
-export type FilterLists = { readonly [K in TextListName]: readonly string[] } & {
+type FilterLists = { readonly [K in TextListName]: readonly string[] } & {
   readonly [K in CountListName]: readonly number[];
 };
 

@@ -47,7 +47,7 @@ export const COMPLEMENT_LEVELS: Readonly<Record<ToolFamily, readonly ComplementL
   ],
 };
 
-export const INVALID_LIST_TOAST = '数据不合法！';
+const INVALID_LIST_TOAST = '数据不合法！';
 
 export interface ComplementInput {
   seletType: ToolFamily;
@@ -60,7 +60,7 @@ export interface ComplementInput {
 }
 
 /** `Result1` only for PK10 and 11选5, which keep the comma form; ssc leaves it alone. */
-export type ComplementOutcome =
+type ComplementOutcome =
   | { kind: 'refused'; toast: string }
   | { kind: 'result'; Result: string; zshu1: number; Result1?: string };
 
@@ -77,7 +77,7 @@ export function complement(input: ComplementInput): ComplementOutcome {
   return { kind: 'result', Result: separatorForm(Result1, input.SplitId), zshu1: missing.length, Result1 };
 }
 
-export interface ComplementResultState {
+interface ComplementResultState {
   seletType: ToolFamily;
   Result: string;
   Result1: string;

@@ -7,7 +7,7 @@ export interface GoldenSplitGroup {
   IsShow: 0 | 1;
 }
 
-export const GOLDEN_GROUP_COUNT = 10;
+const GOLDEN_GROUP_COUNT = 10;
 
 /** The part-count choice `initId`: "0" cuts into 3 parts ("3中2") up to "7" into 10 ("10中9"). */
 export const GOLDEN_PART_CHOICES: readonly { value: string; parts: number; label: string }[] = Array.from(
@@ -15,7 +15,7 @@ export const GOLDEN_PART_CHOICES: readonly { value: string; parts: number; label
   (_, i) => ({ value: String(i), parts: i + 3, label: `${i + 3}中${i + 2}` }),
 );
 
-export function partCount(initId: string): number {
+function partCount(initId: string): number {
   return Number(initId) + 3;
 }
 
@@ -36,7 +36,7 @@ export function cutIntoParts<T>(items: readonly T[], k: number): T[][] {
   return parts;
 }
 
-export interface GoldenSplitInput {
+interface GoldenSplitInput {
   tozhuHaoma: string;
   zhushu: number;
   seletType: ToolFamily;

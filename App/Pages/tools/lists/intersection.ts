@@ -11,7 +11,7 @@ export interface SpliceRunInput extends SpliceCheckInput {
 }
 
 /** The page state a run sets; a refusal carries the toast's text. */
-export type SpliceRunOutcome =
+type SpliceRunOutcome =
   | { kind: 'idle' }
   | { kind: 'refused'; message: string; inptData: SpliceGroup[] }
   | {

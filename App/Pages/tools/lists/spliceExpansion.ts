@@ -2,7 +2,7 @@ import { betSeparator, type ToolFamily } from '../../../Common/numberLists/famil
 import { familyEnd, orderedBets } from './betUniverse';
 
 /** What fills a missing place: the digits, or the family's two-digit numbers, ascending. */
-export function fillersOf(family: ToolFamily): string[] {
+function fillersOf(family: ToolFamily): string[] {
   return orderedBets(1, familyEnd(family), family);
 }
 

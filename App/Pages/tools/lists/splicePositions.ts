@@ -1,8 +1,8 @@
 import type { SpliceLevel } from './candidates';
 
 /** Labels name the places left to right; "*" marks a place to fill. Button order of the page. */
-export const THREE_STAR_POSITIONS: readonly string[] = ['百十*', '百*个', '*十个'];
-export const FOUR_STAR_POSITIONS: readonly string[] = [
+const THREE_STAR_POSITIONS: readonly string[] = ['百十*', '百*个', '*十个'];
+const FOUR_STAR_POSITIONS: readonly string[] = [
   '千百**', '千*十*', '千**个', '*百十*', '*百*个', '**十个',
   '千百十*', '千百*个', '千*十个', '*百十个',
 ];

@@ -15,7 +15,7 @@ export interface SpliceCheckInput {
 }
 
 /** The groups come back with the `Data` of every group examined, also on a refusal. */
-export type SpliceCheck =
+type SpliceCheck =
   | { ok: true; inptData: SpliceGroup[] }
   | { ok: false; message: string; inptData: SpliceGroup[] };
 
@@ -29,7 +29,7 @@ type Verdict = { Data: string } | { ending: Ending } | undefined;
  * Leading separators are skipped, so a typed text that starts with a blank is
  * measured like the same text without it.
  */
-export function firstPieceLength(text: string, family: ToolFamily): number {
+function firstPieceLength(text: string, family: ToolFamily): number {
   const separator = betSeparator(family);
   let start = 0;
   while (start < text.length && text[start] === separator) start += 1;

@@ -1,18 +1,18 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { cappedStorage, TWO_MB } from '../../test-support/cappedStorage';
-import { ChatStatus } from './chatStatus';
-import { chatHistory, config } from './config';
-import { KeyValueStore } from './KeyValueStore';
-import type { ChatMessage } from './types';
+import { cappedStorage, TWO_MB } from '../../../test-support/cappedStorage';
+import { ChatStatus } from '../chatStatus';
+import { chatHistory, config } from '../config';
+import { KeyValueStore } from '../KeyValueStore';
+import type { ChatMessage } from '../types';
 
 // Behind the storage adapter: a value over 2 MB can be written but not read back, as on Android.
-jest.mock('../Platform/storage', () => ({
-  storage: jest.requireActual<typeof import('../../test-support/cappedStorage')>('../../test-support/cappedStorage').cappedStorage(),
+jest.mock('../../Platform/storage', () => ({
+  storage: jest.requireActual<typeof import('../../../test-support/cappedStorage')>('../../../test-support/cappedStorage').cappedStorage(),
 }));
 
-const { storage } = jest.requireMock<{ storage: ReturnType<typeof cappedStorage> }>('../Platform/storage');
+const { storage } = jest.requireMock<{ storage: ReturnType<typeof cappedStorage> }>('../../Platform/storage');
 
 const T0 = 1_767_000_000_000;
 
@@ -168,6 +168,28 @@ describe('a history larger than one readable value', () => {
     expect(ids).toEqual(expect.arrayContaining(['m9000', 'm250', 'm0', 'm249']));
   });
 
+  it.each([
+    ['not JSON', () => '{"v":2,'],
+    ['conversations not a list', (index: Record<string, unknown>) => JSON.stringify({ ...index, conversations: {} })],
+    [
+      'a chunk entry without its count',
+      (index: { conversations: { chunks: Record<string, unknown>[] }[] }) =>
+        JSON.stringify({ ...index, conversations: [{ ...index.conversations[0], chunks: [{ n: 1, lo: 0, hi: 0, size: 2 }] }] }),
+    ],
+  ])('starts a new index over one it cannot read (%s), writing over no old chunk', async (_, spoil) => {
+    await config.saveConversation(range(0, 250));
+    await restart();
+    const old = new Map(chunkKeys().map((key) => [key, storage.rows.get(key)]));
+    storage.rows.set('conversation_u1.index', spoil(JSON.parse(storage.rows.get('conversation_u1.index') ?? '{}')));
+    await restart();
+    await config.saveConversation(groupMessage(250));
+    await restart();
+    expect(await storedIds()).toEqual(['m250']);
+    expect((await config.getChatList())[0]).toMatchObject({ msgId: 'm250' });
+    for (const [key, value] of old) expect(storage.rows.get(key)).toBe(value);
+    expect(chunkKeys()).toHaveLength(old.size + 1);
+  });
+
   it('keeps what a failed write held and writes it with the next one', async () => {
     jest.spyOn(storage, 'setItems').mockRejectedValueOnce(new Error('disk full'));
     const list = await config.saveConversation(groupMessage(1));
@@ -179,7 +201,7 @@ describe('a history larger than one readable value', () => {
 });
 
 describe('the history written as one value', () => {
-  const legacy = JSON.parse(readFileSync(path.join(__dirname, '../../test-support/legacyChatStore.json'), 'utf8')) as Record<string, string>;
+  const legacy = JSON.parse(readFileSync(path.join(__dirname, '../../../test-support/legacyChatStore.json'), 'utf8')) as Record<string, string>;
 
   it('is taken over once, losing nothing', async () => {
     for (const [key, value] of Object.entries(legacy)) storage.rows.set(key, value);
