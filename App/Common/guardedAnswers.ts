@@ -8,7 +8,7 @@ export const REFUSAL_MARK = '数据验证';
 
 export type GuardedResult<T> = RequestResult<T> | { kind: 'refused'; text: string };
 
-function isRefusal(text: unknown): text is string {
+export function isRefusal(text: unknown): text is string {
   return typeof text === 'string' && text.includes(REFUSAL_MARK);
 }
 

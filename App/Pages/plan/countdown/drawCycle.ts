@@ -40,7 +40,7 @@ const SUSPENSION_MS = 6000;
 const WAIT_TICKS = 3;
 const DATA_CALLBACK_MS = 1000;
 const FIRST_NOTICE_MS = 4000;
-const FAILED_TEXT = '数据库连接错误';
+export const FAILED_TEXT = '数据库连接错误';
 export const WAITING_TEXT = '等待开奖';
 
 const two = (n: number) => String(n).padStart(2, '0');
