@@ -294,6 +294,15 @@ describe('the long-press menu', () => {
     expect(await clipboard.getText()).toBe('hi:joy:');
   });
 
+  it('"复制" copies the whole text of a message its bubble draws cut', async () => {
+    const long = 'x'.repeat(63000);
+    const { page } = await openPage(member, [text('a', 1, { text: long })]);
+    act(() => page.onMessageLongPress(rect, page.state.messages[0]));
+    press('复制');
+    await wait(0);
+    expect(await clipboard.getText()).toBe(long);
+  });
+
   it('the owner mutes a member after "确定", naming the sender', async () => {
     const { page } = await openPage(owner, [text('a', 1)]);
     act(() => page.onMessageLongPress(rect, page.state.messages[0]));

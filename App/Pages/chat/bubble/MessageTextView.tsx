@@ -13,7 +13,7 @@ import { Text } from '../../../Platform/text';
 import WebPage from '../../main/WebPage';
 import { parse } from '../emoticons/emojiCodes';
 import CachedImageView from '../media/CachedImageView';
-import { cutPieces, findLinks, webAddress, type TextPiece } from './messageText';
+import { cutPieces, drawnPart, findLinks, webAddress, type TextPiece } from './messageText';
 
 type Side = 'left' | 'right';
 type PerSide<T> = { left?: T; right?: T };
@@ -40,9 +40,9 @@ export default class MessageTextView extends Component<MessageTextViewProps> {
     return this.shown.pieces;
   }
 
-  /** The pieces of the text shown, after the colon codes became emoji. */
+  /** The pieces of the text shown, after the colon codes became emoji; a very long text is cut. */
   UpdateImage(text: string): TextPiece[] {
-    return cutPieces(parse(text ?? ''), Settings.chatImageHost);
+    return cutPieces(drawnPart(parse(text ?? '')), Settings.chatImageHost);
   }
 
   onUrlPress = (address: string) => {
