@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ChatStatus } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
@@ -278,6 +279,22 @@ describe('paging', () => {
 
 describe('the long-press menu', () => {
   const rect = { x: 10, y: 200, width: 100, height: 40 };
+  // The page's view lies under the 44-high bar of the window.
+  const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
+  beforeEach(() => {
+    (native.default ?? native).measureInWindow.mockImplementation((callback: (...box: number[]) => void) => callback(0, 44, 390, 700));
+  });
+  afterEach(() => (native.default ?? native).measureInWindow.mockReset());
+
+  it('stands above its message in the page: the window bounds less the page\'s own offset', async () => {
+    const { page } = await openPage(member, [text('a', 1)]);
+    act(() => page.onMessageLongPress(rect, page.state.messages[0]));
+    const bar = screen.getByTestId('chat.menu.bar');
+    const { top, height } = StyleSheet.flatten(bar.props.style);
+    // The bubble's top in the page is 200 - 44; the bar ends 4 above it.
+    expect(top + height).toBe(200 - 44 - 4);
+  });
+
   const press = (title: string) => fireEvent.press(screen.getByTestId('chat.menu.' + title));
   const confirm = (title: string) => {
     const shown = alert.current();

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { config } from '../../../Common/config';
 import { navigate } from '../../../Common/navigate';
@@ -121,7 +121,17 @@ export default class MessageTextView extends Component<MessageTextViewProps> {
 }
 
 const styles = StyleSheet.create({
-  text: { color: 'black', fontSize: 16, lineHeight: 20, marginTop: 5, marginBottom: 5, marginLeft: 10, marginRight: 10 },
+  text: {
+    color: 'black',
+    fontSize: 16,
+    lineHeight: 20,
+    marginTop: 5,
+    marginBottom: 5,
+    marginLeft: 10,
+    marginRight: 10,
+    // A browser breaks a word only where this allows it, and sizes the bubble by the broken lines.
+    ...Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle }),
+  },
   rightText: { color: 'white' },
   link: { color: 'black', textDecorationLine: 'underline' },
   image: { width: 100, height: 100, borderRadius: 5 },
