@@ -17,6 +17,9 @@ import { serveStored } from '../storedFiles';
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';
 
+/** The service's pictures that chat texts carry between tildes and favourites point at. */
+export const PICTURE_PATH = 'UploadFiles/';
+
 /** Room for the form around the file: boundaries, part headers, the user's few small fields. */
 export const UPLOAD_FORM_ALLOWANCE = 64 * 1024;
 
