@@ -234,6 +234,16 @@ describe('receiving', () => {
     expect((await stored()).target).toBeUndefined();
   });
 
+  it('holds a msgId once in the list and the store when copies of it arrive, together or re-stamped later', async () => {
+    const { page } = await openPage(member, [text('a', 1)]);
+    act(() => page.onReceive({ code: 0, data: [text('b', 2), text('b', 2)] }));
+    act(() => page.onReceive({ code: 0, data: text('b', 3) }));
+    await wait(20);
+    expect(ids(page.state.messages)).toEqual(['b', 'a']);
+    const { messages } = await config.getConversationPage(GROUP, { limit: 50 });
+    expect(ids(messages).filter((id) => id === 'b')).toEqual(['b']);
+  });
+
   it('a "19" removes nothing on the owner', async () => {
     const { page } = await openPage(owner, [text('target', 10)]);
     act(() => page.onReceive({ code: 0, data: groupNotice('19', 'target', { createdAt: 20 }) }));
