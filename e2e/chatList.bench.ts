@@ -2,14 +2,17 @@
 // stand-in, medians in ms:
 // - opening the chat that holds ten 63,000-character words, beside ten short
 //   texts (from the press on the group row to the frame its rows are drawn);
-// - a sent message's echo (from the press on 发送 to the frame its row is
-//   drawn) with 15 rows loaded and with 165;
+// - a sent message's echo (from the return key in the composer to the frame
+//   its row is drawn) with 15 rows loaded and with 165;
 // - an older page (from the scroll to the old end to the frame on which all
 //   its rows are drawn; the page waits 350 ms before it reads, by design).
 // Builds the web app first unless E2E_SKIP_BUILD=1.
 import type { Page } from 'playwright-core';
 
+import { storeMessage } from '../dev-service/src/areas/messages';
+import { groupTextMessage } from '../dev-service/src/areas/testControl';
 import { buildWeb, e2eDistDir } from '../dev-service/src/cli/appEnv';
+import { findUserByName } from '../dev-service/src/context';
 import { stack } from './pages/app';
 import { groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
@@ -34,9 +37,11 @@ declare global {
 const probe = (pressed: string, ready: string) => `(() => {
 window.chatTiming = new Promise((resolve) => {
   let start = 0;
-  document.addEventListener('pointerdown', (event) => {
+  const note = (event) => {
     if (!start && event.target.closest('[data-testid="${pressed}"]')) start = event.timeStamp;
-  }, { capture: true });
+  };
+  document.addEventListener('pointerdown', note, { capture: true });
+  document.addEventListener('keydown', (event) => event.key === 'Enter' && note(event), { capture: true });
   window.chatStart = (at) => (start = at);
   const check = (now) => {
     if (start && (${ready})) resolve(now - start);
@@ -60,9 +65,14 @@ async function member(journey: Journey, last: string): Promise<{ page: Page; cha
   return { page, chat };
 }
 
+// Written into the stand-in directly: the test-control form takes no 630 kB body.
 async function plant(journey: Journey, texts: string[]): Promise<void> {
   await journey.control('reset');
-  await journey.control('messages', { username: 'member2', texts, createdAt: Date.now() - 1000 * texts.length });
+  const { ctx } = journey.standIn;
+  const sender = findUserByName(ctx, 'member2')!;
+  const group = ctx.db.prepare('SELECT AppName FROM apps WHERE appID = ?').get(sender.appID) as { AppName: string };
+  const start = Date.now() - 1000 * texts.length;
+  texts.forEach((text, index) => storeMessage(ctx, sender.appID, groupTextMessage(sender, text, start + index * 1000, group.AppName)));
 }
 
 async function timeOpenings(journey: Journey, texts: string[]): Promise<number> {
@@ -87,8 +97,9 @@ async function timeEchoes(page: Page, chat: ReturnType<typeof groupChat>, label:
     const text = `${label}-${run}`;
     await chat.composer.fill(text);
     const ready = `Array.from(document.querySelectorAll('[data-testid="chat.bubble.content"]')).some((node) => node.textContent === ${JSON.stringify(text)})`;
-    await page.evaluate(probe('chat.toolbar.send', ready));
-    await chat.sendButton.click();
+    await page.evaluate(probe('chat.toolbar.composer', ready));
+    // The web composer sends on the return key itself.
+    await chat.composer.press('Enter');
     const time = await page.evaluate(() => window.chatTiming as Promise<number>);
     if (run > 0) times.push(time);
     await chat.message(text).getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
@@ -96,13 +107,29 @@ async function timeEchoes(page: Page, chat: ReturnType<typeof groupChat>, label:
   return median(times);
 }
 
-/** Scrolls to the old end and times until `count` rows are drawn. */
-async function timeOlderPage(page: Page, chat: ReturnType<typeof groupChat>, count: number): Promise<number> {
-  await page.evaluate(probe('none', rowsDrawn(count)));
+const textsDrawn = (texts: string[]) =>
+  `(() => { const seen = new Set(Array.from(document.querySelectorAll('[data-testid="chat.bubble.content"]')).map((node) => node.textContent)); return ${JSON.stringify(texts)}.every((text) => seen.has(text)); })()`;
+
+/** Scrolls to the old end and times until every text of the older page is drawn. */
+async function timeOlderPage(page: Page, chat: ReturnType<typeof groupChat>, texts: string[]): Promise<number> {
+  await page.evaluate(probe('none', textsDrawn(texts)));
   await page.evaluate(() => (window as unknown as { chatStart: (at: number) => void }).chatStart(performance.now()));
   await chat.scrollToOldest();
-  return page.evaluate(() => window.chatTiming as Promise<number>);
+  const timing = page.evaluate(() => window.chatTiming as Promise<number>);
+  // A scroll that lands while the list still grows is not an end reached: scroll again.
+  let done = false;
+  void timing.then(() => (done = true));
+  for (let wait = 0; !done && wait < 40; wait += 1) {
+    await page.waitForTimeout(250);
+    if (!done && wait % 4 === 3) {
+      rescrolls += 1;
+      await chat.scrollToOldest();
+    }
+  }
+  return timing;
 }
+
+let rescrolls = 0;
 
 async function main() {
   if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(e2eDistDir);
@@ -122,10 +149,15 @@ async function main() {
     await chat.message(texts[texts.length - 1]).waitFor();
     const few = await timeEchoes(page, chat, 'few');
     const pages: number[] = [];
-    for (let shown = 15 + SENDS + 1; shown < 165; shown += 15) pages.push(await timeOlderPage(page, chat, Math.min(shown + 15, 165 + SENDS + 1)));
+    // The opening shows the newest 15; each older page the 15 before those shown.
+    for (let end = texts.length - 15; end > 0; end -= 15) pages.push(await timeOlderPage(page, chat, texts.slice(Math.max(0, end - 15), end)));
+    // Back at the newest end, as a user who writes is.
+    await chat.list.evaluate((node) => node.scrollTo({ top: 0 }));
+    await page.waitForFunction(`document.querySelector('[data-testid="chat.list"]').scrollTop === 0`);
+    await page.waitForTimeout(500);
     const many = await timeEchoes(page, chat, 'many');
     console.log(`  send → echo: ${few.toFixed(0)} with 15 rows loaded, ${many.toFixed(0)} with 165; ratio ${(many / few).toFixed(2)}× (goal ≤ 1.3×)`);
-    console.log(`  an older page of 15 drawn whole after the scroll: ${median(pages).toFixed(0)} (median of ${pages.length}; goal < 500, of which 350 the page's wait)`);
+    console.log(`  an older page of 15 drawn whole after the scroll: ${median(pages).toFixed(0)} (median of ${pages.length}; goal < 500, of which 350 the page's wait; ${rescrolls} scrolls repeated)`);
     await page.context().close();
   } finally {
     await journey.close();
