@@ -19,3 +19,13 @@ export function Text(props: TextProps & { ref?: Ref<NativeText> }) {
 export function TextInput(props: TextInputProps & { ref?: Ref<NativeTextInput> }) {
   return <NativeTextInput {...props} allowFontScaling={false} />;
 }
+
+/**
+ * The caret of an input just after its text changed, where the input knows it
+ * itself (a browser's field); null elsewhere, where its selection event tells.
+ */
+export function inputSelection(input: TextInputHandle | null): { start: number; end: number } | null {
+  const field = input as unknown as { selectionStart?: unknown; selectionEnd?: unknown } | null;
+  if (typeof field?.selectionStart !== 'number' || typeof field.selectionEnd !== 'number') return null;
+  return { start: field.selectionStart, end: field.selectionEnd };
+}

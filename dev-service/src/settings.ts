@@ -301,3 +301,8 @@ export function serviceBase(settings: StandInSettings, host?: string): string {
   const base = settings.publicBase ?? `http://localhost:${settings.port}/`;
   return base.endsWith('/') ? base : base + '/';
 }
+
+/** The origins the service is reached on: its base setting's and each known host's. */
+export function ownOrigins(settings: StandInSettings): Set<string> {
+  return new Set([new URL(serviceBase(settings)).origin, ...settings.knownHosts.map((host) => `http://${host}`)]);
+}

@@ -102,6 +102,8 @@ describe('the chat hub', () => {
     ...extra,
   });
   const text = (msgId: string, extra: Record<string, unknown> = {}) => JSON.stringify(body(msgId, extra));
+  /** The fixture with "OWN/" standing for the service's own address. */
+  const located = <T,>(value: T): T => JSON.parse(JSON.stringify(value).replaceAll('OWN/', base));
   const stored = (msgId: string) =>
     (standIn.ctx.db.prepare('SELECT body FROM messages WHERE msgId = ?').all(msgId) as { body: string }[]).map((row) => JSON.parse(row.body));
 
@@ -268,11 +270,13 @@ describe('the chat hub', () => {
   });
 
   it.each([
-    ['image', { msgType: 'image', text: undefined, image: { path: 'http://127.0.0.1/Upload/a.jpg', width: 10, height: 20, size: 99, filename: 'a.jpg', onload: 'x', extra: { deep: 1 } } }, { image: { path: 'http://127.0.0.1/Upload/a.jpg', width: 10, height: 20, size: 99, filename: 'a.jpg' } }],
-    ['voice', { msgType: 'voice', text: undefined, voice: { path: 'https://x.test/v.aac', duration: 3, volume: 11 } }, { voice: { path: 'https://x.test/v.aac', duration: 3 } }],
-    ['video', { msgType: 'video', text: undefined, video: { path: 'https://x.test/v.mp4', codec: 'x' } }, { video: { path: 'https://x.test/v.mp4' } }],
+    ['image', { msgType: 'image', text: undefined, image: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.jpg', width: 10, height: 20, size: 99, filename: 'a.jpg', onload: 'x', extra: { deep: 1 } } }, { image: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.jpg', width: 10, height: 20, size: 99, filename: 'a.jpg' } }],
+    ['voice', { msgType: 'voice', text: undefined, voice: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.aac', duration: 3, volume: 11 } }, { voice: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.aac', duration: 3 } }],
+    ['video', { msgType: 'video', text: undefined, video: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.mp4', codec: 'x' } }, { video: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.mp4' } }],
+    ['favourite picture', { msgType: 'image', text: undefined, image: { path: 'OWN/UploadFiles/a.jpg' } }, { image: { path: 'OWN/UploadFiles/a.jpg' } }],
     ['location', { msgType: 'location', text: undefined, location: { latitude: 1.5, longitude: 2.5, address: '某地', zoom: 9 } }, { location: { latitude: 1.5, longitude: 2.5, address: '某地' } }],
-  ])('keeps only the fields a %s message carries', async (_label, fields, content) => {
+  ])('keeps only the fields a %s message carries', async (_label, given, expected) => {
+    const [fields, content] = [located(given), located(expected)];
     const { member, relayed } = await pair();
     const msgId = 'kind-' + _label;
     expect(await member.send('SendGroupMessage', '1001', text(msgId, { ...fields, text: 'stray' }))).toEqual({ I: '1' });
@@ -287,12 +291,23 @@ describe('the chat hub', () => {
   it.each([
     ['a picture on the sender’s phone', { msgType: 'image', image: { path: 'file:///sdcard/a.jpg' } }],
     ['a picture address that runs script', { msgType: 'image', image: { path: 'javascript:alert(1)' } }],
+    ['a picture on another host', { msgType: 'image', image: { path: 'http://evil.test/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.jpg' } }],
+    ['a voice clip on another host', { msgType: 'voice', voice: { path: 'https://x.test/v.aac', duration: 3 } }],
+    ['a video on another host', { msgType: 'video', video: { path: 'https://x.test/v.mp4' } }],
+    ['a file of the service outside its uploads and pictures', { msgType: 'image', image: { path: 'OWN/images/a.jpg' } }],
+    ['a path below the pictures', { msgType: 'image', image: { path: 'OWN/UploadFiles/x/a.jpg' } }],
+    ['an upload address with a query', { msgType: 'image', image: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.jpg?to=http://evil.test' } }],
+    ['an upload address that climbs out of the folder', { msgType: 'image', image: { path: 'OWN/Upload/../0f8fad5b-d9cb-469f-a165-70867728950e.jpg' } }],
+    ['a picture 1 wide and 100,000 high', { msgType: 'image', image: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.jpg', width: 1, height: 100_000 } }],
+    ['a picture far wider than high', { msgType: 'image', image: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.jpg', width: 5000, height: 10 } }],
+    ['a picture of no width', { msgType: 'image', image: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.jpg', width: 0, height: 10 } }],
+    ['a video of a negative height', { msgType: 'video', video: { path: 'OWN/Upload/0f8fad5b-d9cb-469f-a165-70867728950e.mp4', width: 10, height: -10 } }],
     ['a location without its place', { msgType: 'location', location: { address: 'x' } }],
     ['an unknown kind', { msgType: 'html' }],
     ['an empty text', { text: '   ' }],
   ])('refuses %s', async (_label, fields) => {
     const member = await peer('member');
-    expect(await member.send('SendGroupMessage', '1001', text('bad-' + _label, fields))).toEqual({ I: '1', E: MESSAGE_REFUSED });
+    expect(await member.send('SendGroupMessage', '1001', text('bad-' + _label, located(fields)))).toEqual({ I: '1', E: MESSAGE_REFUSED });
     expect(stored('bad-' + _label)).toEqual([]);
   });
 

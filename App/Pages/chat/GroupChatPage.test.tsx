@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ChatStatus } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
@@ -251,6 +252,16 @@ describe('receiving', () => {
     expect(ids(page.state.messages)).toEqual(['notice-19-20', 'other']);
     expect((await stored()).target).toBeUndefined();
   });
+
+  it('holds a msgId once in the list and the store when copies of it arrive, together or re-stamped later', async () => {
+    const { page } = await openPage(member, [text('a', 1)]);
+    act(() => page.onReceive({ code: 0, data: [text('b', 2), text('b', 2)] }));
+    act(() => page.onReceive({ code: 0, data: text('b', 3) }));
+    await wait(20);
+    expect(ids(page.state.messages)).toEqual(['b', 'a']);
+    const { messages } = await config.getConversationPage(GROUP, { limit: 50 });
+    expect(ids(messages).filter((id) => id === 'b')).toEqual(['b']);
+  });
 });
 
 describe('paging', () => {
@@ -290,6 +301,22 @@ describe('paging', () => {
 
 describe('the long-press menu', () => {
   const rect = { x: 10, y: 200, width: 100, height: 40 };
+  // The page's view lies under the 44-high bar of the window.
+  const native = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
+  beforeEach(() => {
+    (native.default ?? native).measureInWindow.mockImplementation((callback: (...box: number[]) => void) => callback(0, 44, 390, 700));
+  });
+  afterEach(() => (native.default ?? native).measureInWindow.mockReset());
+
+  it('stands above its message in the page: the window bounds less the page\'s own offset', async () => {
+    const { page } = await openPage(member, [text('a', 1)]);
+    act(() => page.onMessageLongPress(rect, page.state.messages[0]));
+    const bar = screen.getByTestId('chat.menu.bar');
+    const { top, height } = StyleSheet.flatten(bar.props.style);
+    // The bubble's top in the page is 200 - 44; the bar ends 4 above it.
+    expect(top + height).toBe(200 - 44 - 4);
+  });
+
   const press = (title: string) => fireEvent.press(screen.getByTestId('chat.menu.' + title));
   const confirm = (title: string) => {
     const shown = alert.current();
@@ -304,6 +331,15 @@ describe('the long-press menu', () => {
     press('复制');
     await wait(0);
     expect(await clipboard.getText()).toBe('hi:joy:');
+  });
+
+  it('"复制" copies the whole text of a message its bubble draws cut', async () => {
+    const long = 'x'.repeat(63000);
+    const { page } = await openPage(member, [text('a', 1, { text: long })]);
+    act(() => page.onMessageLongPress(rect, page.state.messages[0]));
+    press('复制');
+    await wait(0);
+    expect(await clipboard.getText()).toBe(long);
   });
 
   it('the owner mutes a member after "确定", naming the sender', async () => {

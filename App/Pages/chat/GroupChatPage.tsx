@@ -104,6 +104,8 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   readonly list = createRef<MessageListView>();
   readonly toolbar = createRef<InputToolbar>();
+  /** The page's own view, under the navigation bar: the menu is drawn inside it. */
+  private readonly pageView = createRef<View>();
 
   constructor(props: BasePageProps & Props) {
     super(props);
@@ -353,7 +355,14 @@ export default class GroupChatPage extends BasePage<Props, State> {
     const user = config.user;
     const own = message.fromUser?._id !== undefined && message.fromUser?._id === user._id;
     const entries = menuEntries(message, user).map((entry) => ({ title: entry.title, onPress: () => this.menuAction(entry.action, message) }));
-    this.setState({ menu: { anchor, align: own ? 'end' : 'start', entries } });
+    // The bubble is measured in the window, the menu is placed in this page below the bar.
+    const open = (left: number, top: number) => {
+      if (!this.mounted) return;
+      this.setState({ menu: { anchor: { ...anchor, x: anchor.x - left, y: anchor.y - top }, align: own ? 'end' : 'start', entries } });
+    };
+    const view = this.pageView.current;
+    if (view) view.measureInWindow((left, top) => open(left, top));
+    else open(0, 0);
   };
 
   private menuAction(action: MenuAction, message: ChatMessage): void {
@@ -508,7 +517,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   override renderPage(): ReactNode {
     const { isInitialized, messagesContainerHeight, menu } = this.state;
     return (
-      <View style={styles.page} testID="groupChat.page">
+      <View ref={this.pageView} style={styles.page} testID="groupChat.page">
         {isInitialized ? (
           <View style={styles.body}>
             <View style={{ height: messagesContainerHeight }}>

@@ -1,6 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { config } from '../../Common/config';
 import type { ChatMessage, UserRecord } from '../../Common/types';
 import { prepareRows, rowPosition, type RowRecord } from './messageRows';
 import MessageRow, { type RowHandlers } from './MessageRow';
@@ -20,6 +21,10 @@ interface State {
 }
 
 const EMPTY_USER: UserRecord = {};
+
+// A row is its message: the list holds each msgId once, and a key without the
+// index keeps every drawn row when a message comes in at the top.
+const rowKey = (item: RowRecord) => item.msgId;
 
 /** The conversation, drawn flipped: the newest message at the bottom, older ones above. */
 export default class MessageListView extends Component<MessageListViewProps, State> {
@@ -71,7 +76,10 @@ export default class MessageListView extends Component<MessageListViewProps, Sta
         style={styles.list}
         data={this.state.rows}
         renderItem={this.renderRow}
-        keyExtractor={(item, index) => item.msgId + ' ' + index}
+        keyExtractor={rowKey}
+        // The opening page and each older page are drawn whole, not in two steps.
+        initialNumToRender={config.pageSize}
+        maxToRenderPerBatch={config.pageSize}
         ListFooterComponent={this.renderFooter}
         onEndReached={() => this.props.onLoadMoreAsync?.()}
         onEndReachedThreshold={0.3}

@@ -30,7 +30,7 @@ export default function MessageMenu({ anchor, align, entries, onClose }: Message
   return (
     <View style={StyleSheet.absoluteFill} testID="chat.menu">
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="chat.menu.outside" />
-      <View style={[styles.popover, { left, top, width }]}>
+      <View style={[styles.popover, { left, top, width }]} testID="chat.menu.bar">
         {entries.map((entry) => (
           <Pressable
             key={entry.title}

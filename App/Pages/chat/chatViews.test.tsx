@@ -119,6 +119,20 @@ describe('the message list', () => {
     expect(screen.queryByTestId('loadMore.box')).toBeNull();
   });
 
+  it('keeps every drawn row when a message comes in at the top: only the new one is drawn', () => {
+    const list = [message('c', 3), message('b', 2), message('a', 1)];
+    const user = { _id: '3' };
+    const { rerender } = render(<MessageListView messages={list} user={user} />);
+    const before = screen.UNSAFE_getAllByType(AvatarImage).map((node) => node.instance);
+    const drawn = jest.spyOn(AvatarImage.prototype, 'render');
+    rerender(<MessageListView messages={[message('d', 4), ...list]} user={user} />);
+    const after = screen.UNSAFE_getAllByType(AvatarImage).map((node) => node.instance);
+    expect(after).toHaveLength(4);
+    expect(after.slice(1).filter((instance, index) => instance !== before[index])).toHaveLength(0);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    drawn.mockRestore();
+  });
+
   it('hands an avatar long press the message', () => {
     const onAvatarLongPress = jest.fn();
     render(<MessageListView messages={[message('a', 2)]} user={{ _id: '3' }} onAvatarLongPress={onAvatarLongPress} />);

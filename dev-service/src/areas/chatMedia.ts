@@ -10,10 +10,7 @@ import { sampleAac, sampleJpeg } from '../mediaSamples';
 import { serveStored } from '../storedFiles';
 import { storeMessage } from './messages';
 import { groupTextMessage } from './testControl';
-import { UPLOAD_PATH } from './upload';
-
-/** The service's pictures that chat texts carry between tildes and favourites point at. */
-export const PICTURE_PATH = 'UploadFiles/';
+import { PICTURE_PATH, UPLOAD_PATH } from './upload';
 
 /** The pictures under UploadFiles/: name, size, hue. */
 export const SAMPLE_PICTURES: readonly { name: string; width: number; height: number; hue: [number, number, number] }[] = [

@@ -20,6 +20,9 @@ export const UPLOAD_PATH = 'Upload/';
 const DAY_MS = 24 * 3600 * 1000;
 export const UPLOADS_TODAY_SPENT = '今日上传已达上限，请明天再试';
 
+/** The service's pictures that chat texts carry between tildes and favourites point at. */
+export const PICTURE_PATH = 'UploadFiles/';
+
 /** Room for the form around the file: boundaries, part headers, the user's few small fields. */
 export const UPLOAD_FORM_ALLOWANCE = 64 * 1024;
 

@@ -148,4 +148,13 @@ describe('MessageBubble', () => {
     bubble(message({ msgType: 'image', image: { path: 'http://h/a.jpg' } }), 'left');
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(ExpoImage).props.style)).toMatchObject({ width: 100, height: 100 });
   });
+
+  it.each([
+    ['far taller than wide', { width: 1, height: 100000 }, 300],
+    ['far wider than tall', { width: 100000, height: 1 }, 30],
+    ['of a negative size', { width: -200, height: 400 }, 100],
+  ])('keeps an image message %s within its bounds', (_name, size, height) => {
+    bubble(message({ msgType: 'image', image: { path: 'http://h/a.jpg', ...size } }), 'left');
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ExpoImage).props.style)).toMatchObject({ width: 100, height });
+  });
 });

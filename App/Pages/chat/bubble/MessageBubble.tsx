@@ -188,8 +188,10 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   leftRow: { justifyContent: 'flex-start', marginRight: 60 },
-  rightRow: { justifyContent: 'flex-end', marginLeft: 60 },
-  box: { borderRadius: 5, minHeight: 20 },
+  // The own side's row is the bubble itself: it gives way to the avatar beside it.
+  rightRow: { justifyContent: 'flex-end', marginLeft: 60, flexShrink: 1 },
+  // A box narrows to the row, so a long word breaks inside it instead of widening it.
+  box: { borderRadius: 5, minHeight: 20, flexShrink: 1 },
   leftBox: { backgroundColor: 'white', borderWidth: StyleSheet.hairlineWidth, borderColor: AppTheme.borderColor, justifyContent: 'center' },
   rightBox: { backgroundColor: AppTheme.themeColor, justifyContent: 'flex-start' },
   name: { color: AppTheme.detailTextColor, fontSize: 12, marginBottom: 5 },

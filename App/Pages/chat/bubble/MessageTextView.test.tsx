@@ -10,6 +10,7 @@ import { mail } from '../../../Platform/mail';
 import { phone } from '../../../Platform/phone';
 import WebPage from '../../main/WebPage';
 import { albumState } from '../media/albumState';
+import { DRAWN_CHARS } from './messageText';
 import MessageTextView from './MessageTextView';
 
 jest.mock('../../../Platform/phone', () => ({ phone: { call: jest.fn(async () => true), sms: jest.fn(async () => true) } }));
@@ -79,5 +80,14 @@ describe('MessageTextView', () => {
     show('mail me@a.cn');
     fireEvent.press(screen.getByTestId('chat.bubble.link.email'));
     expect(mail.compose).toHaveBeenCalledWith('me@a.cn');
+  });
+
+  it('draws a very long word cut with "…", leaving the message\'s text whole', () => {
+    const message = { msgId: 'm', createdAt: 1, text: 'www.' + 'a'.repeat(63000) };
+    render(<MessageTextView currentMessage={message} />);
+    const drawn = screen.getByTestId('chat.bubble.link.url').props.children as string;
+    expect(drawn).toHaveLength(DRAWN_CHARS);
+    expect(screen.getByTestId('chat.bubble.text')).toHaveTextContent(/a…$/);
+    expect(message.text).toHaveLength(63004);
   });
 });

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { config } from '../../../Common/config';
 import { navigate } from '../../../Common/navigate';
@@ -13,7 +13,7 @@ import { Text } from '../../../Platform/text';
 import WebPage from '../../main/WebPage';
 import { parse } from '../emoticons/emojiCodes';
 import CachedImageView from '../media/CachedImageView';
-import { cutPieces, findLinks, webAddress, type TextPiece } from './messageText';
+import { cutPieces, drawnPart, findLinks, webAddress, type TextPiece } from './messageText';
 
 type Side = 'left' | 'right';
 type PerSide<T> = { left?: T; right?: T };
@@ -40,9 +40,9 @@ export default class MessageTextView extends Component<MessageTextViewProps> {
     return this.shown.pieces;
   }
 
-  /** The pieces of the text shown, after the colon codes became emoji. */
+  /** The pieces of the text shown, after the colon codes became emoji; a very long text is cut. */
   UpdateImage(text: string): TextPiece[] {
-    return cutPieces(parse(text ?? ''), Settings.chatImageHost);
+    return cutPieces(drawnPart(parse(text ?? '')), Settings.chatImageHost);
   }
 
   onUrlPress = (address: string) => {
@@ -121,7 +121,17 @@ export default class MessageTextView extends Component<MessageTextViewProps> {
 }
 
 const styles = StyleSheet.create({
-  text: { color: 'black', fontSize: 16, lineHeight: 20, marginTop: 5, marginBottom: 5, marginLeft: 10, marginRight: 10 },
+  text: {
+    color: 'black',
+    fontSize: 16,
+    lineHeight: 20,
+    marginTop: 5,
+    marginBottom: 5,
+    marginLeft: 10,
+    marginRight: 10,
+    // A browser breaks a word only where this allows it, and sizes the bubble by the broken lines.
+    ...Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle }),
+  },
   rightText: { color: 'white' },
   link: { color: 'black', textDecorationLine: 'underline' },
   image: { width: 100, height: 100, borderRadius: 5 },

@@ -1,4 +1,4 @@
-import { cutPieces, findLinks, webAddress } from './messageText';
+import { cutPieces, DRAWN_CHARS, drawnPart, findLinks, webAddress } from './messageText';
 
 const HOST = 'img.example.com';
 
@@ -52,5 +52,39 @@ describe('findLinks', () => {
     expect(findLinks('www.a.cn')[0]).toEqual({ kind: 'url', text: 'www.a.cn' });
     expect(webAddress('www.a.cn')).toBe('http://www.a.cn');
     expect(webAddress('https://a.cn')).toBe('https://a.cn');
+  });
+
+  const linkOf = (text: string) => findLinks(text).filter((part) => part.kind !== 'text');
+  it.each([
+    ['a mail domain ends at its last letters', 'x a@b.cn9', [{ kind: 'email', text: 'a@b.cn' }]],
+    ['a mail name may hold dots and plus signs', 'to a.b+c@mail.a.cn!', [{ kind: 'email', text: 'a.b+c@mail.a.cn' }]],
+    ['a domain without a letter ending is no mail address', 'a@b.c1 a@b', []],
+    ['a phone number may start with "+" and hold blanks and dashes', 'tel +86 138-0013-8000 ok', [{ kind: 'phone', text: '+86 138-0013-8000' }]],
+    ['a run of digits too long for a number', '1'.repeat(25), []],
+    ['a number touching a point is a decimal', '3.1415926535', []],
+    ['an upper-case scheme', 'HTTP://A.CN/x', [{ kind: 'url', text: 'HTTP://A.CN/x' }]],
+    ['a scheme with nothing after it', 'http://.', []],
+    ['the closing "~" of the picture syntax', '~https://img.example.com/UploadFiles/a.jpg~ ok', [{ kind: 'url', text: 'https://img.example.com/UploadFiles/a.jpg' }]],
+    ['a "~" inside an address not wrapped in tildes', 'http://a.cn/~me~', [{ kind: 'url', text: 'http://a.cn/~me~' }]],
+  ])('%s', (_name, text, links) => {
+    expect(linkOf(text)).toEqual(links);
+  });
+
+  it('keeps every character of the text, links or not, in order', () => {
+    const text = '~http://a.cn~ b@c.cn, 13800138000 www.x.cn) ~~';
+    expect(findLinks(text).map((part) => part.text).join('')).toBe(text);
+  });
+});
+
+describe('drawnPart', () => {
+  it('draws a text up to the bound as it is, and cuts a longer one with "…"', () => {
+    const long = 'a'.repeat(63000);
+    expect(drawnPart('a'.repeat(DRAWN_CHARS))).toBe('a'.repeat(DRAWN_CHARS));
+    expect(drawnPart(long)).toBe('a'.repeat(DRAWN_CHARS) + '…');
+  });
+
+  it('never cuts an emoji in half', () => {
+    const cut = drawnPart('a'.repeat(DRAWN_CHARS - 1) + '😂'.repeat(10));
+    expect(cut).toBe('a'.repeat(DRAWN_CHARS - 1) + '…');
   });
 });

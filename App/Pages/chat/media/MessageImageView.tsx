@@ -10,13 +10,17 @@ interface MessageImageViewProps {
 }
 
 const WIDTH = 100;
+// A sender's numbers decide the height: an extreme ratio is drawn within these
+// (the picture is drawn in cover mode, so it is cut, never distorted).
+export const MIN_IMAGE_HEIGHT = 30;
+export const MAX_IMAGE_HEIGHT = 300;
 
-/** The picture's size in the bubble: 100 wide, as high as its proportions ask. */
-function messageImageSize(image: ChatMessage['image']): { width: number; height: number } {
+/** The picture's size in the bubble: 100 wide, as high as its proportions ask, within bounds. */
+export function messageImageSize(image: ChatMessage['image']): { width: number; height: number } {
   const width = Number(image?.width);
   const height = Number(image?.height);
-  if (Number.isFinite(width) && Number.isFinite(height) && width !== 0 && height !== 0) {
-    return { width: WIDTH, height: (WIDTH * height) / width };
+  if (Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0) {
+    return { width: WIDTH, height: Math.min(MAX_IMAGE_HEIGHT, Math.max(MIN_IMAGE_HEIGHT, (WIDTH * height) / width)) };
   }
   return { width: WIDTH, height: WIDTH };
 }

@@ -80,10 +80,10 @@ describe('InputToolbar', () => {
     fireEvent.press(screen.getByTestId('chat.toolbar.emoji'));
     expect(height()).toBe(MIN_INPUT_TOOLBAR_HEIGHT + EMOTICONS_HEIGHT);
     expect(onHeightChange).toHaveBeenLastCalledWith(MIN_INPUT_TOOLBAR_HEIGHT + EMOTICONS_HEIGHT);
-    expect(screen.getByTestId('chat.actions')).toBeTruthy();
+    expect(screen.getByTestId('chat.actions', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.toolbar.plus'));
     expect(height()).toBe(MIN_INPUT_TOOLBAR_HEIGHT + ACTIONS_HEIGHT);
-    expect(screen.getByTestId('chat.emoticons')).toBeTruthy();
+    expect(screen.getByTestId('chat.emoticons', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.toolbar.voice'));
     expect(height()).toBe(MIN_INPUT_TOOLBAR_HEIGHT);
     expect(screen.getByTestId('chat.toolbar.recordPad')).toBeTruthy();
@@ -94,6 +94,38 @@ describe('InputToolbar', () => {
     act(() => ref.current!.dismiss());
     expect(height()).toBe(MIN_INPUT_TOOLBAR_HEIGHT);
     expect(onHeightChange).toHaveBeenLastCalledWith(MIN_INPUT_TOOLBAR_HEIGHT);
+  });
+
+  it('leaves a closed panel out of the layout and the accessibility tree', () => {
+    const { ref } = setup();
+    const shown = () => ['chat.emoticons', 'chat.actions'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(shown()).toEqual([]);
+    fireEvent.press(screen.getByTestId('chat.toolbar.emoji'));
+    expect(shown()).toEqual(['chat.emoticons']);
+    fireEvent.press(screen.getByTestId('chat.toolbar.plus'));
+    expect(shown()).toEqual(['chat.actions']);
+    // The keyboard came up: the page took the panels' room away.
+    act(() => {
+      ref.current!.actionBarHeight = 0;
+    });
+    expect(shown()).toEqual([]);
+    fireEvent.press(screen.getByTestId('chat.toolbar.emoji'));
+    act(() => ref.current!.dismiss());
+    expect(shown()).toEqual([]);
+  });
+
+  it('puts the next emoji after pasted text, at the caret the field itself holds', () => {
+    const { composer, ref } = setup();
+    const [first, second] = EMOJI_LIST;
+    fireEvent.changeText(composer(), 'hi');
+    fireEvent(composer(), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    fireEvent.press(screen.getByTestId('chat.toolbar.emoji'));
+    fireEvent.press(screen.getByTestId(`chat.emoticons.emoji.${first.name}`));
+    // "XY" pasted at the start: the field moves its caret, no selection event follows.
+    Object.assign(ref.current!.search!, { selectionStart: 2, selectionEnd: 2 });
+    fireEvent.changeText(composer(), 'XYhi' + first.code);
+    fireEvent.press(screen.getByTestId(`chat.emoticons.emoji.${second.name}`));
+    expect(composer().props.value).toBe('XY' + second.code + 'hi' + first.code);
   });
 
   it('keeps the text across record mode and back', () => {

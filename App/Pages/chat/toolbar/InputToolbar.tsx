@@ -14,7 +14,7 @@ import {
 import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize } from '../../../Common/ScreenScaler';
 import { noPressDefault } from '../../../Common/webPress';
-import { Text, TextInput, type TextInputHandle } from '../../../Platform/text';
+import { inputSelection, Text, TextInput, type TextInputHandle } from '../../../Platform/text';
 import type { CollectedEmoticon } from '../emoticons/collected';
 import EmoticonPanel, { EMOTICONS_HEIGHT, type EmoticonChoice } from '../emoticons/EmoticonPanel';
 import VoiceRecorder from '../media/VoiceRecorder';
@@ -161,8 +161,11 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
     this.handleSubmit();
   };
 
+  // A paste moves the caret without a selection event on the web: the field's own caret holds then.
   handleChangeText = (text: string) => {
-    this.setState({ value: text });
+    const caret = inputSelection(this.search);
+    if (caret) this.setState({ value: text, selection: caret, placedSelection: null });
+    else this.setState({ value: text });
   };
 
   private handleSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
@@ -275,6 +278,11 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
   override render() {
     const { mode, isEmoji, focused, value } = this.state;
     const showSend = focused && value !== '';
+    // A closed panel leaves the layout and the accessibility tree: clipping alone
+    // would leave its buttons reachable with Tab and counted as shown.
+    const open = this.state.actionBarHeight > 0;
+    const emojiShown = open && isEmoji;
+    const actionsShown = open && this.state.actionVisible && !isEmoji;
     return (
       <View style={styles.search}>
         <View style={[styles.inputRow, { height: this.inputRowHeight() }]}>
@@ -307,7 +315,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
             toolbar takes only its open panel's room: a closed panel below the window
             would make the page scrollable on the web. */}
         <View style={{ height: this.state.actionBarHeight, overflow: 'hidden' }} testID="chat.toolbar.panels">
-        <View style={[styles.emojiRow, { height: isEmoji ? EMOTICONS_HEIGHT : 0 }]}>
+        <View style={[styles.emojiRow, { height: isEmoji ? EMOTICONS_HEIGHT : 0 }, !emojiShown && styles.closed]} aria-hidden={!emojiShown}>
           <View style={{ height: EMOTICONS_HEIGHT }}>
             <EmoticonPanel
               text={value}
@@ -321,9 +329,11 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
           </View>
         </View>
         <Animated.View
+          aria-hidden={!actionsShown}
           style={[
             styles.actions,
             isEmoji && styles.hidden,
+            !actionsShown && styles.closed,
             { opacity: this.actionAnim, transform: [{ translateY: this.actionAnim.interpolate({ inputRange: [0, 1], outputRange: [150, 0] }) }] },
           ]}
         >
@@ -358,4 +368,5 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: '#eee' },
   actions: { height: ACTIONS_HEIGHT },
   hidden: { height: 0, overflow: 'hidden' },
+  closed: { display: 'none' },
 });

@@ -4,6 +4,8 @@ import type { ServiceContext, UserRow } from '../../context';
 import { statement } from '../../db';
 import { boundHistory } from '../../history';
 import { sameTokenHash } from '../../passwords';
+import { ownOrigins } from '../../settings';
+import { PICTURE_PATH, UPLOAD_PATH } from '../upload';
 import { applyAdminCode, refusalOf } from './adminCodes';
 import type { ServerConnection } from './connection';
 import { HUB_NAME, type Invocation, type InvocationAnswer } from './protocol';
@@ -70,10 +72,49 @@ type Record_ = Record<string, unknown>;
 const isRecord = (value: unknown): value is Record_ => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-// Media must be where every receiver can fetch it: on the service or the web.
-const isAddress = (value: unknown): value is string => isText(value) && /^https?:\/\/[^\s]+$/i.test(value);
-
 type FieldRule = (value: unknown) => boolean;
+
+// The names the upload gives its files, and those of the service's own pictures (favourites point at them).
+const UPLOADED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]{1,5}$/;
+const PICTURE_NAME = /^[A-Za-z0-9_-]+\.[A-Za-z0-9]{1,5}$/;
+
+/**
+ * Media must be a file this service keeps, on one of its own addresses: any
+ * other host would learn the address of every member who views the message.
+ */
+function ownUpload(ctx: ServiceContext): FieldRule {
+  return (value) => {
+    if (!isText(value)) return false;
+    let address: URL;
+    try {
+      address = new URL(value);
+    } catch {
+      return false;
+    }
+    if (address.username || address.password || address.search || address.hash || !ownOrigins(ctx.settings).has(address.origin)) return false;
+    const file = address.pathname.slice(1);
+    if (file.startsWith(UPLOAD_PATH)) return UPLOADED_NAME.test(file.slice(UPLOAD_PATH.length));
+    return file.startsWith(PICTURE_PATH) && PICTURE_NAME.test(file.slice(PICTURE_PATH.length));
+  };
+}
+
+// A picture's sides in pixels, and how far one may outgrow the other.
+const MAX_PICTURE_SIDE = 20_000;
+const MAX_PICTURE_RATIO = 100;
+const isPictureSide = (value: unknown): value is number => isNumber(value) && value >= 1 && value <= MAX_PICTURE_SIDE;
+
+/** A size the sender gives is within bounds: each side, and the two together. */
+function saneSize(source: Record_, kept: Record_): boolean {
+  for (const side of ['width', 'height']) if (isNumber(source[side]) && !Object.hasOwn(kept, side)) return false;
+  const { width, height } = kept;
+  return !isNumber(width) || !isNumber(height) || Math.max(width, height) / Math.min(width, height) <= MAX_PICTURE_RATIO;
+}
+
+/** The media record of a message: its own upload's path, the fields the rules know, a sane size. */
+function media(source: unknown, rules: Record<string, FieldRule>): Record_ | null {
+  const kept = pick(source, rules, ['path']);
+  return kept && saneSize(source as Record_, kept) ? kept : null;
+}
 
 /** Copies the fields the rules know and that pass them; null when a required one fails. */
 function pick(source: unknown, rules: Record<string, FieldRule>, required: string[]): Record_ | null {
@@ -86,18 +127,18 @@ function pick(source: unknown, rules: Record<string, FieldRule>, required: strin
 }
 
 // What each kind of message may carry besides the fields the service writes itself.
-const CONTENT: Record<string, (message: Record_) => Record_ | null> = {
+const CONTENT: Record<string, (message: Record_, ctx: ServiceContext) => Record_ | null> = {
   text: (message) => (isText(message.text) && message.text.trim() !== '' ? { text: message.text } : null),
-  image: (message) => {
-    const image = pick(message.image, { path: isAddress, width: isNumber, height: isNumber, size: isNumber, filename: isText }, ['path']);
+  image: (message, ctx) => {
+    const image = media(message.image, { path: ownUpload(ctx), width: isPictureSide, height: isPictureSide, size: isNumber, filename: isText });
     return image && { image };
   },
-  voice: (message) => {
-    const voice = pick(message.voice, { path: isAddress, duration: isNumber }, ['path']);
+  voice: (message, ctx) => {
+    const voice = media(message.voice, { path: ownUpload(ctx), duration: isNumber });
     return voice && { voice };
   },
-  video: (message) => {
-    const video = pick(message.video, { path: isAddress, duration: isNumber, width: isNumber, height: isNumber }, ['path']);
+  video: (message, ctx) => {
+    const video = media(message.video, { path: ownUpload(ctx), duration: isNumber, width: isPictureSide, height: isPictureSide });
     return video && { video };
   },
   location: (message) => {
@@ -143,7 +184,7 @@ function parseMessage(text: unknown, limit: number): Record_ {
  */
 function stamp(user: LiveUser, message: Record_): ChatMessage {
   const msgType = isText(message.msgType) ? message.msgType : 'text';
-  const content = Object.hasOwn(CONTENT, msgType) ? CONTENT[msgType](message) : null;
+  const content = Object.hasOwn(CONTENT, msgType) ? CONTENT[msgType](message, ctx) : null;
   if (!content) throw new Refusal(MESSAGE_REFUSED);
   const group = user.appID;
   const isNotice = msgType === 'notification';
