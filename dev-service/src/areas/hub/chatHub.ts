@@ -182,7 +182,7 @@ function parseMessage(text: unknown, limit: number): Record_ {
  * the sender, group and name from the service's records, delivered status.
  * A group message has `chatType` 2; a group notice `chatType` 1 addressed to the group.
  */
-function stamp(user: LiveUser, message: Record_): ChatMessage {
+function stamp(ctx: ServiceContext, user: LiveUser, message: Record_): ChatMessage {
   const msgType = isText(message.msgType) ? message.msgType : 'text';
   const content = Object.hasOwn(CONTENT, msgType) ? CONTENT[msgType](message, ctx) : null;
   if (!content) throw new Refusal(MESSAGE_REFUSED);
@@ -233,7 +233,7 @@ function sendGroupMessage(ctx: ServiceContext, groups: HubGroups, connection: Se
     if (known.appID === user.appID && stored.fromUserId === user._id) return;
     throw new Refusal(MESSAGE_REFUSED);
   }
-  const stamped = stamp(user, message);
+  const stamped = stamp(ctx, user, message);
   const refusal = refusalOf(ctx, user, stamped);
   if (refusal) throw new Refusal(refusal);
   // A member's request to delete is acted on, never kept or passed round: the
