@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
 import { alertFailure, copyWithToast } from './copyText';
 import { CommonStyles, ComponentStyles } from './StyleTables';
+import { LayeredModal } from './TopLayer';
 
 export interface DialogButtonItem {
   txt: string;
@@ -114,7 +115,7 @@ export default class PopupDialog extends Component<PopupDialogProps, State> {
     const { open, thide, thidOper, thidOperstr1, innersWidth, innersHeight, buttons } = this.state;
     const width = innersWidth ?? DEFAULT_WIDTH;
     return (
-      <Modal transparent visible={open} animationType="fade" onRequestClose={this.hide} testID={id}>
+      <LayeredModal transparent visible={open} animationType="fade" onRequestClose={this.hide} testID={id}>
         <View style={styles.layer}>
           <Pressable style={styles.mask} onPress={this.onMask} testID={id + '.mask'} />
           <View style={[styles.box, { width, height: innersHeight ?? DEFAULT_HEIGHT }]} testID={id + '.box'}>
@@ -147,7 +148,7 @@ export default class PopupDialog extends Component<PopupDialogProps, State> {
             {buttons ? <View style={styles.buttons}>{buttons.map((item, index) => this.renderButton(item, index, width))}</View> : null}
           </View>
         </View>
-      </Modal>
+      </LayeredModal>
     );
   }
 }

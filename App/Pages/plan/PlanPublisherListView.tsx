@@ -1,11 +1,12 @@
 import { Component } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { scaleSize as s, setSpText as sp } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import { ComponentStyles } from '../../Common/StyleTables';
+import { LayeredModal } from '../../Common/TopLayer';
 import { toast } from '../../Platform/toast';
 import { copyNumbers } from './copyText';
 import { firstPage, lastPage, nextPage, pageLabel, pageOf, previousPage, type PagerState } from './pager';
@@ -227,7 +228,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
           ['混合复制', HaomHX],
         ];
     return (
-      <Modal transparent visible={menu} onRequestClose={() => this.setState({ menu: false })}>
+      <LayeredModal transparent visible={menu} onRequestClose={() => this.setState({ menu: false })}>
         <Pressable style={styles.menuMask} onPress={() => this.setState({ menu: false })} testID="plans.copyMenu.mask">
           <View style={styles.menu} testID="plans.copyMenu">
             {items.map(([label, text]) => (
@@ -237,7 +238,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </LayeredModal>
     );
   }
 
