@@ -7,11 +7,12 @@ import { hasMemberId, toggleCode, toggleMemberId } from '../../Common/codeSets';
 import { navigate } from '../../Common/navigate';
 import ProgressBar from '../../Common/ProgressBar';
 import { hasUser } from '../../Common/session';
+import { alert } from '../../Platform/alert';
 import AddUserPage from './AddUserPage';
 import CentrePop from './CentrePop';
 import { RIGHT_BOXES, RightBoxes } from './formParts';
 import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
-import { countMembers, rightsOf, type MemberFigures, type MemberRecord } from './members';
+import { countMembers, rightsOf, selectedAccounts, type MemberFigures, type MemberRecord } from './members';
 
 interface State extends MemberListState, MemberFigures {
   EditUserID: string;
@@ -47,6 +48,14 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
   };
 
   private addUser = () => navigate.push(AddUserPage, { UpdateUser: this.reloadUnselected });
+
+  // Deleting a ticked selection cannot be undone: the page asks first, naming the accounts.
+  private askDelete = () => {
+    const { checkIDS, UserDatas } = this.state;
+    if (!hasUser() || checkIDS === '') return;
+    const { count, names } = selectedAccounts(UserDatas, checkIDS);
+    alert.show('确定删除' + count + '个用户？', [{ text: '取消' }, { text: '确定', onPress: () => void this.DeleteUser() }], names.join('、'));
+  };
 
   check(member: MemberRecord) {
     this.setState((state) => ({ checkIDS: toggleMemberId(state.checkIDS, String(member.UserID)) }));
@@ -147,7 +156,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
           {this.figure('QQ群发：', QQqunf, 'groupSend')}
         </View>
         <View style={styles.searchLine}>
-          <Pressable style={listStyles.topButton} onPress={() => void this.DeleteUser()} testID="rights.delete">
+          <Pressable style={listStyles.topButton} onPress={this.askDelete} testID="rights.delete">
             <Text style={listStyles.topButtonText}>删除用户</Text>
           </Pressable>
           {this.renderSearch()}

@@ -165,7 +165,7 @@ describe('the member rights page', () => {
     expect(screen.getByTestId('rights.edit.1')).toBeTruthy();
   });
 
-  it('keeps 3 and 13 apart: ticking 13 then 3 deletes both, at once', async () => {
+  it('keeps 3 and 13 apart: ticking 13 then 3 asks once, naming both; 取消 sends nothing, 确定 deletes both', async () => {
     await logIn('owner');
     render(<MemberRightsPage />);
     await settle();
@@ -173,8 +173,14 @@ describe('the member rights page', () => {
     fireEvent.press(screen.getByTestId('rights.box.3'));
     expect(screen.getByTestId('rights.box.3').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('rights.delete'));
+    expect(harness.alertSpy).toHaveBeenLastCalledWith('确定删除2个用户？', expect.any(Array), 'user13、member');
+    answerAlert('取消');
     await settle();
-    expect(harness.alertSpy).not.toHaveBeenCalled();
+    expect(await posted('Service/DeleteUsers')).toEqual([]);
+    expect(screen.getByTestId('rights.box.3').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('rights.delete'));
+    answerAlert('确定');
+    await settle();
     expect(field((await posted('Service/DeleteUsers'))[0], 'userids')).toBe('[13][3]');
     expect(screen.queryByTestId('rights.row.13')).toBeNull();
     expect(screen.queryByTestId('rights.row.3')).toBeNull();
@@ -189,6 +195,9 @@ describe('the member rights page', () => {
     fireEvent.changeText(screen.getByTestId('rights.search'), '会员14');
     expect(screen.getByTestId('rights.box.14').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('rights.delete'));
+    // The question names the hidden member that the deletion takes.
+    expect(harness.alertSpy).toHaveBeenLastCalledWith('确定删除1个用户？', expect.any(Array), 'user13');
+    answerAlert('确定');
     await settle();
     expect(field((await posted('Service/DeleteUsers'))[0], 'userids')).toBe('[13]');
   });
