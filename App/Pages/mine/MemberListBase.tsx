@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from '../../Platform/text';
 
+import EmptyNote from '../../Common/EmptyNote';
 import type { FormFields } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
@@ -159,6 +160,7 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
     return (
       <FlatList
         data={this.state.rows}
+        ListEmptyComponent={<EmptyNote text="暂无用户" testID={this.idPrefix + '.empty'} />}
         // The selection shows in the boxes, so a change of it draws the rows again.
         extraData={this.state.checkIDS}
         keyExtractor={(member) => String(member.UserID)}

@@ -38,6 +38,7 @@ describe('the member list', () => {
     expect(screen.getByTestId('members.row.13')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('members.search'), 'user13');
     expect(screen.queryByTestId('members.row.13')).toBeNull();
+    expect(screen.getByTestId('members.empty')).toHaveTextContent('暂无用户');
   });
 
   it('shows a refusal as a plain toast and runs the login check; a failed load says 网络错误MM！', async () => {

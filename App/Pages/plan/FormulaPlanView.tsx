@@ -5,6 +5,7 @@ import { Text } from '../../Platform/text';
 import { config } from '../../Common/config';
 import Dropdown from '../../Common/Dropdown';
 import { ALLCaizhong } from '../../Common/globals';
+import PagerButton from '../../Common/PagerButton';
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { Settings } from '../../Common/settings';
@@ -339,17 +340,13 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID="plans.formula.first">
             <Text>首页</Text>
           </Pressable>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up">
-            <Text style={ComponentStyles.btn_text}>上一页</Text>
-          </Pressable>
+          <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up" />
           <Text style={styles.pageLabel} testID="plans.formula.page">
             {'  '}
             <Text style={styles.pageNumber}>{page}</Text>
             {'/' + pageCountOf(gsdata.length)}
           </Text>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down">
-            <Text style={ComponentStyles.btn_text}>下一页</Text>
-          </Pressable>
+          <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down" />
           <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID="plans.formula.end">
             <Text>尾页</Text>
           </Pressable>
@@ -397,7 +394,6 @@ const styles = StyleSheet.create({
   cellTextChosen: { color: '#fff', fontSize: 12 },
   red: { color: '#e6454a' },
   blue: { color: '#217afe' },
-  pageButton: { width: s(130) },
   pageLabel: { marginHorizontal: 6 },
   pageNumber: { color: '#217afe' },
   rows: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#ddd', backgroundColor: '#fff', padding: 4 },
