@@ -174,6 +174,9 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
   }
 }
 
+/** The font size of a member row's texts. */
+export const CELL_FONT = 13;
+
 export const listStyles = StyleSheet.create({
   search: {
     flexDirection: 'row',
@@ -193,7 +196,7 @@ export const listStyles = StyleSheet.create({
   headerCell: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: 'bold', color: '#666' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 4 },
-  cell: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333' },
+  cell: { flex: 1, textAlign: 'center', fontSize: CELL_FONT, color: '#333' },
   loading: { textAlign: 'center', marginTop: 30, color: '#999' },
   smallButton: {
     paddingHorizontal: 4,

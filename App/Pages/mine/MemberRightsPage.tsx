@@ -7,11 +7,12 @@ import { hasMemberId, toggleCode, toggleMemberId } from '../../Common/codeSets';
 import { navigate } from '../../Common/navigate';
 import ProgressBar from '../../Common/ProgressBar';
 import { hasUser } from '../../Common/session';
+import ShrinkText from '../../Common/ShrinkText';
 import { alert } from '../../Platform/alert';
 import AddUserPage from './AddUserPage';
 import CentrePop from './CentrePop';
 import { RIGHT_BOXES, RightBoxes } from './formParts';
-import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
+import { CELL_FONT, EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
 import { countMembers, rightsOf, selectedAccounts, type MemberFigures, type MemberRecord } from './members';
 
 interface State extends MemberListState, MemberFigures {
@@ -92,17 +93,19 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
       <>
         <View style={styles.accountCell}>
           {Number(member.IsAdmin) === 2 ? (
-            <Text style={listStyles.cell}>{member.UserName}</Text>
+            <ShrinkText text={String(member.UserName)} size={CELL_FONT} style={[listStyles.cell, styles.fill]} />
           ) : (
             <CheckBox
               isChecked={hasMemberId(this.state.checkIDS, id)}
               onClick={() => this.check(member)}
               rightText={member.UserName}
+              rightTextSize={CELL_FONT}
+              style={styles.fill}
               testID={'rights.box.' + id}
             />
           )}
         </View>
-        <Text style={listStyles.cell}>{member.ShowName ?? ''}</Text>
+        <ShrinkText text={String(member.ShowName ?? '')} size={CELL_FONT} style={listStyles.cell} />
         <Text style={listStyles.cell}>{Number(member.IsAdmin) >= 1 ? '是' : '否'}</Text>
         <Text style={[listStyles.cell, styles.lastLogin]}>{member.LastLogin ?? ''}</Text>
         <View style={styles.rightsCell}>
@@ -177,6 +180,8 @@ const styles = StyleSheet.create({
   figureLabel: { width: 64, fontSize: 12, color: '#333' },
   searchLine: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   accountCell: { flex: 1, alignItems: 'center' },
+  // A long account shrinks within the column instead of running past it.
+  fill: { alignSelf: 'stretch' },
   lastLogin: { fontSize: 11 },
   rightsCell: { flex: 1, alignItems: 'center' },
 });

@@ -39,6 +39,9 @@ describe('the member list', () => {
     fireEvent.changeText(screen.getByTestId('members.search'), 'user13');
     expect(screen.queryByTestId('members.row.13')).toBeNull();
     expect(screen.getByTestId('members.empty')).toHaveTextContent('暂无用户');
+    fireEvent.changeText(screen.getByTestId('members.search'), '');
+    // A nickname keeps to one line of its column.
+    expect(screen.getByTestId('members.name.13').props.numberOfLines).toBe(1);
   });
 
   it('shows a refusal as a plain toast and runs the login check; a failed load says 网络错误MM！', async () => {
