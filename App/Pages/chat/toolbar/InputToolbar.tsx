@@ -289,7 +289,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
           </Pressable>
           <View style={styles.searchRow}>{mode === MODE_TEXT ? this.renderComposer() : <VoiceRecorder onSend={this.props.onSend} />}</View>
           <Pressable style={styles.button} onPress={this.handleEmojiOpen} testID="chat.toolbar.emoji">
-            <AppIcon name={isEmoji ? 'keyboard' : 'emoji'} size={TOOL_ICON_SIZE} colour="tool" />
+            <AppIcon name={isEmoji ? 'keyboard' : 'emoji'} size={TOOL_ICON_SIZE} colour="tool" testID={'chat.toolbar.emoji.' + (isEmoji ? 'keyboard' : 'emoji')} />
           </Pressable>
           {/* The composer keeps the focus: losing it would swap "发送" for the plus under the pointer. */}
           {showSend ? (
