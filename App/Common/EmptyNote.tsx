@@ -11,5 +11,6 @@ export default function EmptyNote({ text, testID }: { text: string; testID?: str
 }
 
 const styles = StyleSheet.create({
-  note: { alignSelf: 'stretch', textAlign: 'center', marginVertical: 24, fontSize: 14, color: '#767676' },
+  // As wide as its list, whether the list runs down or wraps across.
+  note: { width: '100%', textAlign: 'center', marginVertical: 24, fontSize: 14, color: '#767676' },
 });
