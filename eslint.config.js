@@ -89,6 +89,11 @@ module.exports = defineConfig([
             "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
           message: 'Import Text and TextInput from App/Platform/text.',
         },
+        {
+          // A toast drawn at the root would sit under a modal's own window.
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Modal']",
+          message: 'Use LayeredModal from App/Common/TopLayer.',
+        },
       ],
     },
   },

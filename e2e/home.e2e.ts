@@ -25,22 +25,23 @@ const storedLaunchImage = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('FirstImage') ?? 'null') as { Image: string; Action: string | null } | null);
 
 describe('the home tab', () => {
-  it('shows the count after the login, and the pictures from the next start on', async () => {
+  it('shows the count and the pictures after the first login, and both again on the next start', async () => {
     const context = await journey.newContext();
     await outsideAnswered(context);
     const page = await journey.loggedIn(context);
     const home = homePage(page);
 
-    // The tab was built before the login: notices and advert came, the pictures wait for the next start.
+    // The tab was built before the login: notices and advert came then, the pictures with the login.
     await home.notice(0).waitFor();
     expect(await home.notice(0).textContent()).toBe('●春节期间开奖安排-Zentory计划官方公告');
     expect(await home.notice(1).textContent()).toContain('新版本上线');
-    await home.fixedBanner.waitFor();
-    expect(await home.adLabel.count()).toBe(0);
-    expect(await home.shortcuts.count()).toBe(0);
+    await home.banners.waitFor();
+    await home.adLabel.waitFor();
+    expect(await home.banners.locator('[data-testid^="home.banner."]').count()).toBe(3);
+    expect(await home.fixedBanner.count()).toBe(0);
     await home.badge.waitFor();
     expect(await home.badge.textContent()).toBe('3');
-    await snapshot(page, 'home-before-pictures');
+    await snapshot(page, 'home-after-login');
 
     await page.reload();
     await home.banners.waitFor();

@@ -83,7 +83,7 @@ describe('the owner', () => {
     expect(await list.count.textContent()).toBe('群成员：' + (count - 1));
   });
 
-  it('sets rights, deletes a selection of 13 and 3 at once, and adds an administrator', async () => {
+  it('sets rights, deletes a selection of 13 and 3 after the question, and adds an administrator', async () => {
     const page = await onMinePage('owner');
     await minePage(page).tile('rights').click();
     const rights = memberRights(page);
@@ -105,6 +105,9 @@ describe('the owner', () => {
     expect(await rights.ticked.count()).toBe(2);
     await snapshot(page, 'mine-rights-selected');
     await rights.remove.click();
+    await feedback.alertText(page).filter({ hasText: '确定删除2个用户？' }).waitFor();
+    expect(await page.getByTestId('alert.message').textContent()).toBe('user13、member');
+    await feedback.alertButton(page, '确定').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="rights.row.13"]'));
     expect(await rights.row('3').count()).toBe(0);
     expect((await lastForm('Service/DeleteUsers')).userids).toBe('[13][3]');

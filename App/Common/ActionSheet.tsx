@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Platform/text';
 
 import { observable } from '../Platform/observable';
+import { LayeredModal } from './TopLayer';
 
 export interface ActionItem {
   title: string;
@@ -32,7 +33,7 @@ export function ActionSheetHost() {
   const open = items.use();
   if (!open) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <LayeredModal transparent visible animationType="fade" onRequestClose={cancel}>
       <View style={styles.layer}>
         <Pressable style={styles.mask} onPress={cancel} testID="actionSheet.mask" />
         <View style={styles.sheet} testID="actionSheet">
@@ -51,7 +52,7 @@ export function ActionSheetHost() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </LayeredModal>
   );
 }
 

@@ -2,13 +2,17 @@ import { Component } from 'react';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
-interface CheckBoxProps {
+import ShrinkText from './ShrinkText';
+
+export interface CheckBoxProps {
   /** When given, decides what is shown; the box's own state still flips. */
   isChecked?: boolean;
   /** Runs after each tap, reading the state from before it. */
   onClick: () => void;
   leftText?: string;
   rightText?: string;
+  /** Given: the right text keeps to one line, shrinking from this size where it would overrun. */
+  rightTextSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -41,7 +45,7 @@ export default class CheckBox extends Component<CheckBoxProps, State> {
   };
 
   override render() {
-    const { isChecked, leftText, rightText, style, testID } = this.props;
+    const { isChecked, leftText, rightText, rightTextSize, style, testID } = this.props;
     const shown = given(isChecked) ? isChecked : this.state.isChecked;
     const textColour = shown ? styles.textChecked : styles.textFree;
     return (
@@ -54,7 +58,11 @@ export default class CheckBox extends Component<CheckBoxProps, State> {
       >
         {leftText !== undefined ? <Text style={[styles.leftText, textColour]}>{leftText}</Text> : null}
         <Image source={shown ? require('../../img/selected.png') : require('../../img/select.png')} style={styles.image} />
-        {rightText !== undefined ? <Text style={[styles.rightText, textColour]}>{rightText}</Text> : null}
+        {rightText !== undefined && rightTextSize !== undefined ? (
+          <ShrinkText text={rightText} size={rightTextSize} style={[styles.rightText, textColour]} />
+        ) : rightText !== undefined ? (
+          <Text style={[styles.rightText, textColour]}>{rightText}</Text>
+        ) : null}
       </Pressable>
     );
   }

@@ -1,6 +1,7 @@
 import { Component } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
+import { LayeredModal } from './TopLayer';
 
 interface DropdownProps {
   options: readonly string[];
@@ -42,7 +43,7 @@ export default class Dropdown extends Component<DropdownProps, State> {
           </Text>
           <Text style={styles.arrow}>▾</Text>
         </Pressable>
-        <Modal transparent visible={open} onRequestClose={() => this.setState({ open: false })}>
+        <LayeredModal transparent visible={open} onRequestClose={() => this.setState({ open: false })}>
           <Pressable style={styles.mask} onPress={() => this.setState({ open: false })} testID={testID + '.mask'}>
             <View style={[styles.list, { maxHeight: listHeight }]}>
               <ScrollView>
@@ -54,7 +55,7 @@ export default class Dropdown extends Component<DropdownProps, State> {
               </ScrollView>
             </View>
           </Pressable>
-        </Modal>
+        </LayeredModal>
       </View>
     );
   }

@@ -1,9 +1,10 @@
 import { Component } from 'react';
-import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
 import { AppTheme } from './AppTheme';
 import { hasCode } from './codeSets';
+import { offsetToShow } from './scrollIntoView';
 
 interface KindBarItem {
   Code: string;
@@ -33,6 +34,10 @@ interface State {
 export default class KindBar extends Component<KindBarProps, State> {
   // Kept beside the state: a page may set and read within one event.
   private active: number;
+  private scroller: ScrollView | null = null;
+  private itemBoxes = new Map<number, { x: number; width: number }>();
+  private viewWidth = 0;
+  private offset = 0;
 
   constructor(props: KindBarProps) {
     super(props);
@@ -52,14 +57,49 @@ export default class KindBar extends Component<KindBarProps, State> {
     this.props.onChange(index);
   }
 
+  override componentDidUpdate(_props: KindBarProps, previous: State) {
+    if (previous.active !== this.state.active) this.showActive();
+  }
+
+  // A restored or picked kind may sit beyond the bar's right edge: bring it into view.
+  private showActive() {
+    const item = this.itemBoxes.get(this.state.active);
+    if (!item || this.viewWidth === 0) return;
+    const target = offsetToShow(item, this.offset, this.viewWidth);
+    if (target === null) return;
+    this.offset = target;
+    this.scroller?.scrollTo({ x: target, animated: false });
+  }
+
+  private onItemLayout(index: number, event: LayoutChangeEvent) {
+    const { x, width } = event.nativeEvent.layout;
+    this.itemBoxes.set(index, { x, width });
+    if (index === this.state.active) this.showActive();
+  }
+
+  private onBarLayout = (event: LayoutChangeEvent) => {
+    this.viewWidth = event.nativeEvent.layout.width;
+    this.showActive();
+  };
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = event.nativeEvent.contentOffset.x;
+  };
+
   override render() {
     const { kinds, codeSet, hidden, style, testID = 'kinds' } = this.props;
     return (
       <ScrollView
+        ref={(view) => {
+          this.scroller = view;
+        }}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={[styles.bar, style]}
         contentContainerStyle={styles.content}
+        onLayout={this.onBarLayout}
+        onScroll={this.onScroll}
+        scrollEventThrottle={16}
         testID={testID}
       >
         {kinds.map((kind, index) => {
@@ -70,6 +110,7 @@ export default class KindBar extends Component<KindBarProps, State> {
               key={kind.Code + index}
               style={[styles.item, active ? styles.itemActive : null]}
               onPress={() => this.setActiveIndex(index)}
+              onLayout={(event) => this.onItemLayout(index, event)}
               testID={testID + '.' + kind.Code}
               aria-selected={active}
             >

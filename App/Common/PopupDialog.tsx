@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
 import { alertFailure, copyWithToast } from './copyText';
 import { CommonStyles, ComponentStyles } from './StyleTables';
+import { LayeredModal } from './TopLayer';
 
 export interface DialogButtonItem {
   txt: string;
@@ -118,7 +119,7 @@ export default class PopupDialog extends Component<PopupDialogProps, State> {
     const { open, thide, thidOper, thidOperstr1, innersWidth, innersHeight, buttons, copyAt } = this.state;
     const width = innersWidth ?? DEFAULT_WIDTH;
     return (
-      <Modal transparent visible={open} animationType="fade" onRequestClose={this.hide} testID={id}>
+      <LayeredModal transparent visible={open} animationType="fade" onRequestClose={this.hide} testID={id}>
         <View style={styles.layer}>
           <Pressable style={styles.mask} onPress={this.onMask} testID={id + '.mask'} />
           <View style={[styles.box, { width, height: innersHeight ?? DEFAULT_HEIGHT }]} testID={id + '.box'}>
@@ -151,7 +152,7 @@ export default class PopupDialog extends Component<PopupDialogProps, State> {
             {buttons ? <View style={styles.buttons}>{buttons.map((item, index) => this.renderButton(item, index, width))}</View> : null}
           </View>
         </View>
-      </Modal>
+      </LayeredModal>
     );
   }
 }

@@ -85,7 +85,8 @@ export const groupChat = (page: Page) => ({
   /** Picks a file in the album picker (the web's file chooser). */
   async pickFromAlbum(file: { name: string; mimeType: string; buffer: Buffer }) {
     const panels = await page.getByTestId('chat.toolbar.panels').boundingBox();
-    if (!panels || panels.height < 200 || (await this.emojiButton.textContent()) !== '☺') await this.plusButton.click();
+    // The emoji button shows the keyboard while the emoji panel is open.
+    if (!panels || panels.height < 200 || (await page.getByTestId('chat.toolbar.emoji.keyboard').count()) > 0) await this.plusButton.click();
     await this.action('album').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await this.action('album').click();

@@ -8,10 +8,9 @@ import { downloadLotteryKinds } from '../../Common/lotteryKinds';
 import { navigate } from '../../Common/navigate';
 import PageStack from '../../Common/PageStack';
 import { Settings } from '../../Common/settings';
-import { ToasterHost } from '../../Common/Toaster';
+import { TopLayer } from '../../Common/TopLayer';
 import { AlertHost } from '../../Platform/alert';
 import { splash } from '../../Platform/splash';
-import { ToastHost } from '../../Platform/toast';
 import { updates } from '../../Platform/updates';
 import { AlbumHost } from '../chat/media/ImageAlbum';
 import { RecordingNoticeHost } from '../chat/media/RecordingNotice';
@@ -68,9 +67,8 @@ export default class AppRoot extends Component<object, State> {
           <RecordingNoticeHost />
           <AlbumHost />
           <ActionSheetHost />
-          <ToasterHost />
           <AlertHost />
-          <ToastHost />
+          <TopLayer />
         </SafeFrame>
       </SafeAreaProvider>
     );

@@ -103,7 +103,7 @@ describe('what the home tab loads', () => {
     expect(screen.getByTestId('home.advert')).toBeTruthy();
   });
 
-  it('reads the count again on updateOnline, not the pictures, and sends nothing for a logged-out record', async () => {
+  it('reads the count again on updateOnline, the pictures once after a first login, and sends nothing for a logged-out record', async () => {
     config.setUser({});
     render(<HomePage user={{}} />);
     await settle();
@@ -112,7 +112,12 @@ describe('what the home tab loads', () => {
     act(() => HomePage.updateUser(member));
     await screen.findByTestId('home.noticeButton.badge');
     expect(screen.getByTestId('home.noticeButton.badge')).toHaveTextContent('3');
-    expect(requested('/Service/GetImage')).toBe(0);
+    await screen.findByTestId('home.adLabel');
+    expect(within(screen.getByTestId('home.banners')).getAllByTestId(/^home\.banner\.\d$/)).toHaveLength(3);
+    // The record refreshed for the same user asks for no pictures again.
+    act(() => HomePage.updateUser(member));
+    await settle(200);
+    expect(requested('/Service/GetImage')).toBe(1);
 
     const countRequests = requested('/Service/GetNotieCount');
     const blank: UserRecord = { _id: null, username: '', appID: '' };
@@ -121,6 +126,14 @@ describe('what the home tab loads', () => {
     await settle(200);
     expect(requested('/Service/GetNotieCount')).toBe(countRequests);
     expect(screen.getByTestId('home.noticeButton.badge')).toHaveTextContent('3');
+  });
+
+  it('leaves the pictures to the opening timer when the record refresh comes first: one request', async () => {
+    render(<HomePage user={member} />);
+    act(() => HomePage.updateUser(member));
+    await settle();
+    expect(requested('/Service/GetImage')).toBe(1);
+    expect(screen.getByTestId('home.adLabel')).toBeTruthy();
   });
 
   it.each([

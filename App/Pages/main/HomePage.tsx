@@ -72,7 +72,9 @@ export default class HomePage extends Component<Props, State> {
   private closed = false;
   private picturesTimer: ReturnType<typeof setTimeout> | null = null;
   // Subscribed before the first drawing, so a login raised meanwhile is not missed.
-  private readonly unsubscribe = events.on('updateOnline', () => this.loadUnreadCount());
+  private readonly unsubscribe = events.on('updateOnline', () => this.onUserChange());
+  /** The user the pictures were asked for, once the opening timer has asked ('' for nobody). */
+  private picturesOf: string | null = null;
 
   override componentDidMount() {
     void this.loadOfficialNotices();
@@ -111,7 +113,15 @@ export default class HomePage extends Component<Props, State> {
     this.setState({ ad: answer.data });
   }
 
+  // A first login brings the banners at once, not with the next start of the app.
+  private onUserChange() {
+    this.loadUnreadCount();
+    const id = String(config.user._id ?? '');
+    if (this.picturesOf !== null && id !== '' && id !== this.picturesOf) void this.loadPictures();
+  }
+
   private async loadPictures() {
+    this.picturesOf = String(config.user._id ?? '');
     const images = await fetchHomeImages();
     if (this.closed || images === null) return;
     if (images.launch) {

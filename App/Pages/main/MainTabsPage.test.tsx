@@ -70,6 +70,23 @@ describe('start-up', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it('keeps the tabs covered on a first start, under the login page, until a user logs in', async () => {
+    render(<MainTabsPage />);
+    await advance(100);
+    expect(pushedPages()).toEqual([AccountLogin]);
+    expect(screen.getByTestId('tabs.cover')).toBeTruthy();
+    act(() => MainTabsPage.updateUser({ _id: 'u2', appID: 'g1', accessToken: 'tok-2', state: true }));
+    expect(screen.queryByTestId('tabs.cover')).toBeNull();
+  });
+
+  it('uncovers the tabs as soon as a stored user is read', async () => {
+    await storeUser('tok-1');
+    KeyValueStore.resetCache();
+    render(<MainTabsPage />);
+    await advance(10);
+    expect(screen.queryByTestId('tabs.cover')).toBeNull();
+  });
+
   it('keeps a stored session while the secure store is slow, and refreshes it once the token is there', async () => {
     await storeUser('tok-1');
     KeyValueStore.resetCache();

@@ -28,6 +28,8 @@ interface State {
   created: readonly boolean[];
   /** The stored user has been read: the tab pages may be created. */
   ready: boolean;
+  /** Nobody is known yet on this start: the tabs stay covered until the login page is over them. */
+  covered: boolean;
 }
 
 interface TabSpec extends Omit<TabItem, 'badge'> {
@@ -124,6 +126,7 @@ export default class MainTabsPage extends Component<object, State> {
       friendBadgeCount: 0,
       created: TABS.map((_, index) => index === 0),
       ready: false,
+      covered: true,
     };
     // Subscribed before the first drawing, so no static call is missed.
     this.unsubscribes = [
@@ -171,7 +174,7 @@ export default class MainTabsPage extends Component<object, State> {
   private takeUser(record: UserRecord) {
     void config.setUserStore(record);
     imessage.onReceiveMsg(this.receive);
-    this.setState({ user: record });
+    this.setState((state) => ({ user: record, covered: state.covered && !hasUser() }));
     HomePage.updateUser(record);
     MinePage.updateUser(record);
     ChatTabPage.updateUser(record);
@@ -182,11 +185,11 @@ export default class MainTabsPage extends Component<object, State> {
     if (this.closed) return;
     // A login while the token was read brought a newer record: it stays.
     if (config.user !== stored) {
-      this.setState({ ready: true });
+      this.setState({ ready: true, covered: false });
       return;
     }
     config.setUser(stored);
-    this.setState({ user: stored, ready: true });
+    this.setState({ user: stored, ready: true, covered: !hasUser() });
     if (hasUser()) void this.refreshUser();
   }
 
@@ -249,6 +252,8 @@ export default class MainTabsPage extends Component<object, State> {
             : null}
         </View>
         <TabBar items={items} activeIndex={activeIndex} spring={this.spring} onPress={this.onTabPress} />
+        {/* On a first start the home tab would show for a moment before the login page. */}
+        {this.state.covered ? <View style={styles.cover} testID="tabs.cover" /> : null}
       </View>
     );
   }
@@ -259,4 +264,5 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   shown: { flex: 1 },
   hidden: { display: 'none' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
 });

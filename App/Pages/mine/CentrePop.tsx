@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
+import { LayeredModal } from '../../Common/TopLayer';
 
 interface PopButton {
   label: string;
@@ -14,7 +15,7 @@ export default function CentrePop(props: { visible: boolean; title?: string; but
   const { visible, title, buttons, children, testID } = props;
   const close = buttons[buttons.length - 1];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close?.onPress}>
+    <LayeredModal transparent visible={visible} animationType="fade" onRequestClose={close?.onPress}>
       <View style={styles.layer}>
         <View style={styles.mask} />
         <View style={styles.box} testID={testID}>
@@ -29,7 +30,7 @@ export default function CentrePop(props: { visible: boolean; title?: string; but
           </View>
         </View>
       </View>
-    </Modal>
+    </LayeredModal>
   );
 }
 

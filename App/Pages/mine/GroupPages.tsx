@@ -161,7 +161,8 @@ export class GroupLotteryKindsPage extends GroupRecordPage<KindsState> {
 
   check(code: string) {
     if ((FIXED_KINDS as readonly string[]).includes(code)) {
-      Toaster.success('默认彩种不可修改');
+      // A refusal: the success tick would read as if the change was made.
+      Toaster.fail('默认彩种不可修改');
       // The switch moved by itself: draw it back from the set.
       this.forceUpdate();
       return;

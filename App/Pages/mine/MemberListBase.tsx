@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from '../../Platform/text';
 
+import EmptyNote from '../../Common/EmptyNote';
 import type { FormFields } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
@@ -159,6 +160,7 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
     return (
       <FlatList
         data={this.state.rows}
+        ListEmptyComponent={<EmptyNote text="暂无用户" testID={this.idPrefix + '.empty'} />}
         // The selection shows in the boxes, so a change of it draws the rows again.
         extraData={this.state.checkIDS}
         keyExtractor={(member) => String(member.UserID)}
@@ -171,6 +173,9 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
     );
   }
 }
+
+/** The font size of a member row's texts. */
+export const CELL_FONT = 13;
 
 export const listStyles = StyleSheet.create({
   search: {
@@ -191,7 +196,7 @@ export const listStyles = StyleSheet.create({
   headerCell: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: 'bold', color: '#666' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 4 },
-  cell: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333' },
+  cell: { flex: 1, textAlign: 'center', fontSize: CELL_FONT, color: '#333' },
   loading: { textAlign: 'center', marginTop: 30, color: '#999' },
   smallButton: {
     paddingHorizontal: 4,

@@ -4,6 +4,7 @@ import { Text } from '../../Platform/text';
 import { AppTheme } from '../../Common/AppTheme';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
+import ShrinkText from '../../Common/ShrinkText';
 import { allows, type Gate } from '../../Common/rightGates';
 import { hasUser } from '../../Common/session';
 import { Settings } from '../../Common/settings';
@@ -13,7 +14,7 @@ import AccountLogin from '../main/AccountLogin';
 import AddUserPage from './AddUserPage';
 import { postWithSpinner } from './adminRequests';
 import CentrePop from './CentrePop';
-import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
+import { CELL_FONT, EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
 import type { MemberRecord } from './members';
 
 // The three row buttons need more room than a text column.
@@ -124,8 +125,8 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
     const id = member.UserID;
     return (
       <>
-        <Text style={listStyles.cell}>{member.UserName}</Text>
-        <Text style={listStyles.cell}>{member.ShowName ?? ''}</Text>
+        <ShrinkText text={String(member.UserName)} size={CELL_FONT} style={listStyles.cell} />
+        <ShrinkText text={String(member.ShowName ?? '')} size={CELL_FONT} style={listStyles.cell} testID={'members.name.' + id} />
         <Text style={listStyles.cell}>{Number(member.IsAdmin) >= 1 ? '是' : '否'}</Text>
         <View style={styles.actions}>
           {Number(member.IsAdmin) !== 2 ? (

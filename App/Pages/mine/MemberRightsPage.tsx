@@ -7,11 +7,13 @@ import { hasMemberId, toggleCode, toggleMemberId } from '../../Common/codeSets';
 import { navigate } from '../../Common/navigate';
 import ProgressBar from '../../Common/ProgressBar';
 import { hasUser } from '../../Common/session';
+import ShrinkText from '../../Common/ShrinkText';
+import { alert } from '../../Platform/alert';
 import AddUserPage from './AddUserPage';
 import CentrePop from './CentrePop';
 import { RIGHT_BOXES, RightBoxes } from './formParts';
-import { EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
-import { countMembers, rightsOf, type MemberFigures, type MemberRecord } from './members';
+import { CELL_FONT, EMPTY_LIST, listStyles, MemberListBase, type MemberListState } from './MemberListBase';
+import { countMembers, rightsOf, selectedAccounts, type MemberFigures, type MemberRecord } from './members';
 
 interface State extends MemberListState, MemberFigures {
   EditUserID: string;
@@ -48,6 +50,14 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
 
   private addUser = () => navigate.push(AddUserPage, { UpdateUser: this.reloadUnselected });
 
+  // Deleting a ticked selection cannot be undone: the page asks first, naming the accounts.
+  private askDelete = () => {
+    const { checkIDS, UserDatas } = this.state;
+    if (!hasUser() || checkIDS === '') return;
+    const { count, names } = selectedAccounts(UserDatas, checkIDS);
+    alert.show('确定删除' + count + '个用户？', [{ text: '取消' }, { text: '确定', onPress: () => void this.DeleteUser() }], names.join('、'));
+  };
+
   check(member: MemberRecord) {
     this.setState((state) => ({ checkIDS: toggleMemberId(state.checkIDS, String(member.UserID)) }));
   }
@@ -83,17 +93,19 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
       <>
         <View style={styles.accountCell}>
           {Number(member.IsAdmin) === 2 ? (
-            <Text style={listStyles.cell}>{member.UserName}</Text>
+            <ShrinkText text={String(member.UserName)} size={CELL_FONT} style={[listStyles.cell, styles.fill]} />
           ) : (
             <CheckBox
               isChecked={hasMemberId(this.state.checkIDS, id)}
               onClick={() => this.check(member)}
               rightText={member.UserName}
+              rightTextSize={CELL_FONT}
+              style={styles.fill}
               testID={'rights.box.' + id}
             />
           )}
         </View>
-        <Text style={listStyles.cell}>{member.ShowName ?? ''}</Text>
+        <ShrinkText text={String(member.ShowName ?? '')} size={CELL_FONT} style={listStyles.cell} />
         <Text style={listStyles.cell}>{Number(member.IsAdmin) >= 1 ? '是' : '否'}</Text>
         <Text style={[listStyles.cell, styles.lastLogin]}>{member.LastLogin ?? ''}</Text>
         <View style={styles.rightsCell}>
@@ -147,7 +159,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
           {this.figure('QQ群发：', QQqunf, 'groupSend')}
         </View>
         <View style={styles.searchLine}>
-          <Pressable style={listStyles.topButton} onPress={() => void this.DeleteUser()} testID="rights.delete">
+          <Pressable style={listStyles.topButton} onPress={this.askDelete} testID="rights.delete">
             <Text style={listStyles.topButtonText}>删除用户</Text>
           </Pressable>
           {this.renderSearch()}
@@ -168,6 +180,8 @@ const styles = StyleSheet.create({
   figureLabel: { width: 64, fontSize: 12, color: '#333' },
   searchLine: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   accountCell: { flex: 1, alignItems: 'center' },
+  // A long account shrinks within the column instead of running past it.
+  fill: { alignSelf: 'stretch' },
   lastLogin: { fontSize: 11 },
   rightsCell: { flex: 1, alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';
+import EmptyNote from '../../Common/EmptyNote';
 import { postJson } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
@@ -23,6 +24,8 @@ interface Props {
 interface State {
   DataList: NoticeItem[];
   selectedIndex: number;
+  /** The list has been answered. */
+  loaded: boolean;
 }
 
 const TABS = ['未读', '已读'] as const;
@@ -37,7 +40,7 @@ function underTab(notice: NoticeItem, selectedIndex: number): boolean {
 export default class NoticeListPage extends Component<Props, State> {
   static navigatorStyle = { title: '公告' };
 
-  override state: State = { DataList: [], selectedIndex: 0 };
+  override state: State = { DataList: [], selectedIndex: 0, loaded: false };
   private timer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
@@ -69,7 +72,7 @@ export default class NoticeListPage extends Component<Props, State> {
       return;
     }
     if (!answer.data.state) return;
-    this.setState({ DataList: Array.isArray(answer.data.data) ? answer.data.data : [] });
+    this.setState({ DataList: Array.isArray(answer.data.data) ? answer.data.data : [], loaded: true });
   }
 
   ChangeBPlayType = (index: number) => {
@@ -85,7 +88,7 @@ export default class NoticeListPage extends Component<Props, State> {
   }
 
   override render() {
-    const { DataList, selectedIndex } = this.state;
+    const { DataList, selectedIndex, loaded } = this.state;
     return (
       <View style={styles.page} testID="notices.page">
         <SegmentedButtons
@@ -106,6 +109,7 @@ export default class NoticeListPage extends Component<Props, State> {
             />
           ) : null,
           )}
+          {loaded && !DataList.some((notice) => underTab(notice, selectedIndex)) ? <EmptyNote text="暂无通知" testID="notices.empty" /> : null}
         </ScrollView>
       </View>
     );

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../Common/AppTheme';
+import EmptyNote from '../../Common/EmptyNote';
 import { navigate } from '../../Common/navigate';
 import { toast } from '../../Platform/toast';
 import { fetchOfficialNotices, type OfficialNoticeItem } from '../main/homeRequests';
@@ -10,13 +11,15 @@ import { NoticeRow } from './noticeRows';
 
 interface State {
   DataList: OfficialNoticeItem[];
+  /** The list has been answered. */
+  loaded: boolean;
 }
 
 /** The service's official notices; each opens its own page. */
 export default class OfficialNoticeListPage extends Component<Record<string, unknown>, State> {
   static navigatorStyle = { title: '官方通知' };
 
-  override state: State = { DataList: [] };
+  override state: State = { DataList: [], loaded: false };
   private closed = false;
 
   override componentDidMount() {
@@ -27,6 +30,7 @@ export default class OfficialNoticeListPage extends Component<Record<string, unk
         return;
       }
       if (answer.data.length > 0) this.setState({ DataList: answer.data });
+      this.setState({ loaded: true });
     });
   }
 
@@ -45,6 +49,7 @@ export default class OfficialNoticeListPage extends Component<Record<string, unk
             testID={'officialNotices.row.' + index}
           />
         ))}
+        {this.state.loaded && this.state.DataList.length === 0 ? <EmptyNote text="暂无公告" testID="officialNotices.empty" /> : null}
       </ScrollView>
     );
   }

@@ -178,13 +178,15 @@ describe('修改 pressed before the group record has arrived', () => {
 });
 
 describe('the group kinds', () => {
-  it('snaps a fixed kind back, toggles others at the end of the set, and saves the set', async () => {
+  it('snaps a fixed kind back with a refusal (no success tick), toggles others at the end of the set, and saves the set', async () => {
     await logIn('owner');
     render(<GroupLotteryKindsPage />);
     await settle();
     const success = jest.spyOn(Toaster, 'success');
+    const fail = jest.spyOn(Toaster, 'fail');
     fireEvent(screen.getByTestId('groupKinds.switch.cqssc'), 'valueChange', false);
-    expect(success).toHaveBeenCalledWith('默认彩种不可修改');
+    expect(fail).toHaveBeenCalledWith('默认彩种不可修改');
+    expect(success).not.toHaveBeenCalled();
     expect(switchOn('cqssc')).toBe(true);
     fireEvent(screen.getByTestId('groupKinds.switch.txffc'), 'valueChange', false);
     expect(switchOn('txffc')).toBe(false);

@@ -38,6 +38,10 @@ describe('the member list', () => {
     expect(screen.getByTestId('members.row.13')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('members.search'), 'user13');
     expect(screen.queryByTestId('members.row.13')).toBeNull();
+    expect(screen.getByTestId('members.empty')).toHaveTextContent('暂无用户');
+    fireEvent.changeText(screen.getByTestId('members.search'), '');
+    // A nickname keeps to one line of its column.
+    expect(screen.getByTestId('members.name.13').props.numberOfLines).toBe(1);
   });
 
   it('shows a refusal as a plain toast and runs the login check; a failed load says 网络错误MM！', async () => {
@@ -165,7 +169,7 @@ describe('the member rights page', () => {
     expect(screen.getByTestId('rights.edit.1')).toBeTruthy();
   });
 
-  it('keeps 3 and 13 apart: ticking 13 then 3 deletes both, at once', async () => {
+  it('keeps 3 and 13 apart: ticking 13 then 3 asks once, naming both; 取消 sends nothing, 确定 deletes both', async () => {
     await logIn('owner');
     render(<MemberRightsPage />);
     await settle();
@@ -173,8 +177,14 @@ describe('the member rights page', () => {
     fireEvent.press(screen.getByTestId('rights.box.3'));
     expect(screen.getByTestId('rights.box.3').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('rights.delete'));
+    expect(harness.alertSpy).toHaveBeenLastCalledWith('确定删除2个用户？', expect.any(Array), 'user13、member');
+    answerAlert('取消');
     await settle();
-    expect(harness.alertSpy).not.toHaveBeenCalled();
+    expect(await posted('Service/DeleteUsers')).toEqual([]);
+    expect(screen.getByTestId('rights.box.3').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('rights.delete'));
+    answerAlert('确定');
+    await settle();
     expect(field((await posted('Service/DeleteUsers'))[0], 'userids')).toBe('[13][3]');
     expect(screen.queryByTestId('rights.row.13')).toBeNull();
     expect(screen.queryByTestId('rights.row.3')).toBeNull();
@@ -189,6 +199,9 @@ describe('the member rights page', () => {
     fireEvent.changeText(screen.getByTestId('rights.search'), '会员14');
     expect(screen.getByTestId('rights.box.14').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('rights.delete'));
+    // The question names the hidden member that the deletion takes.
+    expect(harness.alertSpy).toHaveBeenLastCalledWith('确定删除1个用户？', expect.any(Array), 'user13');
+    answerAlert('确定');
     await settle();
     expect(field((await posted('Service/DeleteUsers'))[0], 'userids')).toBe('[13]');
   });

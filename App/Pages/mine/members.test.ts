@@ -1,7 +1,16 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 
 import { firstProblem } from './addUserRules';
-import { countMembers, readMemberAnswer, rightsOf, rowColour, searchMembers, unselectShown, type MemberRecord } from './members';
+import {
+  countMembers,
+  readMemberAnswer,
+  rightsOf,
+  rowColour,
+  searchMembers,
+  selectedAccounts,
+  unselectShown,
+  type MemberRecord,
+} from './members';
 
 const unzip = (text: string) => inflateSync(Buffer.from(text, 'base64')).toString('utf8');
 const zipped = (value: unknown) => deflateSync(Buffer.from(JSON.stringify(value), 'utf8')).toString('base64');
@@ -52,6 +61,12 @@ describe('search and selection', () => {
     expect(unselectShown('[13][3][99]', [member('3')])).toBe('[13][99]');
     expect(unselectShown('[13]', [member('3')])).toBe('[13]');
     expect(unselectShown('[13][3]', list)).toBe('');
+  });
+
+  it('names the selected accounts in ticking order, 3 apart from 13, counting an id no longer listed', () => {
+    expect(selectedAccounts(list, '[13][3]')).toEqual({ count: 2, names: ['user13', 'abc'] });
+    expect(selectedAccounts(list, '[3][99]')).toEqual({ count: 2, names: ['abc'] });
+    expect(selectedAccounts(list, '')).toEqual({ count: 0, names: [] });
   });
 
   it('builds the edited rights in the order mj, tr, qf, kh, jh', () => {

@@ -63,6 +63,19 @@ export function unselectShown(selection: string, shown: readonly MemberRecord[])
   return kept.length === ids.length ? selection : kept.join('');
 }
 
+/** The ids of a selection and the account names of the listed ones, in the order they were ticked. */
+export function selectedAccounts(members: readonly MemberRecord[], selection: string): { count: number; names: string[] } {
+  const ids = (selection.match(/\[[^\]]*\]/g) ?? []).map((bracketed) => bracketed.slice(1, -1));
+  const byId = new Map<string, MemberRecord>();
+  for (const member of members) byId.set(String(member.UserID), member);
+  const names: string[] = [];
+  for (const id of ids) {
+    const member = byId.get(id);
+    if (member) names.push(member.UserName);
+  }
+  return { count: ids.length, names };
+}
+
 /** The right codes in the order the rights pop ticks them. */
 const PRETICK_ORDER = ['mj', 'tr', 'qf', 'kh', 'jh'] as const;
 

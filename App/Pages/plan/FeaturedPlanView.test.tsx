@@ -87,6 +87,17 @@ describe('the featured list', () => {
     expect(toasts()).toEqual(['暂无数据', '获取精选计划！']);
   });
 
+  it('says 暂无精选计划 for an empty answer only: not with rows, nor after a refusal', async () => {
+    const view = await shown();
+    expect(screen.queryByTestId('plans.featured.empty')).toBeNull();
+    routes.on('Service/GetPlanJXUserGL', () => json({ state: true, msg: '', data: [] }));
+    await act(() => view.current!.fetchData());
+    expect(screen.getByTestId('plans.featured.empty')).toHaveTextContent('暂无精选计划');
+    routes.on('Service/GetPlanJXUserGL', () => json({ state: false, msg: '暂无数据' }));
+    await act(() => view.current!.fetchData());
+    expect(screen.queryByTestId('plans.featured.empty')).toBeNull();
+  });
+
   it('reloads with a pick, 胆码 in the first row for every family', async () => {
     await shown('beijingPK10', 'PK10');
     expect(screen.queryByTestId('plans.featured.pick.龙虎')).toBeNull();

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
+import EmptyNote from '../../Common/EmptyNote';
 import { isSeparatorMode, separatorForm, type SeparatorMode } from '../../Common/numberLists/separatorForms';
 import PopupDialog, { type DialogButtonItem } from '../../Common/PopupDialog';
 import { SeparatorChoice } from '../../Common/SeparatorChoice';
@@ -24,6 +25,8 @@ interface FeaturedPlanViewProps {
 
 interface State {
   showArr: FeaturedPublisherRecord[];
+  /** The last list request has been answered. */
+  loaded: boolean;
   SelectWafa: string;
   tozhuHaoma: string;
   SplitId: SeparatorMode;
@@ -48,7 +51,7 @@ const BUTTON_TEXT = { color: '#fff' };
 
 /** The 精选计划 tab: featured publishers of the kind and pick, each plan in a dialog. */
 export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, State> {
-  override state: State = { showArr: [], SelectWafa: '定位胆', tozhuHaoma: '', SplitId: '3', Showfg: false };
+  override state: State = { showArr: [], loaded: false, SelectWafa: '定位胆', tozhuHaoma: '', SplitId: '3', Showfg: false };
 
   private dAlert = createRef<PopupDialog>();
   /** The text that the dialog's 复制号码 copies, and the 复制计划 text. */
@@ -69,7 +72,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
   fetchData = async (wafa: string = this.state.SelectWafa): Promise<void> => {
     const code = this.code;
     if (!hasUser() || code === undefined) return;
-    this.setState({ showArr: [] });
+    this.setState({ showArr: [], loaded: false });
     const seq = ++this.listSeq;
     const answer = await fetchFeatured(code, wafa);
     if (this.closed || seq !== this.listSeq) return;
@@ -77,7 +80,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
       toast.plain('获取精选计划！');
       return;
     }
-    if (answer.data.state) this.setState({ showArr: Array.isArray(answer.data.data) ? answer.data.data : [] });
+    if (answer.data.state) this.setState({ showArr: Array.isArray(answer.data.data) ? answer.data.data : [], loaded: true });
     else toast.plain(String(answer.data.msg ?? ''));
   };
 
@@ -154,7 +157,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
   }
 
   override render() {
-    const { showArr, SelectWafa } = this.state;
+    const { showArr, loaded, SelectWafa } = this.state;
     return (
       <View style={styles.view} testID="plans.featured">
         <PlanAdvert pageProps={{ ...this.props }} />
@@ -180,6 +183,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
                 </Pressable>
               </View>
             ))}
+            {loaded && showArr.length === 0 ? <EmptyNote text="暂无精选计划" testID="plans.featured.empty" /> : null}
           </ScrollView>
           <Pressable style={[ComponentStyles.ComCirBtn, styles.refresh]} onPress={() => void this.fetchData()} testID="plans.featured.refresh">
             <Text style={ComponentStyles.btn_text}>刷新</Text>

@@ -1,10 +1,12 @@
 import { Component, createRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
+import AppIcon from '../../Common/AppIcon';
 import { config } from '../../Common/config';
 import Dropdown from '../../Common/Dropdown';
 import { ALLCaizhong } from '../../Common/globals';
+import PagerButton from '../../Common/PagerButton';
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { Settings } from '../../Common/settings';
@@ -58,6 +60,7 @@ interface State extends PagerState {
 export const FORMULA_HINT = '请在上方选择所需要的计划类型和玩法等、点击搜索获取计划。';
 const EMPTY_PLAN = {} as FormulaPlanDefinition;
 const EVALUATION_DELAY_MS = 1;
+const ICON_SIZE = 16;
 
 /** The 公式计划 tab: formula plans of the kind, ranked on the phone over its last 260 draws. */
 export default class FormulaPlanView extends Component<FormulaPlanViewProps, State> {
@@ -313,7 +316,9 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           {this.renderChoice('选择周期：', 'zhouqi', this.state.OPTIONSZhouqi, (value) => this.setState({ SelectZhouqi: value }))}
         </View>
         <Pressable style={[ComponentStyles.ComBtn, styles.search]} onPress={this.getPlanItem} testID="plans.formula.search">
-          <Image source={require('../../../img/search.png')} style={styles.icon} />
+          <View style={styles.icon}>
+            <AppIcon name="search" size={ICON_SIZE} colour="onTheme" testID="plans.formula.search.icon" />
+          </View>
           <Text style={ComponentStyles.btn_text}>搜索获取计划</Text>
         </Pressable>
         <DrawCountdown ref={this.kaijiang} HV={2} czType={this.kind} onChangeData={this.onNewDraw} />
@@ -346,17 +351,13 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID="plans.formula.first">
             <Text>首页</Text>
           </Pressable>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up">
-            <Text style={ComponentStyles.btn_text}>上一页</Text>
-          </Pressable>
+          <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up" />
           <Text style={styles.pageLabel} testID="plans.formula.page">
             {'  '}
             <Text style={styles.pageNumber}>{page}</Text>
             {'/' + pageCountOf(gsdata.length)}
           </Text>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down">
-            <Text style={ComponentStyles.btn_text}>下一页</Text>
-          </Pressable>
+          <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down" />
           <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID="plans.formula.end">
             <Text>尾页</Text>
           </Pressable>
@@ -373,15 +374,21 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
             onPress={() => void copyText(copiedPlanText(this.state.showtext, Settings.planDownloadUrl))}
             testID="plans.formula.copyPlan"
           >
-            <Image source={require('../../../img/plan.png')} style={styles.icon} />
+            <View style={styles.icon}>
+              <AppIcon name="plan" size={ICON_SIZE} colour="theme" />
+            </View>
             <Text>复制计划</Text>
           </Pressable>
           <Pressable style={ComponentStyles.btnFzHaom} onPress={() => this.refreshPlan(this.selectplan)} testID="plans.formula.refresh">
-            <Image source={require('../../../img/refresh.png')} style={styles.icon} />
+            <View style={styles.icon}>
+              <AppIcon name="refresh" size={ICON_SIZE} colour="theme" />
+            </View>
             <Text>刷新计划</Text>
           </Pressable>
           <Pressable style={ComponentStyles.btnFzHaom} onPress={() => void copyText(this.state.haoma)} testID="plans.formula.copyNumbers">
-            <Image source={require('../../../img/Numberpool.png')} style={styles.icon} />
+            <View style={styles.icon}>
+              <AppIcon name="numberPool" size={ICON_SIZE} colour="theme" />
+            </View>
             <Text>复制号码</Text>
           </Pressable>
         </View>
@@ -396,7 +403,7 @@ const styles = StyleSheet.create({
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dropdown: { flex: 1, marginLeft: 4, marginRight: 4, marginTop: 4 },
   search: { marginHorizontal: 10, marginVertical: 6, flexDirection: 'row' },
-  icon: { width: 16, height: 16, marginRight: 4 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
   grid: { height: s(200), overflow: 'hidden' },
   hint: { color: '#e6454a', padding: 10, fontSize: 14 },
   cellChosen: { backgroundColor: '#eb4344' },
@@ -404,7 +411,6 @@ const styles = StyleSheet.create({
   cellTextChosen: { color: '#fff', fontSize: 12 },
   red: { color: '#e6454a' },
   blue: { color: '#217afe' },
-  pageButton: { width: s(130) },
   pageLabel: { marginHorizontal: 6 },
   pageNumber: { color: '#217afe' },
   rows: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#ddd', backgroundColor: '#fff', padding: 4 },

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
@@ -15,6 +15,7 @@ import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { service } from '../../Common/service';
 import { callerFields, hasUser } from '../../Common/session';
 import { scaleSize } from '../../Common/ScreenScaler';
+import { LayeredModal } from '../../Common/TopLayer';
 import { alert } from '../../Platform/alert';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
@@ -308,7 +309,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
   private renderPopup() {
     const { popupOpen, showtext, Haoma } = this.state;
     return (
-      <Modal transparent visible={popupOpen} animationType="fade" onRequestClose={() => this.setState({ popupOpen: false })}>
+      <LayeredModal transparent visible={popupOpen} animationType="fade" onRequestClose={() => this.setState({ popupOpen: false })}>
         <View style={styles.layer}>
           <View style={styles.mask} />
           <View style={styles.popup} testID="publish.popup">
@@ -325,7 +326,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
             </View>
           </View>
         </View>
-      </Modal>
+      </LayeredModal>
     );
   }
 

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
+import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';
 import { service } from '../../Common/service';
@@ -89,6 +90,32 @@ describe('the publisher list', () => {
     expect(ids('page')).toHaveTextContent('1/0');
     expect(ids('plan')).toHaveTextContent('');
     expect(routes.forms('Service/GetPlans')).toHaveLength(0);
+  });
+
+  it.each([
+    [1, 'publishers', 'Service/GetPlanUser', '暂无计划'],
+    [3, 'favourites', 'Service/GetShoucangs', '暂无收藏'],
+  ])('on tab %i says so once an empty %s list has come, and not while it loads', async (selectedIndex, tab, path, text) => {
+    let answer: (value: ReturnType<typeof zipped>) => void = () => undefined;
+    routes.on(path, () => new Promise((resolve) => (answer = resolve)));
+    const view = show({ selectedIndex, selectedTy: 'ssc' });
+    const loading = act(() => view.current!.fetchData());
+    await advance(0);
+    expect(screen.queryByTestId(`plans.${tab}.empty`)).toBeNull();
+    answer(zipped([]));
+    await loading;
+    expect(screen.getByTestId(`plans.${tab}.empty`)).toHaveTextContent(text);
+  });
+
+  it('greys 上一页 on the first page and 下一页 on the last', async () => {
+    const view = show();
+    await act(() => view.current!.fetchData());
+    const grey = { backgroundColor: AppTheme.disabledColor };
+    expect(ids('up')).toHaveStyle(grey);
+    expect(ids('down')).not.toHaveStyle(grey);
+    fireEvent.press(ids('end'));
+    expect(ids('up')).not.toHaveStyle(grey);
+    expect(ids('down')).toHaveStyle(grey);
   });
 
   it('shows only the answer of the latest list request', async () => {

@@ -1,11 +1,14 @@
 import { Component } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
+import EmptyNote from '../../Common/EmptyNote';
+import PagerButton from '../../Common/PagerButton';
 import { scaleSize as s, setSpText as sp } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import { ComponentStyles } from '../../Common/StyleTables';
+import { LayeredModal } from '../../Common/TopLayer';
 import { toast } from '../../Platform/toast';
 import { copyNumbers } from './copyText';
 import { firstPage, lastPage, nextPage, pageLabel, pageOf, previousPage, type PagerState } from './pager';
@@ -30,6 +33,8 @@ interface PlanPublisherListViewProps {
 interface State extends PagerState {
   data: PublisherRecord[];
   showArr: PublisherRecord[];
+  /** The last list request has been answered. */
+  loaded: boolean;
   selectID: string;
   userID: string;
   Cou: number | string;
@@ -60,6 +65,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
   override state: State = {
     data: [],
     showArr: [],
+    loaded: false,
     ...firstPage(0),
     DownCheck: false,
     selectID: '',
@@ -120,6 +126,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
     const code = this.code;
     if (!hasUser() || code === undefined) return;
     this.clearPlan();
+    this.setState({ loaded: false });
     const seq = ++this.listSeq;
     const answer = await fetchPublishers(this.favourites ? 'Service/GetShoucangs' : 'Service/GetPlanUser', code, wafa);
     // Only the answer of the latest list request is shown.
@@ -131,7 +138,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
     }
     const data = chosenFirst(answer.data, this.chosen);
     const showArr = pageOf(data, 1);
-    this.setState({ data, showArr, ...firstPage(data.length) });
+    this.setState({ data, showArr, loaded: true, ...firstPage(data.length) });
     if (showArr.length > 0) {
       this.choose(showArr[0]);
       void this.fetchDetail1(idOf(showArr[0]));
@@ -227,7 +234,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
           ['混合复制', HaomHX],
         ];
     return (
-      <Modal transparent visible={menu} onRequestClose={() => this.setState({ menu: false })}>
+      <LayeredModal transparent visible={menu} onRequestClose={() => this.setState({ menu: false })}>
         <Pressable style={styles.menuMask} onPress={() => this.setState({ menu: false })} testID="plans.copyMenu.mask">
           <View style={styles.menu} testID="plans.copyMenu">
             {items.map(([label, text]) => (
@@ -237,12 +244,12 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </LayeredModal>
     );
   }
 
   override render() {
-    const { showArr, selectID, page, UpCheck, DownCheck, data, showtext, SelectWafa } = this.state;
+    const { showArr, loaded, selectID, page, UpCheck, DownCheck, data, showtext, SelectWafa } = this.state;
     const id = this.favourites ? 'plans.favourites' : 'plans.publishers';
     return (
       <View style={styles.view} testID={id}>
@@ -265,20 +272,17 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
               </Pressable>
             );
           })}
+          {loaded && data.length === 0 ? <EmptyNote text={this.favourites ? '暂无收藏' : '暂无计划'} testID={id + '.empty'} /> : null}
         </View>
         <View style={ComponentStyles.pageView}>
           <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID={id + '.first'}>
             <Text>首页</Text>
           </Pressable>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} testID={id + '.up'}>
-            <Text style={ComponentStyles.btn_text}>上一页</Text>
-          </Pressable>
+          <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID={id + '.up'} />
           <Text style={styles.pageLabel} testID={id + '.page'}>
             {pageLabel(page, data.length)}
           </Text>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} testID={id + '.down'}>
-            <Text style={ComponentStyles.btn_text}>下一页</Text>
-          </Pressable>
+          <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID={id + '.down'} />
           <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID={id + '.end'}>
             <Text>尾页</Text>
           </Pressable>
@@ -313,7 +317,6 @@ const styles = StyleSheet.create({
   cellChosen: { backgroundColor: '#b92e2e' },
   cellText: { fontSize: sp(30), color: '#5a5a5b' },
   cellTextChosen: { color: '#fff' },
-  pageButton: { width: s(130) },
   pageLabel: { marginHorizontal: 8, color: '#217afe' },
   planArea: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#fe7373', backgroundColor: '#fff' },
   planScroll: { flex: 1, padding: 5 },

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   Animated,
   FlatList,
-  Modal,
   PanResponder,
   Pressable,
   StatusBar,
@@ -16,6 +15,7 @@ import {
 
 import { AppTheme } from '../../../Common/AppTheme';
 import { config } from '../../../Common/config';
+import { LayeredModal } from '../../../Common/TopLayer';
 import { album } from '../../../Platform/album';
 import { toast } from '../../../Platform/toast';
 import { addressOf, albumState, type AlbumPicture, type AlbumRequest } from './albumState';
@@ -94,7 +94,7 @@ function Album({ request }: { request: AlbumRequest }) {
     if (next >= 0 && next < pictures.length) setShown(next);
   };
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={close}>
+    <LayeredModal visible transparent={false} animationType="fade" onRequestClose={close}>
       <StatusBar hidden />
       <View style={styles.album} testID="chat.album">
         <FlatList
@@ -127,7 +127,7 @@ function Album({ request }: { request: AlbumRequest }) {
           </View>
         ) : null}
       </View>
-    </Modal>
+    </LayeredModal>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import AppIcon from '../../../Common/AppIcon';
 import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize } from '../../../Common/ScreenScaler';
 import { noPressDefault } from '../../../Common/webPress';
@@ -46,6 +47,7 @@ type Selection = { start: number; end: number };
 // clears the panel height; the web has no keyboard events, so there the
 // toolbar clears it and reports itself.
 const noKeyboardEvents = () => Platform.OS === 'web';
+const TOOL_ICON_SIZE = 26;
 
 export interface InputToolbarProps {
   onSend: (content: any) => void;
@@ -291,11 +293,11 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
             onPress={mode === MODE_TEXT ? this.handleRecordMode : this.handleTextMode}
             testID={mode === MODE_TEXT ? 'chat.toolbar.voice' : 'chat.toolbar.keyboard'}
           >
-            <Text style={styles.icon}>{mode === MODE_TEXT ? '🎤' : '⌨'}</Text>
+            <AppIcon name={mode === MODE_TEXT ? 'voice' : 'keyboard'} size={TOOL_ICON_SIZE} colour="tool" />
           </Pressable>
           <View style={styles.searchRow}>{mode === MODE_TEXT ? this.renderComposer() : <VoiceRecorder onSend={this.props.onSend} />}</View>
           <Pressable style={styles.button} onPress={this.handleEmojiOpen} testID="chat.toolbar.emoji">
-            <Text style={styles.icon}>{isEmoji ? '⌨' : '☺'}</Text>
+            <AppIcon name={isEmoji ? 'keyboard' : 'emoji'} size={TOOL_ICON_SIZE} colour="tool" testID={'chat.toolbar.emoji.' + (isEmoji ? 'keyboard' : 'emoji')} />
           </Pressable>
           {/* The composer keeps the focus: losing it would swap "发送" for the plus under the pointer. */}
           {showSend ? (
@@ -306,7 +308,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
             </View>
           ) : (
             <Pressable style={styles.button} onPress={this.onActionsPress} testID="chat.toolbar.plus">
-              <Text style={styles.icon}>⊕</Text>
+              <AppIcon name="more" size={TOOL_ICON_SIZE} colour="tool" />
             </Pressable>
           )}
         </View>
@@ -364,7 +366,6 @@ export const InputToolbarStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...InputToolbarStyles,
   button: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { fontSize: 24, color: '#666' },
   line: { height: 1, backgroundColor: '#eee' },
   actions: { height: ACTIONS_HEIGHT },
   hidden: { height: 0, overflow: 'hidden' },

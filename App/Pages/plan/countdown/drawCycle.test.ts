@@ -194,15 +194,16 @@ describe('the cycle', () => {
 });
 
 describe('a kind change', () => {
-  it('while counting 00:05:00: the next tick shows 00:00:01, three wait ticks, then the new kind is asked for; busy until its answer', async () => {
+  it('while counting 00:05:00: the former draw goes at once, the next tick shows 00:00:01, three wait ticks, then the new kind is asked for; busy until its answer', async () => {
     const t = setup((code) => (code === 'cqssc' ? draw(300) : draw(200, '6012046', '01,02,03,04,05,06,07,08,09,10')));
     t.cycle.start();
     await advance(0);
     t.cycle.SetczType(1);
     expect(t.cycle.isUpdate).toBe(true);
+    expect(t.shown()).toEqual({ kaijiangqi: '', kaijianghao: '', data: '' });
     await advance(1000);
     expect(t.shown().data).toBe('00:00:01');
-    expect(t.shown().kaijiangqi).toBe('20270101045期');
+    expect(t.shown().kaijiangqi).toBe('');
     await advance(2000);
     expect(t.shown().data).toBe('等待开奖:2');
     expect(t.cycle.isUpdate).toBe(true);

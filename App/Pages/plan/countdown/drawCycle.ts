@@ -108,6 +108,8 @@ export class DrawCycle {
   }
 
   SetczType(index: number): void {
+    // The former kind's draw would read as the new kind's until its answer comes.
+    if (index !== this.czType) this.show({ kaijiangqi: '', kaijianghao: '', data: '' });
     this.czType = index;
     this.isUpdate = true;
     this._index = 1;
