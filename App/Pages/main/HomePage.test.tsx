@@ -16,14 +16,6 @@ import HomePage from './HomePage';
 import { SLOT_BANNER, SLOT_SHORTCUT } from './homeRequests';
 import WebPage from './WebPage';
 
-// The pages the home tab opens are only pushed here, never drawn.
-jest.mock('../mine/MinePage', () => {
-  const MockMinePage = () => null;
-  MockMinePage.navigatorStyle = { title: '' };
-  return { __esModule: true, default: MockMinePage };
-});
-jest.mock('../mine/NoticeListPage', () => ({ __esModule: true, default: () => null }));
-jest.mock('../mine/OfficialNoticeListPage', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../Platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
 jest.mock('../../Platform/imageCache', () => ({ imageCache: { prefetch: jest.fn(async () => true) } }));
 

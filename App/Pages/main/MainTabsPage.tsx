@@ -4,7 +4,8 @@ import { Animated, AppState, StyleSheet, View, type NativeEventSubscription } fr
 import { config } from '../../Common/config';
 import { events } from '../../Common/events';
 import { imessage } from '../../Common/globals';
-import { navigate } from '../../Common/navigate';
+import { openLoginPage } from '../../Common/loginPage';
+import { mainTabs } from '../../Common/mainTabs';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
@@ -14,7 +15,6 @@ import MinePage from '../mine/MinePage';
 import PlanCentrePage from '../plan/PlanCentrePage';
 import TrendPage from '../plan/TrendPage';
 import ToolsPage from '../tools/ToolsPage';
-import AccountLogin from './AccountLogin';
 import { storeArrivals } from '../chat/storeArrivals';
 import { catchUpGroupMessages } from './catchUp';
 import HomePage from './HomePage';
@@ -98,16 +98,15 @@ const CHAT_ROW_HANDOVER_MS = 340;
  */
 export default class MainTabsPage extends Component<object, State> {
   static updateUser(record: UserRecord): void {
-    events.emit('updateUser', record);
+    mainTabs.updateUser(record);
   }
 
   static updateMessageBadge(count: number): void {
-    events.emit('updateMessageBadge', count);
-    ChatTabPage.updateChartBadge(count);
+    mainTabs.updateMessageBadge(count);
   }
 
   static listenerMessage(): void {
-    events.emit('listenerMessage');
+    mainTabs.listenerMessage();
   }
 
   private spring = new Animated.Value(0);
@@ -138,7 +137,7 @@ export default class MainTabsPage extends Component<object, State> {
     void this.loadStoredUser();
     this.runSpring();
     this.later(LOGIN_CHECK_MS, () => {
-      if (!hasUser()) navigate.push(AccountLogin);
+      if (!hasUser()) openLoginPage();
     });
   }
 
@@ -197,7 +196,7 @@ export default class MainTabsPage extends Component<object, State> {
       imessage.init();
     } else {
       Toaster.fail(String(answer.data.msg ?? ''));
-      navigate.push(AccountLogin);
+      openLoginPage();
     }
   }
 

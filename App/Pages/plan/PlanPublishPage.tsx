@@ -8,7 +8,7 @@ import { callOnceInInterval } from '../../Common/callOnceInInterval';
 import { config } from '../../Common/config';
 import { ALLCaizhong } from '../../Common/globals';
 import KindBar from '../../Common/KindBar';
-import { navigate } from '../../Common/navigate';
+import { openLoginPage } from '../../Common/loginPage';
 import PlainTextInput from '../../Common/PlainTextInput';
 import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
@@ -17,7 +17,6 @@ import { callerFields, hasUser } from '../../Common/session';
 import { scaleSize } from '../../Common/ScreenScaler';
 import { alert } from '../../Platform/alert';
 import { toast } from '../../Platform/toast';
-import AccountLogin from '../main/AccountLogin';
 import { copyText } from './copyText';
 import DrawCountdown from './countdown/DrawCountdown';
 import { kindIndexOrZero } from './PlanCentrePage';
@@ -107,7 +106,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
       this.setState({ CaiZhong: String(config.user.CaiZhong ?? '') });
       this.later(TEMPLATE_LOAD_MS, () => void this.fetchData());
     } else {
-      navigate.push(AccountLogin);
+      openLoginPage();
     }
     void config.getUserSet().then((set) => {
       if (this.closed) return;

@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { fakePageContainer } from '../../../../test-support/pageContainer';
 import { startTestStandIn, type TestStandIn } from '../../../../test-support/standIn';
 import { config } from '../../../Common/config';
+import { registerLoginPage } from '../../../Common/loginPage';
 import { navigate } from '../../../Common/navigate';
 import type { UserRecord } from '../../../Common/types';
 import { alert } from '../../../Platform/alert';
@@ -13,7 +14,8 @@ import AccountLogin from '../../main/AccountLogin';
 import { ElevenFiveFilterPage, NumberFilterPage, Pk10FilterPage, SscFilterPage } from './NumberFilterPage';
 import { rowsOf, type StarLevel, type ToggleRow } from './profiles';
 
-jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
+// The pages open the login page through the one registered at start-up.
+registerLoginPage(AccountLogin);
 
 let standIn: TestStandIn;
 let member: UserRecord;
