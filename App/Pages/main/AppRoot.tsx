@@ -13,7 +13,7 @@ import { AlertHost } from '../../Platform/alert';
 import { splash } from '../../Platform/splash';
 import { ToastHost } from '../../Platform/toast';
 import { updates } from '../../Platform/updates';
-import { AlbumHost } from '../chat/media/ImageAlbum';
+import { LaterAlbumHost } from '../chat/media/LaterAlbumHost';
 import { RecordingNoticeHost } from '../chat/media/RecordingNotice';
 import AccountLogin from './AccountLogin';
 import MainTabsPage from './MainTabsPage';
@@ -66,7 +66,7 @@ export default class AppRoot extends Component<object, State> {
         <SafeFrame>
           <PageStack ref={this.holdStack} bottom={MainTabsPage} bottomProps={{ kindsLoaded: this.state.kindsLoaded }} />
           <RecordingNoticeHost />
-          <AlbumHost />
+          <LaterAlbumHost />
           <ActionSheetHost />
           <ToasterHost />
           <AlertHost />

@@ -14,6 +14,7 @@ import NoticeListPage from '../mine/NoticeListPage';
 import OfficialNoticeListPage from '../mine/OfficialNoticeListPage';
 import HomePage from './HomePage';
 import { SLOT_BANNER, SLOT_SHORTCUT } from './homeRequests';
+import { laterPages } from './pagesLoader';
 import WebPage from './WebPage';
 
 jest.mock('../../Platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
@@ -169,6 +170,9 @@ describe('what the home tab loads', () => {
 });
 
 describe('what a tap on the home tab opens', () => {
+  // As after the first screen: the later pages have come, and a tap pushes at once.
+  beforeAll(() => laterPages.load());
+
   it('opens a notice in the web page under its title, the list of notices, and the my page titled 我的', async () => {
     render(<HomePage user={member} />);
     await settle();

@@ -13,6 +13,7 @@ import type { UserRecord } from '../../Common/types';
 import ChatTabPage from '../chat/ChatTabPage';
 import AccountLogin from './AccountLogin';
 import MainTabsPage from './MainTabsPage';
+import { laterPages } from './pagesLoader';
 
 // The tab pages drawn here are stand-ins: the tab page's own timing is what is tested.
 function mockPage(statics: string[] = []) {
@@ -24,6 +25,8 @@ jest.mock('./HomePage', () => mockPage(['updateUser']));
 jest.mock('../chat/ChatTabPage', () => mockPage(['updateUser', 'updateChartBadge']));
 
 registerLoginPage(AccountLogin);
+// The tab pages are there from the start here (their fetch has its own test).
+beforeAll(() => laterPages.load());
 
 const container = fakePageContainer();
 const pushedPages = () => container.pushRoute.mock.calls.map(([route]) => route.page);

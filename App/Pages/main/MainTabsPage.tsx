@@ -10,14 +10,10 @@ import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
 import type { MessageEnvelope, UserRecord } from '../../Common/types';
-import ChatTabPage from '../chat/ChatTabPage';
-import MinePage from '../mine/MinePage';
-import PlanCentrePage from '../plan/PlanCentrePage';
-import TrendPage from '../plan/TrendPage';
-import ToolsPage from '../tools/ToolsPage';
 import { storeArrivals } from '../chat/storeArrivals';
 import { catchUpGroupMessages } from './catchUp';
 import HomePage from './HomePage';
+import { laterPages, type LaterPages } from './pagesLoader';
 import TabBar, { type TabItem } from './TabBar';
 
 interface State {
@@ -31,7 +27,8 @@ interface State {
 }
 
 interface TabSpec extends Omit<TabItem, 'badge'> {
-  page: ComponentType<any>;
+  /** The page, or its name among the pages fetched after the first screen. */
+  page: ComponentType<any> | keyof LaterPages;
   props(user: UserRecord): Record<string, unknown>;
 }
 
@@ -49,7 +46,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'plan',
     title: '计划',
-    page: PlanCentrePage,
+    page: 'PlanCentrePage',
     props: (user) => ({ user }),
     icon: require('../../../img/jihua.png'),
     activeIcon: require('../../../img/jihua_active.png'),
@@ -59,7 +56,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'chat',
     title: '聊天',
-    page: ChatTabPage,
+    page: 'ChatTabPage',
     props: (user) => ({ showBackButton: false, user, title: '聊天' }),
     icon: require('../../../img/chart.png'),
     activeIcon: require('../../../img/chart_active.png'),
@@ -69,7 +66,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'tools',
     title: '工具',
-    page: ToolsPage,
+    page: 'ToolsPage',
     props: () => ({}),
     icon: require('../../../img/tools.png'),
     activeIcon: require('../../../img/tools_active.png'),
@@ -79,7 +76,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'trend',
     title: '趋势',
-    page: TrendPage,
+    page: 'TrendPage',
     props: (user) => ({ user }),
     icon: require('../../../img/zhoushi.png'),
     activeIcon: require('../../../img/zhoushi_active.png'),
@@ -90,6 +87,8 @@ const TABS: readonly TabSpec[] = [
 
 const CHAT_TAB = 2;
 const LOGIN_CHECK_MS = 100;
+/** The other pages are fetched once the login page has slid in. */
+const PREFETCH_MS = 600;
 const CHAT_ROW_HANDOVER_MS = 340;
 
 /**
@@ -139,6 +138,7 @@ export default class MainTabsPage extends Component<object, State> {
     this.later(LOGIN_CHECK_MS, () => {
       if (!hasUser()) openLoginPage();
     });
+    this.later(PREFETCH_MS, () => void this.loadLaterPages());
   }
 
   override componentWillUnmount() {
@@ -147,6 +147,18 @@ export default class MainTabsPage extends Component<object, State> {
     this.appState?.remove();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /** Draws again once the pages are there: a tab chosen before they came shows then. */
+  private async loadLaterPages() {
+    if (laterPages.loaded) return;
+    try {
+      await laterPages.load();
+    } catch (error) {
+      console.warn('the pages could not be fetched', error);
+      return;
+    }
+    if (!this.closed) this.forceUpdate();
   }
 
   private later(ms: number, action: () => void) {
@@ -170,8 +182,9 @@ export default class MainTabsPage extends Component<object, State> {
     imessage.onReceiveMsg(this.receive);
     this.setState({ user: record });
     HomePage.updateUser(record);
-    MinePage.updateUser(record);
-    ChatTabPage.updateUser(record);
+    // Pages not fetched yet have no listener to tell.
+    laterPages.loaded?.MinePage.updateUser(record);
+    laterPages.loaded?.ChatTabPage.updateUser(record);
   }
 
   private async loadStoredUser() {
@@ -217,8 +230,9 @@ export default class MainTabsPage extends Component<object, State> {
 
   private onTabPress = (index: number) => {
     if (index === CHAT_TAB) {
-      this.later(CHAT_ROW_HANDOVER_MS, () => ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
+      this.later(CHAT_ROW_HANDOVER_MS, () => laterPages.loaded?.ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
     }
+    if (typeof TABS[index].page === 'string') void this.loadLaterPages();
     // Sprung once the new tab is drawn: the icon that springs may be a new one,
     // and an animation on the icon that just went away would stop with it.
     this.setState(
@@ -238,8 +252,8 @@ export default class MainTabsPage extends Component<object, State> {
         <View style={styles.pages}>
           {ready
             ? TABS.map((tab, index) => {
-                if (!created[index]) return null;
-                const Page = tab.page;
+                const Page: ComponentType<any> | undefined = typeof tab.page === 'string' ? laterPages.loaded?.[tab.page] : tab.page;
+                if (!created[index] || !Page) return null;
                 return (
                   <View key={tab.key} style={index === activeIndex ? styles.shown : styles.hidden}>
                     <Page {...tab.props(user)} />
