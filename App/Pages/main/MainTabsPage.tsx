@@ -87,8 +87,8 @@ const TABS: readonly TabSpec[] = [
 
 const CHAT_TAB = 2;
 const LOGIN_CHECK_MS = 100;
-/** The other pages are fetched once the login page has slid in. */
-const PREFETCH_MS = 600;
+/** The other pages are fetched once the login page has slid in, even on a slow phone: their script would hold the slide up. */
+const PREFETCH_MS = 1000;
 const CHAT_ROW_HANDOVER_MS = 340;
 
 /**

@@ -4,6 +4,8 @@ import { fakePageContainer } from '../../../test-support/pageContainer';
 import { config } from '../../Common/config';
 import { navigate } from '../../Common/navigate';
 import { service } from '../../Common/service';
+import { albumState } from '../chat/media/albumState';
+import { LaterAlbumHost } from '../chat/media/LaterAlbumHost';
 import MainTabsPage from './MainTabsPage';
 import { laterPages, pushLater } from './pagesLoader';
 
@@ -60,6 +62,15 @@ describe('the pages past the first screen', () => {
     container.pushRoute.mockClear();
     pushLater((pages) => pages.MinePage);
     expect(container.pushRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('the album host at the root draws the album asked for', async () => {
+    render(<LaterAlbumHost />);
+    expect(screen.queryByTestId('chat.album')).toBeNull();
+    await act(async () => albumState.set({ pictures: [{ key: 'a', source: { uri: 'http://h/a.jpg' }, width: 10, height: 10 }], index: 0, from: null }));
+    expect(screen.getByTestId('chat.album')).toBeTruthy();
+    act(() => albumState.set(null));
+    expect(screen.queryByTestId('chat.album')).toBeNull();
   });
 });
 
