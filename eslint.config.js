@@ -11,7 +11,6 @@ const PLATFORM_MODULES = [
   'expo-updates',
   'expo-crypto',
   'react-native-webview',
-  'expo-web-browser',
   '@react-native-community/slider',
   'expo-audio',
   'expo-image-picker',
