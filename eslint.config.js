@@ -42,6 +42,12 @@ module.exports = defineConfig([
       'react-native/no-raw-text': ['error', { skip: ['Text', 'RadioChoice'] }],
     },
   },
+  {
+    // A circle of imports makes opening one page load all the others; the login page and the
+    // main tabs' statics are reached through App/Common instead.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
   // Imports run one way: Pages → Common → Platform; test-only code stays out of the app.
   {
     files: ['App/Pages/**/*.{ts,tsx}'],

@@ -79,12 +79,6 @@ export default class IntersectSplicePage extends Component<Props, State> {
   dAlert = createRef<PopupDialog>();
   private restoreTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
-  /**
-   * Closing writes only what the restore filled in or the user changed: an
-   * untouched page closed before its restore would write empty groups over the saved ones.
-   */
-  private restored = false;
-  private edited = false;
 
   override componentDidMount() {
     this.restoreTimer = setTimeout(() => {
@@ -96,13 +90,12 @@ export default class IntersectSplicePage extends Component<Props, State> {
   override componentWillUnmount() {
     this.closed = true;
     if (this.restoreTimer) clearTimeout(this.restoreTimer);
-    if (this.restored || this.edited) this.store();
+    this.store();
   }
 
   private async restore() {
     const [modeText, groupsText] = await Promise.all([readStored(MODE_KEY), readStored(GROUPS_KEY)]);
     if (this.closed) return;
-    this.restored = true;
     const mode = parseStoredMode(modeText);
     const groups = parseStoredGroups(groupsText);
     const putGroups = () => {
@@ -125,7 +118,6 @@ export default class IntersectSplicePage extends Component<Props, State> {
 
   /** The mode, and its first level set through the level choice so that its mark agrees. */
   SetType = (mode: SpliceMode, then?: () => void) => {
-    this.edited = true;
     this.setState({ selectType: mode }, () => {
       this.rmodel.current?.click(firstLevelOf(mode));
       then?.();
@@ -133,12 +125,10 @@ export default class IntersectSplicePage extends Component<Props, State> {
   };
 
   onValueChange = (level: string) => {
-    this.edited = true;
     this.setState((state) => ({ initId: level as SpliceLevel, inptData: withoutPositions(state.inptData) }));
   };
 
   private updateGroup(index: number, change: (group: SpliceGroup) => SpliceGroup) {
-    this.edited = true;
     this.setState((state) => ({ inptData: state.inptData.map((group, i) => (i === index ? change(group) : group)) }));
   }
 
@@ -169,7 +159,6 @@ export default class IntersectSplicePage extends Component<Props, State> {
   };
 
   Reset = () => {
-    this.edited = true;
     this.setState({ inptData: emptySpliceGroups(), zhushu: 0 }, () => this.rmodel.current?.click(firstLevelOf(this.state.selectType)));
   };
 
