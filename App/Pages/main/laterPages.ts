@@ -7,4 +7,6 @@ export { default as OfficialNoticeListPage } from '../mine/OfficialNoticeListPag
 export { default as PlanCentrePage } from '../plan/PlanCentrePage';
 export { default as TrendPage } from '../plan/TrendPage';
 export { default as ToolsPage } from '../tools/ToolsPage';
+// The album is opened from these pages only; in its own chunk it would share the picture
+// view with them, and what two chunks share loads at start.
 export { AlbumHost } from '../chat/media/ImageAlbum';
