@@ -11,7 +11,6 @@ const PLATFORM_MODULES = [
   'expo-updates',
   'expo-crypto',
   'react-native-webview',
-  'expo-web-browser',
   '@react-native-community/slider',
   'expo-audio',
   'expo-image-picker',
@@ -42,6 +41,12 @@ module.exports = defineConfig([
       // Android crashes on raw text outside <Text>, and the web never shows it.
       'react-native/no-raw-text': ['error', { skip: ['Text', 'RadioChoice'] }],
     },
+  },
+  {
+    // A circle of imports makes opening one page load all the others; the login page and the
+    // main tabs' statics are reached through App/Common instead.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
   },
   // Imports run one way: Pages → Common → Platform; test-only code stays out of the app.
   {

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The lint rules that keep imports running one way: Pages → Common → Platform,
@@ -6,16 +7,21 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const eslint = path.join(root, 'node_modules', '.bin', 'eslint');
 
-function restrictedImports(filePath: string, source: string): string[] {
+function lintMessages(filePath: string, source: string, rule: string, extraArgs: string[] = []): string[] {
   let output: string;
   try {
-    output = execFileSync(eslint, ['--stdin', '--stdin-filename', filePath, '-f', 'json'], { cwd: root, input: source, encoding: 'utf8' });
+    output = execFileSync(eslint, ['--stdin', '--stdin-filename', filePath, '-f', 'json', ...extraArgs], { cwd: root, input: source, encoding: 'utf8' });
   } catch (error) {
     // Exit code 1: lint errors, still a report on stdout.
     output = (error as { stdout: string }).stdout;
   }
   const [report] = JSON.parse(output) as { messages: { ruleId: string | null; message: string }[] }[];
-  return report.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message.split("'")[1]);
+  return report.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
+}
+
+function restrictedImports(filePath: string, source: string): string[] {
+  // The circle check reads the importing file from disk, and a probe has none.
+  return lintMessages(filePath, source, 'no-restricted-imports', ['--rule', 'import/no-cycle: off']).map((message) => message.split("'")[1]);
 }
 
 const PAGE = "import AccountLogin from '../Pages/main/AccountLogin';";
@@ -30,5 +36,23 @@ describe('import direction', () => {
     ['App/Pages/plan/formula/probe.test.ts', ["import { definition } from '../../../../test-support/formula/testData';"], []],
   ])('%s: refused imports', (file, imports, refused) => {
     expect(restrictedImports(file, imports.join('\n') + '\n')).toEqual(refused);
+  });
+});
+
+// Opening one page must not load the whole tab tree: pages reach the login page and
+// the main tabs' statics through App/Common, and a circle back is a lint error.
+describe('page import circles', () => {
+  // The circle check reads the imported files from disk: the probes are written there.
+  const dir = path.join(root, 'App/Pages/circleProbe');
+  beforeAll(() => {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'ProbeA.ts'), "import { b } from './ProbeB';\nexport const a = () => b;\n");
+    writeFileSync(path.join(dir, 'ProbeB.ts'), "import { a } from './ProbeA';\nexport const b = () => a;\n");
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('two pages importing each other are refused', () => {
+    const file = path.join(dir, 'ProbeA.ts');
+    expect(lintMessages(file, readFileSync(file, 'utf8'), 'import/no-cycle')).toEqual(['Dependency cycle detected.']);
   });
 });

@@ -1,4 +1,4 @@
-import { inflate } from 'pako';
+import { inflate } from 'pako/lib/inflate.js';
 
 import { random } from '../Platform/random';
 import { InsecureBaseError, maySendSecrets } from './secureBase';

@@ -12,9 +12,6 @@ import { GROUP, groupText, member } from './chat.test-support';
 import ChatTabPage from './ChatTabPage';
 import GroupChatPage from './GroupChatPage';
 
-jest.mock('./GroupChatPage', () => ({ __esModule: true, default: () => null }));
-jest.mock('../plan/PlanPublishPage', () => ({ __esModule: true, default: () => null }));
-jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
 
 const container = fakePageContainer();
 

@@ -7,12 +7,12 @@ import BasePage, { type BasePageProps } from '../../Common/BasePage';
 import { mayPublishPlans } from '../../Common/codeSets';
 import { config } from '../../Common/config';
 import { events } from '../../Common/events';
+import { openLoginPage } from '../../Common/loginPage';
 import { navigate } from '../../Common/navigate';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import type { UserRecord } from '../../Common/types';
 import { alert } from '../../Platform/alert';
-import AccountLogin from '../main/AccountLogin';
 import PlanPublishPage from '../plan/PlanPublishPage';
 import ConversationRow, { type ConversationItem } from './ConversationRow';
 import GroupChatPage from './GroupChatPage';
@@ -68,7 +68,7 @@ export default class ChatTabPage extends BasePage<Props> {
   }
 
   override componentDidMount() {
-    if (!hasUser()) navigate.push(AccountLogin);
+    if (!hasUser()) openLoginPage();
     else this.updteChart();
   }
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ChatStatus } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
+import { events } from '../../Common/events';
 import { imessage } from '../../Common/globals';
 import { navigate } from '../../Common/navigate';
 import { fakePageContainer } from '../../../test-support/pageContainer';
@@ -15,15 +16,10 @@ import { Settings } from '../../Common/settings';
 import CachedImageView from './media/CachedImageView';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
-import MainTabsPage from '../main/MainTabsPage';
 import { GROUP, groupNotice, groupText, member, owner } from './chat.test-support';
 import { getIsJinyan } from './chatRequests';
 import GroupChatPage from './GroupChatPage';
 
-jest.mock('../main/MainTabsPage', () => ({
-  __esModule: true,
-  default: { listenerMessage: jest.fn(), updateMessageBadge: jest.fn() },
-}));
 jest.mock('./chatRequests', () => ({
   getIsJinyan: jest.fn(async () => ({ kind: 'ok', data: '' })),
   isMutedAnswer: (text: string) => text.length > 0,
@@ -398,11 +394,22 @@ describe('taps on messages', () => {
 });
 
 describe('closing', () => {
+  // What the main tabs hear: the receive slot handed back and the badge counts.
+  let slotBack: jest.Mock;
+  let badges: jest.Mock;
+  let unsubscribes: (() => void)[] = [];
+  beforeEach(() => {
+    slotBack = jest.fn();
+    badges = jest.fn();
+    unsubscribes = [events.on('listenerMessage', slotBack), events.on('updateMessageBadge', badges)];
+  });
+  afterEach(() => unsubscribes.forEach((unsubscribe) => unsubscribe()));
+
   it('hands the slot back, clears the badge, pops, and ignores later arrivals', async () => {
     const { page } = await openPage(member);
     fireEvent.press(screen.getByTestId('nav.back'));
-    expect(MainTabsPage.listenerMessage).toHaveBeenCalled();
-    expect(MainTabsPage.updateMessageBadge).toHaveBeenCalledWith(0);
+    expect(slotBack).toHaveBeenCalled();
+    expect(badges).toHaveBeenCalledWith(0);
     expect(container.pop).toHaveBeenCalled();
     act(() => page.onReceive({ code: 0, data: text('late', 5) }));
     expect(page.state.messages).toEqual([]);
@@ -413,8 +420,8 @@ describe('closing', () => {
     await openPage(member);
     const handler = subscribe.mock.calls[subscribe.mock.calls.length - 1][0];
     expect(handler()).toBe(false);
-    expect(MainTabsPage.listenerMessage).toHaveBeenCalled();
-    expect(MainTabsPage.updateMessageBadge).toHaveBeenCalledWith(0);
+    expect(slotBack).toHaveBeenCalled();
+    expect(badges).toHaveBeenCalledWith(0);
   });
 
   it('a long press on an avatar starts a mention', async () => {

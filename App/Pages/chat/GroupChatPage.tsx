@@ -20,6 +20,7 @@ import BasePage, { NavigationBar, type BasePageProps } from '../../Common/BasePa
 import { ChatStatus, EnvelopeCode } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
+import { mainTabs } from '../../Common/mainTabs';
 import { navigate } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
 import type { ChatListEntry, ChatMessage, MessageEnvelope, OutgoingMessage } from '../../Common/types';
@@ -29,7 +30,6 @@ import { browser } from '../../Platform/browser';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
 import { uuid } from '../../Platform/uuid';
-import MainTabsPage from '../main/MainTabsPage';
 import { getIsJinyan, isMutedAnswer } from './chatRequests';
 import type { ConversationItem } from './ConversationRow';
 import {
@@ -145,7 +145,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   override componentWillUnmount() {
     // Left without closing (the stack emptied): the slot still goes back.
-    if (this.mounted) MainTabsPage.listenerMessage();
+    if (this.mounted) mainTabs.listenerMessage();
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -464,8 +464,8 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   close = (): void => {
     if (!this.mounted) return;
-    MainTabsPage.listenerMessage();
-    MainTabsPage.updateMessageBadge(0);
+    mainTabs.listenerMessage();
+    mainTabs.updateMessageBadge(0);
     this.mounted = false;
   };
 

@@ -5,22 +5,16 @@ import { View } from 'react-native';
 import { fakeBackKey } from '../../../test-support/backKey';
 import { sharedTestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
+import { events } from '../../Common/events';
 import { imessage } from '../../Common/globals';
 import { navigate } from '../../Common/navigate';
 import PageStack from '../../Common/PageStack';
 import { service } from '../../Common/service';
 import { Toaster } from '../../Common/Toaster';
-import type { ChatMessage } from '../../Common/types';
+import type { ChatMessage, UserRecord } from '../../Common/types';
 import AccountLogin from './AccountLogin';
 import * as loginRequest from './loginRequest';
-import MainTabsPage from './MainTabsPage';
 
-// The main tabs are only the stack's bottom here; their statics raise events.
-jest.mock('./MainTabsPage', () => {
-  const Tabs = () => null;
-  Object.assign(Tabs, { updateUser: jest.fn(), listenerMessage: jest.fn(), updateMessageBadge: jest.fn() });
-  return { __esModule: true, default: Tabs };
-});
 jest.mock('../../Platform/webView', () => ({ WebView: () => null }));
 
 const pressBack = fakeBackKey();
@@ -78,6 +72,9 @@ describe('the hardware back key on the login page', () => {
 describe('a successful login', () => {
   const user = { state: true, _id: 'u1', appID: 'g1', username: 'member', accessToken: 't' };
   const messages: ChatMessage[] = [1, 2, 3].map((n) => ({ msgId: 'm' + n, createdAt: n, chatType: 2, gid: 'g1', toUserId: 'g1' }));
+  // What the main tabs hear of the login.
+  let tabs: { updateUser: jest.Mock; listenerMessage: jest.Mock; updateMessageBadge: jest.Mock };
+  let unsubscribes: (() => void)[] = [];
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -85,11 +82,16 @@ describe('a successful login', () => {
     jest.spyOn(imessage, 'init').mockImplementation(() => undefined);
     jest.spyOn(Toaster, 'success').mockImplementation(() => undefined);
     jest.spyOn(config, 'saveConversation').mockResolvedValue([]);
-    jest.mocked(MainTabsPage.updateMessageBadge).mockClear();
     // As the main tabs do: the record becomes the logged-in user.
-    jest.mocked(MainTabsPage.updateUser).mockImplementation((record) => config.setUser(record));
+    tabs = { updateUser: jest.fn((record: UserRecord) => config.setUser(record)), listenerMessage: jest.fn(), updateMessageBadge: jest.fn() };
+    unsubscribes = [
+      events.on('updateUser', tabs.updateUser),
+      events.on('listenerMessage', tabs.listenerMessage),
+      events.on('updateMessageBadge', tabs.updateMessageBadge),
+    ];
   });
   afterEach(() => {
+    unsubscribes.forEach((unsubscribe) => unsubscribe());
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
@@ -109,8 +111,8 @@ describe('a successful login', () => {
     render(<AccountLogin />);
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
 
-    expect(MainTabsPage.updateUser).toHaveBeenCalledWith(user);
-    expect(MainTabsPage.listenerMessage).toHaveBeenCalled();
+    expect(tabs.updateUser).toHaveBeenCalledWith(user);
+    expect(tabs.listenerMessage).toHaveBeenCalled();
     expect(imessage.init).toHaveBeenCalled();
     expect(Toaster.success).toHaveBeenCalledWith('登录成功');
     expect(popToTop).toHaveBeenCalled();
@@ -122,7 +124,7 @@ describe('a successful login', () => {
 
     await act(async () => answer!(messages));
     expect(config.saveConversation).toHaveBeenCalledWith(messages);
-    expect(MainTabsPage.updateMessageBadge).toHaveBeenCalledWith(3);
+    expect(tabs.updateMessageBadge).toHaveBeenCalledWith(3);
   });
 
   it('shows no count for an empty catch-up', async () => {
@@ -135,7 +137,7 @@ describe('a successful login', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     await act(async () => jest.advanceTimersByTimeAsync(1140));
     expect(config.saveConversation).not.toHaveBeenCalled();
-    expect(MainTabsPage.updateMessageBadge).not.toHaveBeenCalled();
+    expect(tabs.updateMessageBadge).not.toHaveBeenCalled();
   });
 });
 

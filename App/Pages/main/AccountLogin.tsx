@@ -7,6 +7,7 @@ import { NavLinkButton } from '../../Common/BasePage';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
 import { failureText } from '../../Common/http';
+import { mainTabs } from '../../Common/mainTabs';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
 import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
@@ -18,7 +19,6 @@ import { alert } from '../../Platform/alert';
 import { backKey } from '../../Platform/backKey';
 import { groupCatchUp } from './catchUp';
 import { lineOf, requestLogin } from './loginRequest';
-import MainTabsPage from './MainTabsPage';
 import WebPage from './WebPage';
 
 interface State {
@@ -66,10 +66,10 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
       Toaster.fail(String(user?.msg ?? ''));
       return;
     }
-    MainTabsPage.updateUser(user);
-    MainTabsPage.listenerMessage();
+    mainTabs.updateUser(user);
+    mainTabs.listenerMessage();
     imessage.init();
-    setTimeout(() => void groupCatchUp.run(imessage, (count) => MainTabsPage.updateMessageBadge(count)), CATCH_UP_MS);
+    setTimeout(() => void groupCatchUp.run(imessage, (count) => mainTabs.updateMessageBadge(count)), CATCH_UP_MS);
     Toaster.success('登录成功');
     navigate.popToTop();
   };

@@ -12,7 +12,7 @@ import { TopLayer } from '../../Common/TopLayer';
 import { AlertHost } from '../../Platform/alert';
 import { splash } from '../../Platform/splash';
 import { updates } from '../../Platform/updates';
-import { AlbumHost } from '../chat/media/ImageAlbum';
+import { LaterAlbumHost } from '../chat/media/LaterAlbumHost';
 import { RecordingNoticeHost } from '../chat/media/RecordingNotice';
 import AccountLogin from './AccountLogin';
 import MainTabsPage from './MainTabsPage';
@@ -65,7 +65,7 @@ export default class AppRoot extends Component<object, State> {
         <SafeFrame>
           <PageStack ref={this.holdStack} bottom={MainTabsPage} bottomProps={{ kindsLoaded: this.state.kindsLoaded }} />
           <RecordingNoticeHost />
-          <AlbumHost />
+          <LaterAlbumHost />
           <ActionSheetHost />
           <AlertHost />
           <TopLayer />

@@ -14,16 +14,9 @@ import NoticeListPage from '../mine/NoticeListPage';
 import OfficialNoticeListPage from '../mine/OfficialNoticeListPage';
 import HomePage from './HomePage';
 import { SLOT_BANNER, SLOT_SHORTCUT } from './homeRequests';
+import { laterPages } from './pagesLoader';
 import WebPage from './WebPage';
 
-// The pages the home tab opens are only pushed here, never drawn.
-jest.mock('../mine/MinePage', () => {
-  const MockMinePage = () => null;
-  MockMinePage.navigatorStyle = { title: '' };
-  return { __esModule: true, default: MockMinePage };
-});
-jest.mock('../mine/NoticeListPage', () => ({ __esModule: true, default: () => null }));
-jest.mock('../mine/OfficialNoticeListPage', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../Platform/browser', () => ({ browser: { open: jest.fn(async () => true) } }));
 jest.mock('../../Platform/imageCache', () => ({ imageCache: { prefetch: jest.fn(async () => true) } }));
 
@@ -190,6 +183,9 @@ describe('what the home tab loads', () => {
 });
 
 describe('what a tap on the home tab opens', () => {
+  // As after the first screen: the later pages have come, and a tap pushes at once.
+  beforeAll(() => laterPages.load());
+
   it('opens a notice in the web page under its title, the list of notices, and the my page titled 我的', async () => {
     render(<HomePage user={member} />);
     await settle();

@@ -13,9 +13,6 @@ import type { UserRecord } from '../../Common/types';
 import { browser } from '../../Platform/browser';
 import { imageCache } from '../../Platform/imageCache';
 import { toast } from '../../Platform/toast';
-import MinePage from '../mine/MinePage';
-import NoticeListPage from '../mine/NoticeListPage';
-import OfficialNoticeListPage from '../mine/OfficialNoticeListPage';
 import { AdvertStrip } from './home/AdvertStrip';
 import { BannerArea } from './home/BannerArea';
 import { NoticeButtonRow, ShortcutRow } from './home/HomeButtons';
@@ -30,6 +27,7 @@ import {
   type HomeImageItem,
   type OfficialNoticeItem,
 } from './homeRequests';
+import { pushLater } from './pagesLoader';
 import WebPage from './WebPage';
 
 interface Props {
@@ -147,8 +145,13 @@ export default class HomePage extends Component<Props, State> {
   };
 
   private openMine = () => {
-    MinePage.navigatorStyle.title = '我的';
-    navigate.push(MinePage, { user: config.user });
+    pushLater(
+      ({ MinePage }) => {
+        MinePage.navigatorStyle.title = '我的';
+        return MinePage;
+      },
+      { user: config.user },
+    );
   };
 
   private openAdvert = () => {
@@ -163,9 +166,9 @@ export default class HomePage extends Component<Props, State> {
     if (isWebAddress(notice.Url)) navigate.push(WebPage, { url: notice.Url, title: String(notice.Title ?? '') });
   };
 
-  private openOfficialNotices = () => navigate.push(OfficialNoticeListPage);
+  private openOfficialNotices = () => pushLater((pages) => pages.OfficialNoticeListPage);
 
-  private openNoticeList = () => navigate.push(NoticeListPage, { updateParMessage: this.loadUnreadCount });
+  private openNoticeList = () => pushLater((pages) => pages.NoticeListPage, { updateParMessage: this.loadUnreadCount });
 
   override render() {
     const { Images, Actions, swiperShow, ad, DataList, readCout, OnLine } = this.state;

@@ -17,14 +17,6 @@ jest.mock('../chat/ChatTabPage', () => {
   Page.updateChartBadge = () => undefined;
   return { __esModule: true, default: Page };
 });
-jest.mock('../mine/MinePage', () => {
-  const Page = () => null;
-  Page.updateUser = () => undefined;
-  return { __esModule: true, default: Page };
-});
-jest.mock('../plan/PlanCentrePage', () => ({ __esModule: true, default: () => null }));
-jest.mock('../plan/TrendPage', () => ({ __esModule: true, default: () => null }));
-jest.mock('../tools/ToolsPage', () => ({ __esModule: true, default: () => null }));
 
 const message: ChatMessage = { msgId: 'm1', createdAt: 1, chatType: 2, gid: '1001', fromUserId: '2', text: 'hi' };
 const envelope: MessageEnvelope = { code: 0, data: message };

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { config } from '../../Common/config';
+import { events } from '../../Common/events';
 import { KeyValueStore } from '../../Common/KeyValueStore';
+import { registerLoginPage } from '../../Common/loginPage';
 import { fakePageContainer } from '../../../test-support/pageContainer';
 import { navigate } from '../../Common/navigate';
 import { service } from '../../Common/service';
@@ -11,20 +13,20 @@ import type { UserRecord } from '../../Common/types';
 import ChatTabPage from '../chat/ChatTabPage';
 import AccountLogin from './AccountLogin';
 import MainTabsPage from './MainTabsPage';
+import { laterPages } from './pagesLoader';
 
-// The tab pages are stand-ins here: the tab page's own timing is what is tested.
+// The tab pages drawn here are stand-ins: the tab page's own timing is what is tested.
 function mockPage(statics: string[] = []) {
   const Page = () => null;
   for (const name of statics) Object.assign(Page, { [name]: jest.fn() });
   return { __esModule: true, default: Page };
 }
 jest.mock('./HomePage', () => mockPage(['updateUser']));
-jest.mock('../mine/MinePage', () => mockPage(['updateUser']));
 jest.mock('../chat/ChatTabPage', () => mockPage(['updateUser', 'updateChartBadge']));
-jest.mock('../plan/PlanCentrePage', () => mockPage());
-jest.mock('../plan/TrendPage', () => mockPage());
-jest.mock('../tools/ToolsPage', () => mockPage());
-jest.mock('./AccountLogin', () => mockPage());
+
+registerLoginPage(AccountLogin);
+// The tab pages are there from the start here (their fetch has its own test).
+beforeAll(() => laterPages.load());
 
 const container = fakePageContainer();
 const pushedPages = () => container.pushRoute.mock.calls.map(([route]) => route.page);
@@ -142,11 +144,14 @@ describe('the 聊天 tab', () => {
     [-3, null],
     [0, null],
     [5, '5'],
-  ])('shows the badge for updateMessageBadge(%d) as %s', async (count, shown) => {
+  ])('shows the badge for updateMessageBadge(%d) as %s, and the group row hears the count', async (count, shown) => {
+    const row = jest.fn();
+    const off = events.on('updateChartBadge', row);
     render(<MainTabsPage />);
     act(() => MainTabsPage.updateMessageBadge(count));
+    off();
     if (shown === null) expect(screen.queryByTestId('tabs.chat.badge')).toBeNull();
     else expect(screen.getByTestId('tabs.chat.badge')).toHaveTextContent(shown);
-    expect(ChatTabPage.updateChartBadge).toHaveBeenCalledWith(count);
+    expect(row).toHaveBeenCalledWith(count);
   });
 });

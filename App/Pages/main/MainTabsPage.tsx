@@ -4,20 +4,16 @@ import { Animated, AppState, StyleSheet, View, type NativeEventSubscription } fr
 import { config } from '../../Common/config';
 import { events } from '../../Common/events';
 import { imessage } from '../../Common/globals';
-import { navigate } from '../../Common/navigate';
+import { openLoginPage } from '../../Common/loginPage';
+import { mainTabs } from '../../Common/mainTabs';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
 import type { MessageEnvelope, UserRecord } from '../../Common/types';
-import ChatTabPage from '../chat/ChatTabPage';
-import MinePage from '../mine/MinePage';
-import PlanCentrePage from '../plan/PlanCentrePage';
-import TrendPage from '../plan/TrendPage';
-import ToolsPage from '../tools/ToolsPage';
-import AccountLogin from './AccountLogin';
 import { storeArrivals } from '../chat/storeArrivals';
 import { groupCatchUp } from './catchUp';
 import HomePage from './HomePage';
+import { laterPages, type LaterPages } from './pagesLoader';
 import TabBar, { type TabItem } from './TabBar';
 
 interface State {
@@ -33,7 +29,8 @@ interface State {
 }
 
 interface TabSpec extends Omit<TabItem, 'badge'> {
-  page: ComponentType<any>;
+  /** The page, or its name among the pages fetched after the first screen. */
+  page: ComponentType<any> | keyof LaterPages;
   props(user: UserRecord): Record<string, unknown>;
 }
 
@@ -51,7 +48,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'plan',
     title: '计划',
-    page: PlanCentrePage,
+    page: 'PlanCentrePage',
     props: (user) => ({ user }),
     icon: require('../../../img/jihua.png'),
     activeIcon: require('../../../img/jihua_active.png'),
@@ -61,7 +58,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'chat',
     title: '聊天',
-    page: ChatTabPage,
+    page: 'ChatTabPage',
     props: (user) => ({ showBackButton: false, user, title: '聊天' }),
     icon: require('../../../img/chart.png'),
     activeIcon: require('../../../img/chart_active.png'),
@@ -71,7 +68,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'tools',
     title: '工具',
-    page: ToolsPage,
+    page: 'ToolsPage',
     props: () => ({}),
     icon: require('../../../img/tools.png'),
     activeIcon: require('../../../img/tools_active.png'),
@@ -81,7 +78,7 @@ const TABS: readonly TabSpec[] = [
   {
     key: 'trend',
     title: '趋势',
-    page: TrendPage,
+    page: 'TrendPage',
     props: (user) => ({ user }),
     icon: require('../../../img/zhoushi.png'),
     activeIcon: require('../../../img/zhoushi_active.png'),
@@ -92,6 +89,8 @@ const TABS: readonly TabSpec[] = [
 
 const CHAT_TAB = 2;
 const LOGIN_CHECK_MS = 100;
+/** The other pages are fetched once the login page has slid in, even on a slow phone: their script would hold the slide up. */
+const PREFETCH_MS = 1000;
 const CHAT_ROW_HANDOVER_MS = 340;
 
 /**
@@ -100,16 +99,15 @@ const CHAT_ROW_HANDOVER_MS = 340;
  */
 export default class MainTabsPage extends Component<object, State> {
   static updateUser(record: UserRecord): void {
-    events.emit('updateUser', record);
+    mainTabs.updateUser(record);
   }
 
   static updateMessageBadge(count: number): void {
-    events.emit('updateMessageBadge', count);
-    ChatTabPage.updateChartBadge(count);
+    mainTabs.updateMessageBadge(count);
   }
 
   static listenerMessage(): void {
-    events.emit('listenerMessage');
+    mainTabs.listenerMessage();
   }
 
   private spring = new Animated.Value(0);
@@ -143,8 +141,9 @@ export default class MainTabsPage extends Component<object, State> {
     void this.loadStoredUser();
     this.runSpring();
     this.later(LOGIN_CHECK_MS, () => {
-      if (!hasUser()) navigate.push(AccountLogin);
+      if (!hasUser()) openLoginPage();
     });
+    this.later(PREFETCH_MS, () => void this.loadLaterPages());
   }
 
   override componentWillUnmount() {
@@ -153,6 +152,18 @@ export default class MainTabsPage extends Component<object, State> {
     this.appState?.remove();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /** Draws again once the pages are there: a tab chosen before they came shows then. */
+  private async loadLaterPages() {
+    if (laterPages.loaded) return;
+    try {
+      await laterPages.load();
+    } catch (error) {
+      console.warn('the pages could not be fetched', error);
+      return;
+    }
+    if (!this.closed) this.forceUpdate();
   }
 
   private later(ms: number, action: () => void) {
@@ -176,8 +187,9 @@ export default class MainTabsPage extends Component<object, State> {
     imessage.onReceiveMsg(this.receive);
     this.setState((state) => ({ user: record, covered: state.covered && !hasUser() }));
     HomePage.updateUser(record);
-    MinePage.updateUser(record);
-    ChatTabPage.updateUser(record);
+    // Pages not fetched yet have no listener to tell.
+    laterPages.loaded?.MinePage.updateUser(record);
+    laterPages.loaded?.ChatTabPage.updateUser(record);
   }
 
   private async loadStoredUser() {
@@ -203,7 +215,7 @@ export default class MainTabsPage extends Component<object, State> {
       void groupCatchUp.run(imessage);
     } else {
       Toaster.fail(String(answer.data.msg ?? ''));
-      navigate.push(AccountLogin);
+      openLoginPage();
     }
   }
 
@@ -220,8 +232,9 @@ export default class MainTabsPage extends Component<object, State> {
 
   private onTabPress = (index: number) => {
     if (index === CHAT_TAB) {
-      this.later(CHAT_ROW_HANDOVER_MS, () => ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
+      this.later(CHAT_ROW_HANDOVER_MS, () => laterPages.loaded?.ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
     }
+    if (typeof TABS[index].page === 'string') void this.loadLaterPages();
     // Sprung once the new tab is drawn: the icon that springs may be a new one,
     // and an animation on the icon that just went away would stop with it.
     this.setState(
@@ -241,8 +254,8 @@ export default class MainTabsPage extends Component<object, State> {
         <View style={styles.pages}>
           {ready
             ? TABS.map((tab, index) => {
-                if (!created[index]) return null;
-                const Page = tab.page;
+                const Page: ComponentType<any> | undefined = typeof tab.page === 'string' ? laterPages.loaded?.[tab.page] : tab.page;
+                if (!created[index] || !Page) return null;
                 return (
                   <View key={tab.key} style={index === activeIndex ? styles.shown : styles.hidden}>
                     <Page {...tab.props(user)} />

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { toggleCode } from '../../Common/codeSets';
 import { config } from '../../Common/config';
+import { openLoginPage } from '../../Common/loginPage';
 import { navigate } from '../../Common/navigate';
 import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
-import AccountLogin from '../main/AccountLogin';
 import { firstProblem } from './addUserRules';
 import { postWithSpinner } from './adminRequests';
 import { FormField, formStyles, PasswordPair, RIGHT_BOXES, RightBoxes, SubmitButton, type RightBox } from './formParts';
@@ -47,7 +47,7 @@ export default class AddUserPage extends Component<Props, State> {
 
   override componentDidMount() {
     if (hasUser()) this.setState({ IsAdmin: Number(config.user.IsAdmin ?? 0) });
-    else navigate.push(AccountLogin);
+    else openLoginPage();
   }
 
   override componentWillUnmount() {
@@ -60,7 +60,7 @@ export default class AddUserPage extends Component<Props, State> {
 
   _login = async () => {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     const { account, showName, password, passwordCheck, auth } = this.state;

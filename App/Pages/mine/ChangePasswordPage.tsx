@@ -2,10 +2,10 @@ import { Component } from 'react';
 import { ScrollView } from 'react-native';
 
 import { config } from '../../Common/config';
+import { openLoginPage } from '../../Common/loginPage';
 import { navigate } from '../../Common/navigate';
 import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
-import AccountLogin from '../main/AccountLogin';
 import { postWithSpinner } from './adminRequests';
 import { FormField, formStyles, PasswordPair, SubmitButton } from './formParts';
 
@@ -26,7 +26,7 @@ export default class ChangePasswordPage extends Component<Record<string, unknown
 
   override componentDidMount() {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     if (this.state.account === '') {
@@ -40,7 +40,7 @@ export default class ChangePasswordPage extends Component<Record<string, unknown
 
   _login = async () => {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     const { modifyID, password, passwordCheck } = this.state;

@@ -6,12 +6,12 @@ import { AppTheme } from '../../Common/AppTheme';
 import { hasCode, toggleCode } from '../../Common/codeSets';
 import { config } from '../../Common/config';
 import { ALLCaizhong } from '../../Common/globals';
+import { openLoginPage } from '../../Common/loginPage';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
 import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
-import AccountLogin from '../main/AccountLogin';
 import { postWithSpinner, requestGroup, type GroupRecord } from './adminRequests';
 import { SubmitButton } from './formParts';
 
@@ -34,7 +34,7 @@ abstract class GroupRecordPage<S> extends Component<Record<string, unknown>, S> 
 
   override componentDidMount() {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     this.beforeRead();

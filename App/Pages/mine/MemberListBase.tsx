@@ -4,13 +4,12 @@ import { Text } from '../../Platform/text';
 
 import EmptyNote from '../../Common/EmptyNote';
 import type { FormFields } from '../../Common/http';
-import { navigate } from '../../Common/navigate';
+import { openLoginPage } from '../../Common/loginPage';
 import PlainTextInput from '../../Common/PlainTextInput';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
 import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
-import AccountLogin from '../main/AccountLogin';
 import { postAdmin, requestMembers } from './adminRequests';
 import { rowColour, searchMembers, unselectShown, type MemberRecord } from './members';
 
@@ -41,7 +40,7 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
 
   override componentDidMount() {
     if (hasUser()) void this.UpdateUser();
-    else navigate.push(AccountLogin);
+    else openLoginPage();
   }
 
   override componentWillUnmount() {

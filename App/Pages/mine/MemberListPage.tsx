@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
+import { openLoginPage } from '../../Common/loginPage';
 import { navigate } from '../../Common/navigate';
 import PlainTextInput from '../../Common/PlainTextInput';
 import ShrinkText from '../../Common/ShrinkText';
@@ -10,7 +11,6 @@ import { hasUser } from '../../Common/session';
 import { Settings } from '../../Common/settings';
 import { Toaster } from '../../Common/Toaster';
 import { alert } from '../../Platform/alert';
-import AccountLogin from '../main/AccountLogin';
 import AddUserPage from './AddUserPage';
 import { postWithSpinner } from './adminRequests';
 import CentrePop from './CentrePop';
@@ -63,7 +63,7 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
 
   async ModifyPwd(id: string) {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     await postWithSpinner(

@@ -14,19 +14,16 @@ import MemberListPage from './MemberListPage';
 import MemberRightsPage from './MemberRightsPage';
 import MinePage, { blankUser } from './MinePage';
 
-jest.mock('../main/MainTabsPage', () => {
-  const { events: bus } = jest.requireActual('../../Common/events');
-  return {
-    __esModule: true,
-    default: {
-      // As the tab page does: the record becomes the stored one, then the my page hears of it.
-      updateUser: (record: UserRecord) => {
-        jest.requireActual('../../Common/config').config.setUser(record);
-        bus.emit('updateMin', record);
-      },
-    },
-  };
+// The main tabs are not drawn here; in their place the test does their part for
+// the record they hear of: it becomes the stored one, and the my page hears of it.
+let offTabs: () => void = () => undefined;
+beforeAll(() => {
+  offTabs = events.on('updateUser', (record) => {
+    config.setUser(record);
+    MinePage.updateUser(record);
+  });
 });
+afterAll(() => offTabs());
 
 const harness = adminPagesHarness({ resetEach: false });
 const { container } = harness;

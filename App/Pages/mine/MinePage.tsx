@@ -5,6 +5,8 @@ import { Text } from '../../Platform/text';
 import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';
 import { events } from '../../Common/events';
+import { openLoginPage } from '../../Common/loginPage';
+import { mainTabs } from '../../Common/mainTabs';
 import { navigate, type PageClass } from '../../Common/navigate';
 import { allows, type Gate } from '../../Common/rightGates';
 import { service } from '../../Common/service';
@@ -12,8 +14,6 @@ import { hasUser } from '../../Common/session';
 import { Settings } from '../../Common/settings';
 import type { UserRecord } from '../../Common/types';
 import { alert } from '../../Platform/alert';
-import AccountLogin from '../main/AccountLogin';
-import MainTabsPage from '../main/MainTabsPage';
 import WebPage from '../main/WebPage';
 import AddUserPage from './AddUserPage';
 import ChangePasswordPage from './ChangePasswordPage';
@@ -145,11 +145,11 @@ export default class MinePage extends Component<Props, State> {
   // The hub connection stays open.
   private logOut = () => {
     void config.clearAll();
-    MainTabsPage.updateUser(blankUser());
-    navigate.push(AccountLogin);
+    mainTabs.updateUser(blankUser());
+    openLoginPage();
   };
 
-  private logIn = () => navigate.push(AccountLogin);
+  private logIn = () => openLoginPage();
 
   private renderTile(tile: Tile, large: boolean) {
     return (

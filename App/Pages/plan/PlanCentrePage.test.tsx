@@ -6,13 +6,15 @@ import { createRef } from 'react';
 import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
+import { registerLoginPage } from '../../Common/loginPage';
 import type { LotteryKind, UserRecord } from '../../Common/types';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import LotteryKindPickerPage from './LotteryKindPickerPage';
 import PlanCentrePage from './PlanCentrePage';
 
-jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
+// The pages open the login page through the one registered at start-up.
+registerLoginPage(AccountLogin);
 
 const ALL = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
 const member: UserRecord = { _id: '3', appID: '1001', accessToken: 'token-3', CaiZhong: '[cqssc][xyft]' };

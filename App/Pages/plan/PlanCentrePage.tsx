@@ -8,12 +8,12 @@ import { config } from '../../Common/config';
 import { events } from '../../Common/events';
 import { ALLCaizhong } from '../../Common/globals';
 import KindBar from '../../Common/KindBar';
+import { openLoginPage } from '../../Common/loginPage';
 import { navigate } from '../../Common/navigate';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { service } from '../../Common/service';
 import type { LotteryKind, UserRecord } from '../../Common/types';
 import { toast } from '../../Platform/toast';
-import AccountLogin from '../main/AccountLogin';
 import DrawCountdown from './countdown/DrawCountdown';
 import FeaturedPlanView from './FeaturedPlanView';
 import type { FormulaRecord } from './formula';
@@ -103,7 +103,7 @@ export default class PlanCentrePage extends BasePage<Props, State> {
       this.updateData();
       this.takeUser(config.user);
     } else {
-      navigate.push(AccountLogin);
+      openLoginPage();
     }
     void config.getUserSet().then((set) => {
       if (this.closed) return;

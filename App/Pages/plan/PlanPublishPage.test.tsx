@@ -7,6 +7,7 @@ import { SEED_KINDS } from '../../../dev-service/src/seed';
 import { json, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { Settings } from '../../Common/settings';
+import { registerLoginPage } from '../../Common/loginPage';
 import type { UserRecord } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import { clipboard } from '../../Platform/clipboard';
@@ -14,7 +15,8 @@ import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import PlanPublishPage from './PlanPublishPage';
 
-jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
+// The pages open the login page through the one registered at start-up.
+registerLoginPage(AccountLogin);
 
 const ALL = SEED_KINDS.map((kind) => `[${kind.Code}]`).join('');
 const admin: UserRecord = { _id: '2', appID: '1001', accessToken: 'token-2', IsAdmin: 1, auth: '[kh][jh]', CaiZhong: ALL };

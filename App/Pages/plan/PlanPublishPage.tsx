@@ -8,7 +8,7 @@ import { callOnceInInterval } from '../../Common/callOnceInInterval';
 import { config } from '../../Common/config';
 import { ALLCaizhong } from '../../Common/globals';
 import KindBar from '../../Common/KindBar';
-import { navigate } from '../../Common/navigate';
+import { openLoginPage } from '../../Common/loginPage';
 import PlainTextInput from '../../Common/PlainTextInput';
 import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
@@ -18,7 +18,6 @@ import { scaleSize } from '../../Common/ScreenScaler';
 import { LayeredModal } from '../../Common/TopLayer';
 import { alert } from '../../Platform/alert';
 import { toast } from '../../Platform/toast';
-import AccountLogin from '../main/AccountLogin';
 import { copyText } from './copyText';
 import DrawCountdown from './countdown/DrawCountdown';
 import { kindIndexOrZero } from './PlanCentrePage';
@@ -108,7 +107,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
       this.setState({ CaiZhong: String(config.user.CaiZhong ?? '') });
       this.later(TEMPLATE_LOAD_MS, () => void this.fetchData());
     } else {
-      navigate.push(AccountLogin);
+      openLoginPage();
     }
     void config.getUserSet().then((set) => {
       if (this.closed) return;

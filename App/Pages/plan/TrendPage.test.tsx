@@ -10,7 +10,6 @@ import type { UserRecord } from '../../Common/types';
 import { toast } from '../../Platform/toast';
 import TrendPage from './TrendPage';
 
-jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
 
 const mockNative: { props: Record<string, any> | null; reload: jest.Mock } = { props: null, reload: jest.fn() };
 jest.mock('react-native-webview', () => {

@@ -8,17 +8,16 @@ import { callOnceInInterval } from '../../Common/callOnceInInterval';
 import { config } from '../../Common/config';
 import { ALLCaizhong } from '../../Common/globals';
 import KindBar from '../../Common/KindBar';
-import { navigate } from '../../Common/navigate';
 import RadioGroup, { RadioChoice } from '../../Common/RadioGroup';
 import { scaleSize } from '../../Common/ScreenScaler';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { Settings } from '../../Common/settings';
 import { listedToggle } from '../../Common/ListedToggle';
+import { openLoginPage } from '../../Common/loginPage';
 import type { UserRecord } from '../../Common/types';
 import { toast } from '../../Platform/toast';
 import { WebView } from '../../Platform/webView';
 import type { WebViewHandle } from '../../Platform/webView.types';
-import AccountLogin from '../main/AccountLogin';
 import DrawCountdown from './countdown/DrawCountdown';
 import { ELEVEN_FIVE_TY, PERIODS, periodAfter, POSITIONS, togglePosition, TREND_VIEWS, trendAddress, viewPositions } from './trend/trendAddress';
 
@@ -81,7 +80,7 @@ export default class TrendPage extends BasePage<Props, State> {
 
   override componentDidMount() {
     if (idOf(config.user) !== '') this.takeUser(config.user);
-    else navigate.push(AccountLogin);
+    else openLoginPage();
     this.WeiZhi = ['2', '3', '4'];
     this.QiShu = 30;
     this.redraw();

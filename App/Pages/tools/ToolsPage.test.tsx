@@ -9,7 +9,6 @@ import IntersectSplicePage from './IntersectSplicePage';
 import NumberComplementPage from './NumberComplementPage';
 import ToolsPage from './ToolsPage';
 
-jest.mock('../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
 
 const container = fakePageContainer();
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { alert } from '../../../Platform/alert';
 import { Text } from '../../../Platform/text';
 import { withoutChecked, type CollectedEmoticon } from './collected';
 import { CollectedTile } from './CollectedTile';
-import { rowsFor } from './EmoticonPanel';
+import { rowsFor } from './gridRows';
 
 interface CollectedEmoticonsPageProps {
   collectList?: CollectedEmoticon[];

@@ -16,11 +16,9 @@ import { withAddTile, withViewable, type CollectedEmoticon } from './collected';
 import { CollectedTile, EmoticonPanelStyles } from './CollectedTile';
 import EmojiGlyph from './EmojiGlyph';
 import { EMOJI_LIST, insertAt, parse, stringify, type EmojiEntry } from './emojiCodes';
+import { rowsFor } from './gridRows';
 
 export const EMOTICONS_HEIGHT = 235;
-
-/** A grid list counts rows: the rows that hold the first `pageSize` cells. */
-export const rowsFor = (columns: number) => Math.ceil(config.pageSize / columns);
 
 export interface EmoticonChoice {
   text: string;

@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { EMOJI_TABLE } from './emojiTable.generated';
 import { insertAt, parse, stringify } from './emojiCodes';
 
@@ -32,6 +36,17 @@ describe('colon codes', () => {
     const all = EMOJI_TABLE.map(([, code]) => code).join(' ');
     expect(parse(stringify(all))).toBe(all);
     expect(new Set(EMOJI_TABLE.map(([name]) => name)).size).toBe(EMOJI_TABLE.length);
+  });
+});
+
+describe('the frozen table', () => {
+  const root = path.resolve(__dirname, '../../../..');
+
+  // Emoji written out in the source become a bundler's escapes, twice the size of their code points.
+  it('is written as code points: plain ASCII, as its generator writes it', () => {
+    const source = readFileSync(path.join(__dirname, 'emojiTable.generated.ts'), 'utf8');
+    expect(source.match(/[^\x00-\x7f]/g)).toBeNull();
+    expect(() => execFileSync(process.execPath, [path.join(root, 'scripts/generate-emoji-table.mjs'), '--check'], { cwd: root, stdio: 'pipe' })).not.toThrow();
   });
 });
 

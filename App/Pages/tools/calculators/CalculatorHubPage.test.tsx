@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { startTestStandIn, type TestStandIn } from '../../../../test-support/standIn';
 import { config } from '../../../Common/config';
+import { registerLoginPage } from '../../../Common/loginPage';
 import { navigate } from '../../../Common/navigate';
 import type { UserRecord } from '../../../Common/types';
 import { clipboard } from '../../../Platform/clipboard';
@@ -10,7 +11,8 @@ import { toast } from '../../../Platform/toast';
 import AccountLogin from '../../main/AccountLogin';
 import CalculatorHubPage from './CalculatorHubPage';
 
-jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
+// The pages open the login page through the one registered at start-up.
+registerLoginPage(AccountLogin);
 
 let standIn: TestStandIn;
 let member: UserRecord;

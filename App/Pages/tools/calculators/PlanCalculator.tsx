@@ -1,10 +1,9 @@
 import { Component } from 'react';
 
 import { type FormFields } from '../../../Common/http';
-import { navigate } from '../../../Common/navigate';
+import { openLoginPage } from '../../../Common/loginPage';
 import { hasUser } from '../../../Common/session';
 import { toast } from '../../../Platform/toast';
-import AccountLogin from '../../main/AccountLogin';
 import { alertFailure, copyList } from '../listClipboard';
 import { planCopyText, type MultiplierPlanRow, type PlanColumn } from './planRows';
 import { requestPlan, type RequestUser } from './planRequest';
@@ -75,7 +74,7 @@ export default abstract class PlanCalculator<I extends object> extends Component
 
   fetchData = async () => {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     const sent = this.prepare({ ...this.state });

@@ -14,7 +14,8 @@ import AccountLogin from '../../main/AccountLogin';
 import { ElevenFiveFilterPage, NumberFilterPage, Pk10FilterPage, SscFilterPage } from './NumberFilterPage';
 import { rowsOf, type StarLevel, type ToggleRow } from './profiles';
 
-jest.mock('../../main/AccountLogin', () => ({ __esModule: true, default: () => null }));
+// The pages open the login page through the one registered at start-up.
+registerLoginPage(AccountLogin);
 
 let standIn: TestStandIn;
 let member: UserRecord;

@@ -10,7 +10,7 @@ import CheckBox from '../../../Common/CheckBox';
 import { config } from '../../../Common/config';
 import { isRefusal } from '../../../Common/guardedAnswers';
 import { postText } from '../../../Common/http';
-import { navigate } from '../../../Common/navigate';
+import { openLoginPage } from '../../../Common/loginPage';
 import { isSeparatorMode, separatorForm, type SeparatorMode } from '../../../Common/numberLists/separatorForms';
 import PlainTextInput from '../../../Common/PlainTextInput';
 import PopupDialog, { type DialogButtonItem } from '../../../Common/PopupDialog';
@@ -21,7 +21,6 @@ import { service } from '../../../Common/service';
 import { hasUser, userToken } from '../../../Common/session';
 import { CommonStyles, ComponentStyles, StyleConfig } from '../../../Common/StyleTables';
 import ToggleButton from '../../../Common/ToggleButton';
-import AccountLogin from '../../main/AccountLogin';
 import { groupConverted, readFilterAnswer } from './answer';
 import {
   ELEVEN_FIVE_PROFILE,
@@ -204,7 +203,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
 
   GetSuoShui = async (): Promise<void> => {
     if (!hasUser()) {
-      navigate.push(AccountLogin);
+      openLoginPage();
       return;
     }
     const serial = ++this.latestRequest;

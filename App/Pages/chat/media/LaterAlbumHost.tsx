@@ -1,0 +1,28 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { laterPages } from '../../main/pagesLoader';
+import { albumState } from './albumState';
+
+/**
+ * Draws the album host once an album is asked for. The album and its picture
+ * view come with the later pages (the only ones that open it), so nothing of it
+ * loads with the first screen.
+ */
+export function LaterAlbumHost() {
+  const request = albumState.use();
+  const [Host, setHost] = useState<ComponentType | null>(() => laterPages.loaded?.AlbumHost ?? null);
+  useEffect(() => {
+    if (!request || Host) return;
+    let current = true;
+    laterPages.load().then(
+      (pages) => {
+        if (current) setHost(() => pages.AlbumHost);
+      },
+      (error: unknown) => console.warn('the album could not be fetched', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [request, Host]);
+  return Host ? <Host /> : null;
+}

@@ -1,0 +1,150 @@
+// Times the web app in Chromium with the CPU slowed 4× (as a phone runs it), each
+// run in a fresh profile (nothing cached): the cold start, from the navigation to
+// the first frame on which the login page stands in place, with the JavaScript
+// fetched by then; and, logged in, each tab's first open, from the press to the
+// first frame that shows the tab's page. Builds the web app it serves.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildWeb } from '../dev-service/src/cli/appEnv';
+import { startStandIn } from '../dev-service/src/server';
+import { launchBrowser } from '../e2e/support/browser';
+
+/** The middle of the values measured (they come from the browser, not from timing.ts's runs). */
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const RUNS = 7;
+const SLOWDOWN = 4;
+const COLD_START_GOAL_MS = 1000;
+const TABS = ['plan', 'chat', 'tools', 'trend'] as const;
+
+interface Start {
+  drawn: number;
+  inPlace: number;
+  scriptKB: number;
+}
+
+declare global {
+  interface Window {
+    coldStart?: Promise<Start>;
+    tabOpen?: Promise<number>;
+  }
+}
+
+// Plain text: the bench's own compiled functions carry helpers the page lacks.
+const START_PROBE = `
+window.coldStart = new Promise((resolve) => {
+  let drawn = 0;
+  // The frame's own time stamp may lie before a long task that held it up.
+  const check = () => {
+    const now = performance.now();
+    const login = document.querySelector('[data-testid="login.page"]');
+    if (login && login.offsetParent !== null) {
+      if (!drawn) drawn = now;
+      if (Math.abs(login.getBoundingClientRect().left) < 0.5) {
+        const scripts = performance.getEntriesByType('resource').filter((entry) => /\\.js($|\\?)/.test(entry.name) && entry.responseEnd <= now);
+        const bytes = scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+        resolve({ drawn, inPlace: now, scriptKB: bytes / 1000 });
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});`;
+
+const tabProbe = (tab: string) => `(() => {
+window.tabOpen = new Promise((resolve) => {
+  const button = document.querySelector('[data-testid="tabs.${tab}"]');
+  let pressed = 0;
+  button.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+  const check = () => {
+    const now = performance.now();
+    const shown = document.querySelector('[data-testid="${tab}.page"]');
+    if (pressed && shown && shown.offsetParent !== null) resolve(now - pressed);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});
+return true;
+})()`;
+
+async function slowPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return page;
+}
+
+async function coldStart(browser: Browser, url: string): Promise<Start> {
+  const page = await slowPage(browser);
+  await page.addInitScript(START_PROBE);
+  await page.goto(url);
+  const start = await page.evaluate(() => window.coldStart as Promise<Start>);
+  await page.context().close();
+  return start;
+}
+
+async function tabOpens(browser: Browser, url: string): Promise<number[]> {
+  const page = await slowPage(browser);
+  await page.goto(url);
+  await page.getByTestId('login.account').fill('member');
+  await page.getByTestId('login.password').fill('norvane123');
+  await page.getByTestId('login.submit').click();
+  await page.getByText('登录成功').waitFor();
+  await page.getByTestId('login.page').waitFor({ state: 'detached' });
+  // What the app does on its own after the first screen is over: only the presses are timed.
+  await page.waitForTimeout(3000);
+  const times: number[] = [];
+  for (const tab of TABS) {
+    await page.evaluate(tabProbe(tab));
+    await page.getByTestId('tabs.' + tab).click();
+    times.push(await page.evaluate(() => window.tabOpen as Promise<number>));
+    await page.waitForTimeout(1000);
+  }
+  await page.context().close();
+  return times;
+}
+
+async function main() {
+  const webDir = mkdtempSync(path.join(os.tmpdir(), 'norvane-web-'));
+  buildWeb(webDir);
+  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true, webDir });
+  const browser = await launchBrowser();
+  try {
+    const starts: Start[] = [];
+    const opens: number[][] = [];
+    // The first run warms the browser and the stand-in up.
+    for (let run = 0; run <= RUNS; run += 1) {
+      const start = await coldStart(browser, standIn.url);
+      if (run > 0) starts.push(start);
+    }
+    for (let run = 0; run <= RUNS; run += 1) {
+      const times = await tabOpens(browser, standIn.url);
+      if (run > 0) opens.push(times);
+    }
+    const ms = (values: number[]) => middle(values).toFixed(0);
+    console.log(`Web app in Chromium, CPU ${SLOWDOWN}× slower, ${RUNS} fresh profiles each, medians:`);
+    console.log(
+      `  cold start: the login page drawn ${ms(starts.map((s) => s.drawn))} ms, in place ${ms(starts.map((s) => s.inPlace))} ms ` +
+        `after the navigation (goal: under ${COLD_START_GOAL_MS} ms); JavaScript fetched by then ${ms(starts.map((s) => s.scriptKB))} KB`,
+    );
+    console.log(`  first open of each tab, logged in, from the press: ${TABS.map((tab, at) => `${tab} ${ms(opens.map((o) => o[at]))} ms`).join(', ')}`);
+  } finally {
+    await browser.close();
+    await standIn.close();
+    rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
