@@ -202,7 +202,7 @@ describe('the result dialog', () => {
     [Pk10FilterPage, 'center'],
     [ElevenFiveFilterPage, 'flex-end'],
   ])('stands 复制号码 across its box as the family wants (%#: %s)', async (Page, justified) => {
-    open(Page, 0);
+    await open(Page, 0);
     press('filter.start');
     await settle();
     const row = Object.assign({}, ...[screen.getByTestId('filter.dialog.copyRow').props.style].flat(3));
@@ -221,7 +221,7 @@ describe('a refusal of the filter service', () => {
     ['a live session', () => standIn.control('fault', { path: '/Service/SuoShui', kind: 'refusal' }), false],
   ])('is shown as the service wrote it, never as 网络错误缩水！; %s opens the login page: %s', async (_, arrange, login) => {
     await arrange();
-    open(SscFilterPage, 0);
+    await open(SscFilterPage, 0);
     // An empty request asks for the whole universe, which needs no login.
     press('filter.row.kuadu.3');
     press('filter.start');
