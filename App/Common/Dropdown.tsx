@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
+import { hitArea } from '../Platform/hitArea';
 
 export interface DropdownProps {
   options: readonly string[];
@@ -36,7 +37,7 @@ export default class Dropdown extends Component<DropdownProps, State> {
     const text = options[shown] ?? '';
     return (
       <View style={style}>
-        <Pressable style={styles.box} onPress={() => this.setState({ open: options.length > 0 })} testID={testID}>
+        <Pressable style={styles.box} onPress={() => this.setState({ open: options.length > 0 })} testID={testID} {...hitArea(100, 30)}>
           <Text style={styles.text} numberOfLines={1} testID={testID + '.value'}>
             {text}
           </Text>

@@ -14,6 +14,7 @@ import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import { postWithSpinner, requestGroup, type GroupRecord } from './adminRequests';
 import { SubmitButton } from './formParts';
+import { hitArea } from '../../Platform/hitArea';
 
 /** Kinds every group keeps; their switches never move. */
 export const FIXED_KINDS = ['cqssc', 'beijingPK10', 'sd11x5'] as const;
@@ -174,7 +175,7 @@ export class GroupLotteryKindsPage extends GroupRecordPage<KindsState> {
           {ALLCaizhong.map((kind) => (
             <View key={kind.Code} style={styles.kindRow}>
               <Text style={styles.kindName}>{kind.PlayName}</Text>
-              <Switch value={hasCode(account, kind.Code)} onValueChange={() => this.check(kind.Code)} testID={'groupKinds.switch.' + kind.Code} />
+              <Switch value={hasCode(account, kind.Code)} onValueChange={() => this.check(kind.Code)} {...hitArea(40, 20)} testID={'groupKinds.switch.' + kind.Code} />
             </View>
           ))}
         </ScrollView>

@@ -177,7 +177,7 @@ export const listStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flex: 1,
-    height: 34,
+    height: 40,
     marginHorizontal: 8,
     paddingHorizontal: 8,
     borderRadius: 17,
@@ -186,7 +186,7 @@ export const listStyles = StyleSheet.create({
     borderColor: '#ccc',
   },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  searchInput: { flex: 1, height: 34, padding: 0, fontSize: 14 },
+  searchInput: { flex: 1, height: 40, padding: 0, fontSize: 14 },
   header: { flexDirection: 'row', height: 32, alignItems: 'center', backgroundColor: '#e0e0e0' },
   headerCell: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: 'bold', color: '#666' },
   list: { flex: 1 },
@@ -196,7 +196,8 @@ export const listStyles = StyleSheet.create({
   smallButton: {
     paddingHorizontal: 4,
     height: 24,
-    marginHorizontal: 1,
+    // Apart enough that no button's hit area reaches onto its neighbour.
+    marginHorizontal: 5,
     borderRadius: 3,
     backgroundColor: '#b92e2e',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import CheckBox from '../../Common/CheckBox';
@@ -38,7 +39,7 @@ export function PasswordField(props: {
         underlineColorAndroid="transparent"
         testID={testID}
       />
-      <Pressable onPress={onEye} hitSlop={10} testID={testID + '.eye'}>
+      <Pressable onPress={onEye} style={styles.eyeButton} {...hitArea(20, 20)} testID={testID + '.eye'}>
         <Image source={hidden ? require('../../../img/visibility_off.png') : require('../../../img/visibility.png')} style={styles.eye} />
       </Pressable>
     </View>
@@ -140,6 +141,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: 44, fontSize: 15, padding: 0 },
   eye: { width: 20, height: 20 },
+  // Clear of the field, so a tap at its end still reaches the field.
+  eyeButton: { marginLeft: 10 },
   button: { height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#fff', fontSize: 16 },

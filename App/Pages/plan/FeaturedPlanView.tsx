@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { isSeparatorMode, separatorForm, type SeparatorMode } from '../../Common/numberLists/separatorForms';
@@ -174,7 +175,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
                 <Pressable
                   style={[ComponentStyles.ComBtnT, styles.look]}
                   onPress={() => void this.ShowPlan1(record)}
-                  testID={'plans.featured.look.' + String(record.UserID)}
+                  {...hitArea(52, 21)} testID={'plans.featured.look.' + String(record.UserID)}
                 >
                   <Text style={ComponentStyles.btn_text24}>查看</Text>
                 </Pressable>

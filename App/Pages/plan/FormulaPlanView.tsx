@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { config } from '../../Common/config';
 import Dropdown from '../../Common/Dropdown';
@@ -8,7 +9,8 @@ import { ALLCaizhong } from '../../Common/globals';
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { Settings } from '../../Common/settings';
-import { ComponentStyles } from '../../Common/StyleTables';
+import { ComponentStyles, StyleConfig } from '../../Common/StyleTables';
+import { fitFontSize } from '../../Common/textWidth';
 import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import { copyText } from './copyText';
@@ -295,6 +297,8 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   override render() {
     const { plandata, SelectType, SelectWay, showArr, selectID, page, UpCheck, DownCheck, gsdata, ShowItem, showItmeReslut } =
       this.state;
+    // A name and its rate keep to one line of a quarter-row cell.
+    const cellSize = { fontSize: fitFontSize(showArr.map((formula) => formula.ShowName + String(formula.Rate) + '%'), CELL_TEXT_WIDTH, 12) };
     return (
       <View style={styles.view} testID="plans.formula">
         <View style={styles.choices}>
@@ -305,7 +309,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           {this.renderChoice('选择码数：', 'zhu', this.state.OPTIONSzhu, (value) => this.ZhuSelect(plandata, SelectType, SelectWay, value))}
           {this.renderChoice('选择周期：', 'zhouqi', this.state.OPTIONSZhouqi, (value) => this.setState({ SelectZhouqi: value }))}
         </View>
-        <Pressable style={[ComponentStyles.ComBtn, styles.search]} onPress={this.getPlanItem} testID="plans.formula.search">
+        <Pressable style={[ComponentStyles.ComBtn, styles.search]} onPress={this.getPlanItem} {...hitArea(340, 29)} testID="plans.formula.search">
           <Image source={require('../../../img/search.png')} style={styles.icon} />
           <Text style={ComponentStyles.btn_text}>搜索获取计划</Text>
         </Pressable>
@@ -323,10 +327,10 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
                   key={String(formula.Id) + index}
                   style={[ComponentStyles.itemText, chosen ? styles.cellChosen : null]}
                   onPress={() => this.handleItem(formula)}
-                  testID={'plans.formula.cell.' + index}
+                  {...hitArea(83, 26)} testID={'plans.formula.cell.' + index}
                   aria-selected={chosen}
                 >
-                  <Text style={chosen ? styles.cellTextChosen : styles.cellText} numberOfLines={1}>
+                  <Text style={[chosen ? styles.cellTextChosen : styles.cellText, cellSize]} numberOfLines={1}>
                     {formula.ShowName}
                     <Text style={chosen ? styles.cellTextChosen : styles.red}>{String(formula.Rate) + '%'}</Text>
                   </Text>
@@ -336,10 +340,10 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           )}
         </View>
         <View style={ComponentStyles.pageView}>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID="plans.formula.first">
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} {...hitArea(100, 16)} testID="plans.formula.first">
             <Text>首页</Text>
           </Pressable>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up">
+          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} {...hitArea(62, 29)} testID="plans.formula.up">
             <Text style={ComponentStyles.btn_text}>上一页</Text>
           </Pressable>
           <Text style={styles.pageLabel} testID="plans.formula.page">
@@ -347,10 +351,10 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
             <Text style={styles.pageNumber}>{page}</Text>
             {'/' + pageCountOf(gsdata.length)}
           </Text>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down">
+          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} {...hitArea(62, 29)} testID="plans.formula.down">
             <Text style={ComponentStyles.btn_text}>下一页</Text>
           </Pressable>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID="plans.formula.end">
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} {...hitArea(100, 16)} testID="plans.formula.end">
             <Text>尾页</Text>
           </Pressable>
         </View>
@@ -364,16 +368,16 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           <Pressable
             style={ComponentStyles.btnFzHaom}
             onPress={() => void copyText(copiedPlanText(this.state.showtext, Settings.planDownloadUrl))}
-            testID="plans.formula.copyPlan"
+            {...hitArea(86, 29)} testID="plans.formula.copyPlan"
           >
             <Image source={require('../../../img/plan.png')} style={styles.icon} />
             <Text>复制计划</Text>
           </Pressable>
-          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => this.refreshPlan(this.selectplan)} testID="plans.formula.refresh">
+          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => this.refreshPlan(this.selectplan)} {...hitArea(86, 29)} testID="plans.formula.refresh">
             <Image source={require('../../../img/refresh.png')} style={styles.icon} />
             <Text>刷新计划</Text>
           </Pressable>
-          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => void copyText(this.state.haoma)} testID="plans.formula.copyNumbers">
+          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => void copyText(this.state.haoma)} {...hitArea(86, 29)} testID="plans.formula.copyNumbers">
             <Image source={require('../../../img/Numberpool.png')} style={styles.icon} />
             <Text>复制号码</Text>
           </Pressable>
@@ -382,6 +386,8 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
     );
   }
 }
+
+const CELL_TEXT_WIDTH = (StyleConfig.screen_width - 30) / 4 - 4;
 
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#f5f8fa' },

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
+import { MIN_TARGET } from '../../Platform/hitArea.types';
 
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { ComponentStyles } from '../../Common/StyleTables';
@@ -21,6 +23,7 @@ export function PickRows({ rows, chosen, onPick, testID }: { rows: Pick[][]; cho
                 style={[ComponentStyles.ComBtnT, on ? null : styles.off]}
                 onPress={() => onPick(p.value)}
                 testID={testID + '.' + p.label}
+                {...hitArea(80, s(50))}
                 aria-selected={on}
               >
                 <Text style={[ComponentStyles.btn_text24, on ? null : styles.offText]}>{p.label}</Text>
@@ -34,7 +37,8 @@ export function PickRows({ rows, chosen, onPick, testID }: { rows: Pick[][]; cho
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: s(60), alignItems: 'center' },
+  // Rows far enough apart that no button's hit area reaches onto the next row.
+  row: { flexDirection: 'row', height: Math.max(s(60), MIN_TARGET), alignItems: 'center' },
   off: { backgroundColor: '#fff' },
   offText: { color: '#535d68' },
 });

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { scaleSize as s, setSpText as sp } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
@@ -258,7 +259,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
                 key={idOf(record)}
                 style={[ComponentStyles.itemText, chosen ? styles.cellChosen : null]}
                 onPress={() => this.handleItem(record)}
-                testID={id + '.cell.' + idOf(record)}
+                {...hitArea(83, 26)} testID={id + '.cell.' + idOf(record)}
                 aria-selected={chosen}
               >
                 <Text style={[styles.cellText, chosen ? styles.cellTextChosen : null]}>{String(record.PUName ?? '').slice(0, 5)}</Text>
@@ -267,19 +268,19 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
           })}
         </View>
         <View style={ComponentStyles.pageView}>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID={id + '.first'}>
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} {...hitArea(100, 16)} testID={id + '.first'}>
             <Text>首页</Text>
           </Pressable>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} testID={id + '.up'}>
+          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressUpon} disabled={UpCheck} {...hitArea(62, 29)} testID={id + '.up'}>
             <Text style={ComponentStyles.btn_text}>上一页</Text>
           </Pressable>
           <Text style={styles.pageLabel} testID={id + '.page'}>
             {pageLabel(page, data.length)}
           </Text>
-          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} testID={id + '.down'}>
+          <Pressable style={[ComponentStyles.ComBtn, styles.pageButton]} onPress={this.onPressDown} disabled={DownCheck} {...hitArea(62, 29)} testID={id + '.down'}>
             <Text style={ComponentStyles.btn_text}>下一页</Text>
           </Pressable>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID={id + '.end'}>
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} {...hitArea(100, 16)} testID={id + '.end'}>
             <Text>尾页</Text>
           </Pressable>
         </View>

@@ -191,8 +191,8 @@ const styles = StyleSheet.create({
   sendErrorMark: { color: 'white', fontSize: 14, fontWeight: 'bold', lineHeight: 18 },
   voiceMarks: { alignSelf: 'stretch', justifyContent: 'space-between' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'red' },
-  duration: { color: 'lightgrey', fontSize: 12 },
+  duration: { color: '#666666', fontSize: 12 },
   noticeRow: { alignItems: 'center', marginTop: 5, marginBottom: 10 },
   notice: { backgroundColor: '#cecece', borderRadius: 5, paddingHorizontal: 5, paddingVertical: 3 },
-  noticeText: { color: 'white', fontSize: 12 },
+  noticeText: { color: '#333333', fontSize: 12 },
 });

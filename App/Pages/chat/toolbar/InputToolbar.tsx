@@ -15,6 +15,7 @@ import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize } from '../../../Common/ScreenScaler';
 import { noPressDefault } from '../../../Common/webPress';
 import { Text, TextInput, type TextInputHandle } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 import type { CollectedEmoticon } from '../emoticons/collected';
 import EmoticonPanel, { EMOTICONS_HEIGHT, type EmoticonChoice } from '../emoticons/EmoticonPanel';
 import VoiceRecorder from '../media/VoiceRecorder';
@@ -281,12 +282,12 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
           <Pressable
             style={styles.button}
             onPress={mode === MODE_TEXT ? this.handleRecordMode : this.handleTextMode}
-            testID={mode === MODE_TEXT ? 'chat.toolbar.voice' : 'chat.toolbar.keyboard'}
+            {...hitArea(44, 28)} testID={mode === MODE_TEXT ? 'chat.toolbar.voice' : 'chat.toolbar.keyboard'}
           >
             <Text style={styles.icon}>{mode === MODE_TEXT ? '🎤' : '⌨'}</Text>
           </Pressable>
           <View style={styles.searchRow}>{mode === MODE_TEXT ? this.renderComposer() : <VoiceRecorder onSend={this.props.onSend} />}</View>
-          <Pressable style={styles.button} onPress={this.handleEmojiOpen} testID="chat.toolbar.emoji">
+          <Pressable style={styles.button} onPress={this.handleEmojiOpen} {...hitArea(44, 28)} testID="chat.toolbar.emoji">
             <Text style={styles.icon}>{isEmoji ? '⌨' : '☺'}</Text>
           </Pressable>
           {/* The composer keeps the focus: losing it would swap "发送" for the plus under the pointer. */}
@@ -297,7 +298,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
               </Pressable>
             </View>
           ) : (
-            <Pressable style={styles.button} onPress={this.onActionsPress} testID="chat.toolbar.plus">
+            <Pressable style={styles.button} onPress={this.onActionsPress} {...hitArea(44, 28)} testID="chat.toolbar.plus">
               <Text style={styles.icon}>⊕</Text>
             </Pressable>
           )}

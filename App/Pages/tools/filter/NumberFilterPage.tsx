@@ -1,6 +1,7 @@
 import { createRef, PureComponent, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 
 import { alert } from '../../../Platform/alert';
 import { AppTheme } from '../../../Common/AppTheme';
@@ -271,7 +272,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
               rightText={flag.label}
               onClick={() => this.flip(flag.name)}
               style={styles.flag}
-              testID={'filter.flag.' + flag.name}
+              {...hitArea(79, 20)} testID={'filter.flag.' + flag.name}
             />
           ) : null}
           {part.threshold ? (
@@ -321,10 +322,10 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
             共{this.state.zhushu}注
           </Text>
           <View style={styles.actions}>
-            <Pressable style={ComponentStyles.btn} onPress={() => void this.GetSuoShui()} testID="filter.start">
+            <Pressable style={ComponentStyles.btn} onPress={() => void this.GetSuoShui()} {...hitArea(72, 29)} testID="filter.start">
               <Text style={CommonStyles.text_white}>开始做号</Text>
             </Pressable>
-            <Pressable style={[ComponentStyles.btn, styles.reset]} onPress={this._setClipboardContent} testID="filter.reset">
+            <Pressable style={[ComponentStyles.btn, styles.reset]} onPress={this._setClipboardContent} {...hitArea(72, 29)} testID="filter.reset">
               <Text style={CommonStyles.text_white}>恢复初始</Text>
             </Pressable>
           </View>
@@ -460,7 +461,7 @@ function BulkButtons(props: { rowKey: string; actions: RowActions }) {
 
 function BulkButton(props: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={ComponentStyles.ComOprerBtn} onPress={props.onPress} testID={props.testID}>
+    <Pressable style={ComponentStyles.ComOprerBtn} onPress={props.onPress} {...hitArea(50, 19)} testID={props.testID}>
       <Text style={ComponentStyles.strong}>{props.label}</Text>
     </Pressable>
   );
