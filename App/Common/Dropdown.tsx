@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   text: { flex: 1, fontSize: 14, color: '#333' },
-  arrow: { fontSize: 12, color: '#999' },
+  arrow: { fontSize: 12, color: '#666' },
   mask: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
   list: { width: 240, backgroundColor: '#fff', borderRadius: 4 },
   option: { paddingVertical: 10, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },

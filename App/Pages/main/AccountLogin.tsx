@@ -138,7 +138,7 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
           onPress={this._login}
           testID="login.submit"
         >
-          <Text style={styles.submitText}>登录</Text>
+          <Text style={[styles.submitText, filled ? null : styles.waitingText]}>登录</Text>
         </Pressable>
         <View style={styles.links}>
           <Pressable onPress={() => this.openPage(Settings.siteUrl, 'Zentory计划')} {...hitArea(68, 28)} testID="login.site">
@@ -189,6 +189,8 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.7 },
   submitText: { color: '#fff', fontSize: 17 },
+  // White cannot be read on the grey of a form not yet filled.
+  waitingText: { color: '#333333' },
   links: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24, marginBottom: 24 },
   linkButton: { fontSize: 14, color: AppTheme.linkTextColor, padding: 6 },
 });

@@ -188,7 +188,7 @@ export const listStyles = StyleSheet.create({
   searchIcon: { width: 16, height: 16, marginRight: 6 },
   searchInput: { flex: 1, height: 40, padding: 0, fontSize: 14 },
   header: { flexDirection: 'row', height: 32, alignItems: 'center', backgroundColor: '#e0e0e0' },
-  headerCell: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: 'bold', color: '#666' },
+  headerCell: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: 'bold', color: '#333' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 4 },
   cell: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333' },

@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   figureLabel: { width: 64, flexShrink: 0, fontSize: 12, color: '#333' },
   searchLine: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  accountCell: { flex: 1, alignItems: 'center' },
+  // From the left: a centred box wider than its column would run off a narrow screen.
+  accountCell: { flex: 1, alignItems: 'flex-start', paddingLeft: 4 },
   lastLogin: { fontSize: 11 },
   rightsCell: { flex: 1, alignItems: 'center' },
 });

@@ -117,7 +117,7 @@ export function SubmitButton(props: { label: string; ready: boolean; onPress: ()
       onPress={onPress}
       testID={testID}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, ready ? null : styles.waitingText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -145,6 +145,8 @@ const styles = StyleSheet.create({
   eyeButton: { marginLeft: 10 },
   button: { height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   pressed: { opacity: 0.7 },
+  // White cannot be read on the grey of a form not yet filled.
+  waitingText: { color: '#333333' },
   buttonText: { color: '#fff', fontSize: 16 },
   boxLine: { flexDirection: 'row', marginVertical: 6 },
   box: { flex: 1 },

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#eeeff0', marginTop: 10, paddingVertical: 4 },
   rateBox: { width: s(200), alignItems: 'center' },
   rate: { color: AppTheme.themeColor, fontSize: 13 },
-  look: { borderRadius: s(35), width: s(100), height: s(40), backgroundColor: '#4b93ff', borderColor: '#4b93ff' },
+  look: { borderRadius: s(35), width: s(100), height: s(40), backgroundColor: '#2c6ac6', borderColor: '#2c6ac6' },
   refresh: { position: 'absolute', right: 10, top: s(260) },
   dialogBody: { flex: 1, padding: 10 },
   planBox: { flex: 1, borderWidth: StyleConfig.onePT, borderColor: '#ccc', padding: 5 },

@@ -325,7 +325,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
               return (
                 <Pressable
                   key={String(formula.Id) + index}
-                  style={[ComponentStyles.itemText, chosen ? styles.cellChosen : null]}
+                  style={[ComponentStyles.itemText, styles.cellApart, chosen ? styles.cellChosen : null]}
                   onPress={() => this.handleItem(formula)}
                   {...hitArea(83, 26)} testID={'plans.formula.cell.' + index}
                   aria-selected={chosen}
@@ -389,6 +389,8 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
 
 const CELL_TEXT_WIDTH = (StyleConfig.screen_width - 30) / 4 - 4;
 
+const CELL_GAP = 7;
+
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#f5f8fa' },
   choices: { flexDirection: 'row', paddingHorizontal: 5, marginTop: 4 },
@@ -396,16 +398,18 @@ const styles = StyleSheet.create({
   dropdown: { flex: 1, marginLeft: 4, marginRight: 4, marginTop: 4 },
   search: { marginHorizontal: 10, marginVertical: 6, flexDirection: 'row' },
   icon: { width: 16, height: 16, marginRight: 4 },
-  grid: { height: s(200), overflow: 'hidden' },
-  hint: { color: '#e6454a', padding: 10, fontSize: 14 },
-  cellChosen: { backgroundColor: '#eb4344' },
+  // Three rows of cells, far enough apart that no cell's hit area reaches onto the next row.
+  grid: { height: 3 * (s(55) + 2 * CELL_GAP), overflow: 'hidden' },
+  cellApart: { marginVertical: CELL_GAP },
+  hint: { color: '#b92e2e', padding: 10, fontSize: 14 },
+  cellChosen: { backgroundColor: '#b92e2e' },
   cellText: { color: '#333', fontSize: 12 },
   cellTextChosen: { color: '#fff', fontSize: 12 },
-  red: { color: '#e6454a' },
-  blue: { color: '#217afe' },
+  red: { color: '#b92e2e' },
+  blue: { color: '#2c6ac6' },
   pageButton: { width: s(130) },
   pageLabel: { marginHorizontal: 6 },
-  pageNumber: { color: '#217afe' },
+  pageNumber: { color: '#2c6ac6' },
   rows: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#ddd', backgroundColor: '#fff', padding: 4 },
   row: { fontSize: 13, color: '#333', marginBottom: 2 },
   result: { fontSize: 13, color: '#333' },

@@ -20,7 +20,7 @@ export function PickRows({ rows, chosen, onPick, testID }: { rows: Pick[][]; cho
             return (
               <Pressable
                 key={p.label}
-                style={[ComponentStyles.ComBtnT, on ? null : styles.off]}
+                style={[ComponentStyles.ComBtnT, on ? styles.on : styles.off]}
                 onPress={() => onPick(p.value)}
                 testID={testID + '.' + p.label}
                 {...hitArea(80, s(50))}
@@ -39,6 +39,8 @@ export function PickRows({ rows, chosen, onPick, testID }: { rows: Pick[][]; cho
 const styles = StyleSheet.create({
   // Rows far enough apart that no button's hit area reaches onto the next row.
   row: { flexDirection: 'row', height: Math.max(s(60), MIN_TARGET), alignItems: 'center' },
+  // The palette's darker blue: white cannot be read on the lighter one.
+  on: { backgroundColor: '#2c6ac6', borderColor: '#2c6ac6' },
   off: { backgroundColor: '#fff' },
   offText: { color: '#535d68' },
 });

@@ -257,7 +257,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
             return (
               <Pressable
                 key={idOf(record)}
-                style={[ComponentStyles.itemText, chosen ? styles.cellChosen : null]}
+                style={[ComponentStyles.itemText, styles.cellApart, chosen ? styles.cellChosen : null]}
                 onPress={() => this.handleItem(record)}
                 {...hitArea(83, 26)} testID={id + '.cell.' + idOf(record)}
                 aria-selected={chosen}
@@ -291,13 +291,13 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
             </Text>
           </ScrollView>
           <View style={styles.buttons} pointerEvents="box-none">
-            <Pressable style={[ComponentStyles.ComCirBtn, styles.round, { top: s(60) }]} onPress={() => this.setState({ menu: true })} testID={id + '.copy'}>
+            <Pressable style={ComponentStyles.ComCirBtn} onPress={() => this.setState({ menu: true })} testID={id + '.copy'}>
               <Text style={styles.roundText}>复制</Text>
             </Pressable>
-            <Pressable style={[ComponentStyles.ComCirBtn, styles.round, { top: s(160) }]} onPress={() => void this.ShoucangMange()} testID={id + '.follow'}>
+            <Pressable style={ComponentStyles.ComCirBtn} onPress={() => void this.ShoucangMange()} testID={id + '.follow'}>
               <Text style={styles.roundText}>{this.favourites ? '取消' : '收藏'}</Text>
             </Pressable>
-            <Pressable style={[ComponentStyles.ComCirBtn, styles.round, { top: s(260) }]} onPress={() => void this.fetchDetail1()} testID={id + '.refresh'}>
+            <Pressable style={ComponentStyles.ComCirBtn} onPress={() => void this.fetchDetail1()} testID={id + '.refresh'}>
               <Text style={styles.roundText}>刷新</Text>
             </Pressable>
           </View>
@@ -308,19 +308,23 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
   }
 }
 
+const CELL_GAP = 7;
+
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#f5f8fa' },
-  grid: { height: s(200), overflow: 'hidden' },
+  // Three rows of cells, far enough apart that no cell's hit area reaches onto the next row.
+  grid: { height: 3 * (s(55) + 2 * CELL_GAP), overflow: 'hidden' },
+  cellApart: { marginVertical: CELL_GAP },
   cellChosen: { backgroundColor: '#b92e2e' },
   cellText: { fontSize: sp(30), color: '#5a5a5b' },
   cellTextChosen: { color: '#fff' },
   pageButton: { width: s(130) },
-  pageLabel: { marginHorizontal: 8, color: '#217afe' },
+  pageLabel: { marginHorizontal: 8, color: '#2c6ac6' },
   planArea: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#fe7373', backgroundColor: '#fff' },
   planScroll: { flex: 1, padding: 5 },
   planText: { fontSize: 14, color: '#333', paddingRight: s(100) },
-  buttons: { ...StyleSheet.absoluteFill },
-  round: { position: 'absolute', right: s(20) },
+  // The round buttons share the plan box's height: on a short screen fixed offsets put the last one under the tab bar.
+  buttons: { ...StyleSheet.absoluteFill, maxHeight: s(360), justifyContent: 'space-evenly', alignItems: 'flex-end', paddingRight: s(20) },
   roundText: { color: '#fff', fontSize: sp(30) },
   menuMask: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   menu: { marginRight: s(130), backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#ccc', paddingVertical: 4 },

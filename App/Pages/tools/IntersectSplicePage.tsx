@@ -264,7 +264,7 @@ export default class IntersectSplicePage extends Component<Props, State> {
       <ChoiceButton
         btnName={label}
         chosen={selectType === mode}
-        TextColor="#ffffff"
+        TextColor={selectType === mode ? '#ffffff' : '#333333'}
         onPress={() => this.SetType(mode)}
         btnStyle={styles.modeButton}
         style={styles.choice}

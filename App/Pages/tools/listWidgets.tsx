@@ -83,7 +83,7 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  count: { color: 'red', fontSize: sp(28), marginLeft: 6 },
+  count: { color: '#b92e2e', fontSize: sp(28), marginLeft: 6 },
   button: {
     backgroundColor: AppTheme.themeColor,
     borderRadius: s(10),

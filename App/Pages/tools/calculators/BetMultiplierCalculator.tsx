@@ -165,7 +165,7 @@ export default class BetMultiplierCalculator extends PlanCalculator<BetMultiplie
 }
 
 const styles = StyleSheet.create({
-  rate: { width: 44, textAlign: 'center', color: 'red' },
+  rate: { width: 44, textAlign: 'center', color: '#b92e2e' },
   icon: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, borderColor: '#999', justifyContent: 'center', alignItems: 'center' },
   iconText: { fontSize: 16, color: '#333', lineHeight: 20 },
   scroll: { flex: 1 },

@@ -105,7 +105,7 @@ export const calcStyles = StyleSheet.create({
   modeButton: { width: 76, height: 26 },
   costButton: { width: 44, height: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
-  redValue: { color: 'red' },
+  redValue: { color: '#b92e2e' },
 });
 
 const styles = StyleSheet.create({
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     color: '#333',
     backgroundColor: '#fff',
   },
-  red: { color: 'red' },
+  red: { color: '#b92e2e' },
   locked: { backgroundColor: '#f0f0f0', color: '#999' },
   label: { fontSize: sp(26), color: '#333' },
   row: { flexDirection: 'row', paddingVertical: 4 },
