@@ -2,8 +2,11 @@ import { MIN_TARGET, type HitArea, type HitAreaProps } from './hitArea.types';
 
 // react-native-web ignores hitSlop: a transparent box of at least the minimum
 // square, centred on the target and drawn by one style rule, takes the taps
-// around it. The box is part of the target, so a tap on it is the target's.
-const RULE = `[data-hit]::after{content:"";position:absolute;left:50%;top:50%;width:max(100%,${MIN_TARGET}px);height:max(100%,${MIN_TARGET}px);transform:translate(-50%,-50%)}`;
+// around it. The box is part of the target, so a tap on it is the target's;
+// it lies under the target's own content, which still takes the taps it gets.
+const RULE =
+  '[data-hit]{isolation:isolate}' +
+  `[data-hit]::after{content:"";position:absolute;z-index:-1;left:50%;top:50%;width:max(100%,${MIN_TARGET}px);height:max(100%,${MIN_TARGET}px);transform:translate(-50%,-50%)}`;
 
 let installed = false;
 
