@@ -6,7 +6,8 @@ const PAGE_BACKGROUND = '#F9F9F9';
 export const AppTheme = {
   themeColor: '#b92e2e',
   disabledColor: '#BBB',
-  linkTextColor: '#337ab7',
+  // The palette's darker blue: the lighter one cannot be read on the page grey.
+  linkTextColor: '#2c6ac6',
   successColor: '#32CD32',
   detailTextColor: '#989898',
   borderColor: '#CCC',

@@ -1,6 +1,7 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
+import { hitArea } from '../Platform/hitArea';
 
 import { AppTheme } from './AppTheme';
 import type { config } from './config';
@@ -76,7 +77,7 @@ export default class BasePage<P = object, S = object> extends Component<BasePage
     if (!showBackButton) return null;
     if (leftView !== undefined && leftView !== null) return leftView;
     return (
-      <Pressable style={[styles.back, leftStyle]} onPress={this.onBackPress} hitSlop={8} testID="nav.back">
+      <Pressable style={[styles.back, leftStyle]} onPress={this.onBackPress} {...hitArea(24, 24)} testID="nav.back">
         <Image source={require('../../img/back.png')} style={styles.backArrow} />
         <Text style={[styles.backTitle, leftTitleStyle]}>{leftTitle}</Text>
       </Pressable>
@@ -189,7 +190,7 @@ export function NavLinkButton(props: {
   testID?: string;
 }) {
   return (
-    <Pressable style={[styles.link, props.style]} onPress={props.onPress} hitSlop={8} testID={props.testID}>
+    <Pressable style={[styles.link, props.style]} onPress={props.onPress} {...hitArea(24, 24)} testID={props.testID}>
       <Text style={[styles.linkTitle, props.titleStyle]}>{props.title ?? ''}</Text>
     </Pressable>
   );

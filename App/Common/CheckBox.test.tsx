@@ -57,8 +57,9 @@ describe('CheckBox', () => {
   });
 
   it.each([
-    [false, '#999999'],
-    [true, '#fdbf5e'],
+    // Both readable on white: grey while free, the theme's red once ticked.
+    [false, '#666666'],
+    [true, '#b92e2e'],
   ])('colours its texts by what it shows (checked %p)', (isChecked, color) => {
     render(<CheckBox isChecked={isChecked} leftText="胆码计重" rightText="1胆" onClick={() => undefined} testID="box" />);
     expect(screen.getByText('胆码计重')).toHaveStyle({ color });

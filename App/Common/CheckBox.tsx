@@ -1,6 +1,8 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
+import { hitArea } from '../Platform/hitArea';
+import { AppTheme } from './AppTheme';
 
 import ShrinkText from './ShrinkText';
 
@@ -53,6 +55,7 @@ export default class CheckBox extends Component<CheckBoxProps, State> {
         style={[styles.box, style]}
         onPress={this.onClick}
         testID={testID}
+        {...hitArea(22, 20)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: shown }}
       >
@@ -73,6 +76,6 @@ const styles = StyleSheet.create({
   image: { width: 20, height: 20, marginLeft: 2 },
   leftText: { marginRight: 1 },
   rightText: { flex: 1, marginLeft: 1 },
-  textChecked: { color: '#fdbf5e' },
-  textFree: { color: '#999999' },
+  textChecked: { color: AppTheme.themeColor },
+  textFree: { color: '#666666' },
 });

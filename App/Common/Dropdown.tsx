@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
+import { hitArea } from '../Platform/hitArea';
 import { LayeredModal } from './TopLayer';
 
 interface DropdownProps {
@@ -37,7 +38,7 @@ export default class Dropdown extends Component<DropdownProps, State> {
     const text = options[shown] ?? '';
     return (
       <View style={style}>
-        <Pressable style={styles.box} onPress={() => this.setState({ open: options.length > 0 })} testID={testID}>
+        <Pressable style={styles.box} onPress={() => this.setState({ open: options.length > 0 })} testID={testID} {...hitArea(100, 30)}>
           <Text style={styles.text} numberOfLines={1} testID={testID + '.value'}>
             {text}
           </Text>
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   text: { flex: 1, fontSize: 14, color: '#333' },
-  arrow: { fontSize: 12, color: '#999' },
+  arrow: { fontSize: 12, color: '#666' },
   mask: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
   list: { width: 240, backgroundColor: '#fff', borderRadius: 4 },
   option: { paddingVertical: 10, paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { hitArea } from '../Platform/hitArea';
 import { Text } from '../Platform/text';
 
 import { AppTheme } from './AppTheme';
@@ -14,6 +15,7 @@ export default function PagerButton(props: { label: string; disabled: boolean; o
       onPress={onPress}
       disabled={disabled}
       aria-disabled={disabled}
+      {...hitArea(62, 29)}
       testID={testID}
     >
       <Text style={ComponentStyles.btn_text}>{label}</Text>

@@ -1,8 +1,10 @@
 import { Children, Component, isValidElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
+import { hitArea } from '../Platform/hitArea';
 
 import { scaleSize, setSpText } from './ScreenScaler';
+import { AppTheme } from './AppTheme';
 
 interface RadioGroupProps {
   /** The value selected at creation ("0" when absent); later changes are not followed. */
@@ -94,6 +96,7 @@ function RadioItem(props: {
       style={[styles.item, props.innerStyle]}
       onPress={props.onPress}
       testID={props.testID}
+      {...hitArea(40, 24)}
       role="radio"
       aria-checked={props.selected}
     >
@@ -114,6 +117,6 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row', alignItems: 'flex-end' },
   marker: { width: scaleSize(32), height: scaleSize(32), marginRight: 7, marginTop: 3, marginLeft: 3 },
   label: { fontSize: setSpText(30) },
-  labelSelected: { color: '#fdbf5e' },
-  labelFree: { color: '#bbbbbb' },
+  labelSelected: { color: AppTheme.themeColor },
+  labelFree: { color: '#666666' },
 });

@@ -1,13 +1,13 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-// Design units are the pixels of a 750 by 1334 drawing at two pixels a point,
-// so s(700) and rows of s(620) fit every phone's width.
+// Design units are the pixels of a drawing 750 wide at two pixels a point.
+// Lengths follow the screen's width alone, so s(750) is always the whole
+// width and rows of s(620) fit a short phone as well as a tall one.
 const DESIGN_WIDTH = 375;
-const DESIGN_HEIGHT = 667;
 const DESIGN_PIXELS = 2;
 
 const window = Dimensions.get('window');
-const scale = Math.min(window.width / DESIGN_WIDTH, window.height / DESIGN_HEIGHT);
+const scale = window.width / DESIGN_WIDTH;
 
 /** A design length in device units; negative lengths (offsets) scale alike. */
 export function scaleSize(size: number): number {

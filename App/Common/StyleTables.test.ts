@@ -32,6 +32,16 @@ describe('style tables', () => {
     expect(sp(28)).toBeCloseTo(s(28), 5);
   });
 
+  it.each([
+    [360, 640],
+    [360, 560],
+    [390, 780],
+  ])('fill a %i wide window with s(750) and fit s(700) however tall it is (%i)', (width, height) => {
+    const { scaleSize: scaled } = tablesOn(width, height).scaler;
+    expect(scaled(750)).toBeCloseTo(width, 0);
+    expect(scaled(700)).toBeLessThan(width);
+  });
+
   it('keep font_eg at 18 and only the first spacing step scaled', () => {
     expect(CommonStyles.font_eg.fontSize).toBe(18);
     expect([StyleConfig.space_0, StyleConfig.space_1, StyleConfig.space_2, StyleConfig.space_3, StyleConfig.space_4]).toEqual([0, s(5), 10, 15, 20]);

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, TouchableHighlight, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../Platform/text';
+import { hitArea } from '../Platform/hitArea';
 
 import { setSpText } from './ScreenScaler';
 
@@ -97,6 +98,7 @@ export default class ToggleButton extends Component<ToggleButtonProps, State> {
           disabled={waiting}
           onPress={this.onTap}
           testID={testID}
+          {...drawnHitArea(btnStyle)}
           accessibilityRole="button"
           accessibilityState={{ selected: pressed }}
         >
@@ -105,6 +107,13 @@ export default class ToggleButton extends Component<ToggleButtonProps, State> {
       </View>
     );
   }
+}
+
+/** The hit area for the drawn size the page's style gives (auto widths count as wide enough). */
+function drawnHitArea(btnStyle: StyleProp<ViewStyle>) {
+  const drawn = { ...styles.button, ...StyleSheet.flatten(btnStyle) };
+  const width = typeof drawn.width === 'number' ? Math.max(drawn.width, Number(drawn.minWidth) || 0) : 40;
+  return hitArea(width, typeof drawn.height === 'number' ? drawn.height : 40);
 }
 
 const styles = StyleSheet.create({

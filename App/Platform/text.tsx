@@ -16,8 +16,11 @@ export function Text(props: TextProps & { ref?: Ref<NativeText> }) {
   return <NativeText {...props} allowFontScaling={false} />;
 }
 
+// Without a colour of its own a hint would take the typed text's on the web.
+const HINT_COLOUR = '#999999';
+
 export function TextInput(props: TextInputProps & { ref?: Ref<NativeTextInput> }) {
-  return <NativeTextInput {...props} allowFontScaling={false} />;
+  return <NativeTextInput placeholderTextColor={HINT_COLOUR} {...props} allowFontScaling={false} />;
 }
 
 /**

@@ -16,8 +16,8 @@ export interface Journey {
   browser: Browser;
   /** POSTs to the stand-in's test-control endpoint. */
   control(route: string, body?: unknown): Promise<any>;
-  /** A fresh browser profile (empty storage) with a phone-sized window. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh browser profile (empty storage) with a phone-sized window, 390×780 unless given. */
+  newContext(viewport?: { width: number; height: number }): Promise<BrowserContext>;
   /** Opens the app in a page of the context. */
   open(context: BrowserContext): Promise<Page>;
   /**
@@ -28,7 +28,7 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-const artifacts = path.join(__dirname, '..', 'artifacts');
+export const artifacts = path.join(__dirname, '..', 'artifacts');
 
 export interface JourneyOptions {
   /** Launch Chromium with its fake microphone (voice journeys). */
@@ -74,8 +74,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     standIn,
     browser,
     control,
-    newContext: () =>
-      browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' }),
+    newContext: (viewport = { width: 390, height: 780 }) => browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' }),
     open,
     async loggedIn(context, account = 'member', { clipboard = false } = {}) {
       if (clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url.replace(/\/$/, '') });

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   muted: { fontSize: 16, color: '#666', marginRight: 4 },
   name: { fontWeight: '700', fontSize: 16, color: '#333', maxWidth: AppTheme.window.width - 180 },
-  time: { fontSize: 14, color: '#A5A1A3' },
+  time: { fontSize: 14, color: '#666666' },
   preview: { fontSize: 14, color: '#999', marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.borderColor },
   indented: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.borderColor, marginLeft: 72 },

@@ -14,6 +14,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import BasePage, { NavigationBar, type BasePageProps } from '../../Common/BasePage';
@@ -495,14 +496,14 @@ export default class GroupChatPage extends BasePage<Props, State> {
         <NavigationBar
           title={String(config.user.AppName ?? '')}
           left={
-            <Pressable style={styles.back} onPress={this.onBackPressed} hitSlop={8} testID="nav.back">
+            <Pressable style={styles.back} onPress={this.onBackPressed} {...hitArea(24, 24)} testID="nav.back">
               <Image source={require('../../../img/back.png')} style={styles.backArrow} />
               <Text style={styles.backTitle}>返回</Text>
             </Pressable>
           }
           right={
             owner ? (
-              <Pressable onPress={this.pressMuteAll} hitSlop={8} testID="groupChat.muteAll">
+              <Pressable onPress={this.pressMuteAll} {...hitArea(64, 18)} testID="groupChat.muteAll">
                 <Text style={styles.muteAll}>{this.state.isAbout ? ' 已禁言' : ' 全员禁言'}</Text>
               </Pressable>
             ) : null

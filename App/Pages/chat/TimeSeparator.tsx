@@ -28,5 +28,6 @@ export default function TimeSeparator({ currentMessage, previousMessage, isSameD
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', marginTop: 5, marginBottom: 10 },
   wrapper: { backgroundColor: '#cecece', borderRadius: 5, paddingHorizontal: 5, paddingVertical: 3 },
-  text: { color: '#fff', fontSize: 12 },
+  // Dark on the light grey: white there cannot be read.
+  text: { color: '#333333', fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { NavLinkButton } from '../../Common/BasePage';
@@ -101,7 +102,7 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
             onChangeText={(text) => this.setState({ password: text })}
             testID="login.password"
           />
-          <Pressable onPress={() => this.setState({ secureTextEntry: !secureTextEntry })} hitSlop={10} testID="login.eye">
+          <Pressable onPress={() => this.setState({ secureTextEntry: !secureTextEntry })} style={styles.eyeButton} {...hitArea(20, 20)} testID="login.eye">
             <Image
               source={secureTextEntry ? require('../../../img/visibility_off.png') : require('../../../img/visibility.png')}
               style={styles.eye}
@@ -137,16 +138,16 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
           onPress={this._login}
           testID="login.submit"
         >
-          <Text style={styles.submitText}>登录</Text>
+          <Text style={[styles.submitText, filled ? null : styles.waitingText]}>登录</Text>
         </Pressable>
         <View style={styles.links}>
-          <Pressable onPress={() => this.openPage(Settings.siteUrl, 'Zentory计划')} testID="login.site">
+          <Pressable onPress={() => this.openPage(Settings.siteUrl, 'Zentory计划')} {...hitArea(68, 28)} testID="login.site">
             <Text style={styles.linkButton}>访问官网</Text>
           </Pressable>
-          <Pressable onPress={() => this.openPage(Settings.apiWebUrl + 'Home/Register', '用户注册')} testID="login.register">
+          <Pressable onPress={() => this.openPage(Settings.apiWebUrl + 'Home/Register', '用户注册')} {...hitArea(40, 28)} testID="login.register">
             <Text style={styles.linkButton}>注册</Text>
           </Pressable>
-          <Pressable onPress={() => alert.show('请添加官方唯一QQ:' + Settings.customerServiceContact)} testID="login.contact">
+          <Pressable onPress={() => alert.show('请添加官方唯一QQ:' + Settings.customerServiceContact)} {...hitArea(68, 28)} testID="login.contact">
             <Text style={styles.linkButton}>联系客服</Text>
           </Pressable>
         </View>
@@ -171,6 +172,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, color: '#333', height: 46 },
   eye: { width: 20, height: 20 },
+  // Clear of the field, so a tap at its end still reaches the field.
+  eyeButton: { marginLeft: 10 },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, marginTop: 14 },
   agreementText: { fontSize: 13, color: '#666' },
   link: { fontSize: 13, color: AppTheme.linkTextColor },
@@ -186,6 +189,8 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.7 },
   submitText: { color: '#fff', fontSize: 17 },
+  // White cannot be read on the grey of a form not yet filled.
+  waitingText: { color: '#333333' },
   links: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24, marginBottom: 24 },
   linkButton: { fontSize: 14, color: AppTheme.linkTextColor, padding: 6 },
 });

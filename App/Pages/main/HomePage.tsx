@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { addressParts, isWebAddress } from '../../Common/addresses';
 import { config } from '../../Common/config';
@@ -175,12 +176,13 @@ export default class HomePage extends Component<Props, State> {
     const base = config.ServerUrL;
     return (
       <View style={styles.page} testID="home.page">
-        <View style={[CommonStyles.ComMaginTop, styles.body]}>
+        {/* The page scrolls as a whole: on a short screen a box of its own would leave the buttons a sliver. */}
+        <ScrollView style={[CommonStyles.ComMaginTop, styles.body]} contentContainerStyle={styles.content} testID="home.scroll">
           <BannerArea banners={Images} show={swiperShow} base={base} onOpen={this.openOutside} />
           <View style={styles.service}>
             <Image source={require('../../../img/qqCount.png')} style={styles.serviceImage} />
             <Text style={styles.serviceLabel}>官方客服：</Text>
-            <Pressable style={styles.serviceLink} onPress={this.openCustomerService} testID="home.service">
+            <Pressable style={styles.serviceLink} onPress={this.openCustomerService} {...hitArea(243, 38)} testID="home.service">
               <Text style={styles.serviceLinkText}>{OnLine}</Text>
             </Pressable>
           </View>
@@ -190,11 +192,11 @@ export default class HomePage extends Component<Props, State> {
           ) : null}
           <Image source={require('../../../img/midleJx.png')} style={styles.divider} resizeMode="contain" />
           <OfficialNotices notices={DataList} onMore={this.openOfficialNotices} onOpen={this.openNotice} />
-          <ScrollView style={styles.buttons}>
+          <View style={styles.buttons}>
             {Actions.length > 0 ? <ShortcutRow shortcuts={Actions} onOpen={this.openOutside} /> : null}
             <NoticeButtonRow unread={readCout} onPress={this.openNoticeList} />
-          </ScrollView>
-        </View>
+          </View>
+        </ScrollView>
         <HomeTitleBar siteHost={hostOf(Settings.siteUrl)} onMenu={this.openMine} />
       </View>
     );
@@ -204,11 +206,12 @@ export default class HomePage extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },
+  content: { flexGrow: 1 },
   service: { height: s(80), marginTop: s(25), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   serviceImage: { width: s(58), height: s(58), marginLeft: s(30) },
   serviceLabel: { fontSize: 15, color: '#666666' },
-  serviceLink: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', backgroundColor: '#54a6ff' },
-  serviceLinkText: { fontSize: 15, color: '#D33400' },
+  serviceLink: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', backgroundColor: '#2c6ac6' },
+  serviceLinkText: { fontSize: 15, color: '#ffffff' },
   divider: { width: '100%', height: s(20) },
-  buttons: { flex: 1, borderWidth: 1, borderColor: '#e5e5e5' },
+  buttons: { flexGrow: 1, borderWidth: 1, borderColor: '#e5e5e5' },
 });

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 11, color: '#888', marginTop: 2 },
+  title: { fontSize: 11, color: '#666666', marginTop: 2 },
   activeTitle: { color: AppTheme.themeColor },
   badge: { position: 'absolute', top: scaleSize(-5), left: scaleSize(35) },
 });

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { NavigationBar, NavLinkButton } from '../../Common/BasePage';
@@ -105,12 +106,12 @@ export default class WebPage extends Component<Props, State> {
           titleInset={110}
           left={
             <>
-              <Pressable style={styles.button} onPress={this.back} hitSlop={8} testID="web.back">
+              <Pressable style={styles.button} onPress={this.back} {...hitArea(24, 24)} testID="web.back">
                 <Image source={require('../../../img/back.png')} style={styles.arrow} />
                 {canGoForward ? null : <Text style={styles.backText}>返回</Text>}
               </Pressable>
               {canGoForward ? (
-                <Pressable style={styles.button} onPress={this.forward} hitSlop={8} testID="web.forward">
+                <Pressable style={styles.button} onPress={this.forward} {...hitArea(24, 24)} testID="web.forward">
                   <Image source={require('../../../img/back.png')} style={[styles.arrow, styles.mirrored]} />
                 </Pressable>
               ) : null}

@@ -14,6 +14,7 @@ import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import { postWithSpinner, requestGroup, type GroupRecord } from './adminRequests';
 import { SubmitButton } from './formParts';
+import { MIN_TARGET } from '../../Platform/hitArea.types';
 
 /** Kinds every group keeps; their switches never move. */
 export const FIXED_KINDS = ['cqssc', 'beijingPK10', 'sd11x5'] as const;
@@ -189,7 +190,7 @@ export class GroupLotteryKindsPage extends GroupRecordPage<KindsState> {
           {ALLCaizhong.map((kind) => (
             <View key={kind.Code} style={styles.kindRow}>
               <Text style={styles.kindName}>{kind.PlayName}</Text>
-              <Switch value={hasCode(account, kind.Code)} onValueChange={() => this.check(kind.Code)} testID={'groupKinds.switch.' + kind.Code} />
+              <Switch value={hasCode(account, kind.Code)} onValueChange={() => this.check(kind.Code)} testID={'groupKinds.switch.' + kind.Code} style={styles.switch} />
             </View>
           ))}
         </ScrollView>
@@ -205,7 +206,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   noticeHead: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: '#e6e6e6' },
   noticeIcon: { width: 20, height: 20, marginRight: 6 },
-  red: { color: '#e00' },
+  red: { color: '#b92e2e' },
+  // The whole height of a finger takes the tap.
+  switch: { height: MIN_TARGET },
   noticeField: { height: 120, margin: 10, padding: 8, backgroundColor: '#fff', textAlignVertical: 'top', fontSize: 15 },
   buttonBox: { marginHorizontal: 16, marginBottom: 12 },
   kinds: { flex: 1 },

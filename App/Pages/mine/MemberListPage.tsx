@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import { openLoginPage } from '../../Common/loginPage';
@@ -115,7 +116,7 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
 
   private button(label: string, onPress: () => void, testID: string) {
     return (
-      <Pressable style={listStyles.smallButton} onPress={onPress} testID={testID}>
+      <Pressable style={listStyles.smallButton} onPress={onPress} {...hitArea(30, 24)} testID={testID}>
         <Text style={listStyles.smallButtonText}>{label}</Text>
       </Pressable>
     );
@@ -175,7 +176,7 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
           <Text style={styles.count} testID="members.count">
             {'群成员：' + this.state.UserDatas.length}
           </Text>
-          <Pressable style={listStyles.topButton} onPress={this.addUser} testID="members.add">
+          <Pressable style={listStyles.topButton} onPress={this.addUser} {...hitArea(80, 30)} testID="members.add">
             <Text style={listStyles.topButtonText}>新增用户</Text>
           </Pressable>
         </View>

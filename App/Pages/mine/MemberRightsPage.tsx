@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import CheckBox from '../../Common/CheckBox';
@@ -109,7 +110,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
         <Text style={listStyles.cell}>{Number(member.IsAdmin) >= 1 ? '是' : '否'}</Text>
         <Text style={[listStyles.cell, styles.lastLogin]}>{member.LastLogin ?? ''}</Text>
         <View style={styles.rightsCell}>
-          <Pressable style={listStyles.smallButton} onPress={() => this.EditQx(member)} testID={'rights.edit.' + id}>
+          <Pressable style={listStyles.smallButton} onPress={() => this.EditQx(member)} {...hitArea(30, 24)} testID={'rights.edit.' + id}>
             <Text style={listStyles.smallButtonText}>权限</Text>
           </Pressable>
         </View>
@@ -123,7 +124,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
     return (
       <View style={styles.figure}>
         <Text style={styles.figureLabel}>{label}</Text>
-        <ProgressBar progress={whole ? 1 : count / Total} text={whole ? String(Total) : count + '/' + Total} testID={'rights.figure.' + key} />
+        <ProgressBar progress={whole ? 1 : count / Total} text={whole ? String(Total) : count + '/' + Total} width={BAR_WIDTH} testID={'rights.figure.' + key} />
       </View>
     );
   }
@@ -149,7 +150,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
     return (
       <View style={styles.page} testID="rights.page">
         <View style={styles.top}>
-          <Pressable style={listStyles.topButton} onPress={this.addUser} testID="rights.add">
+          <Pressable style={listStyles.topButton} onPress={this.addUser} {...hitArea(80, 30)} testID="rights.add">
             <Text style={listStyles.topButtonText}>新增用户</Text>
           </Pressable>
         </View>
@@ -159,7 +160,7 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
           {this.figure('QQ群发：', QQqunf, 'groupSend')}
         </View>
         <View style={styles.searchLine}>
-          <Pressable style={listStyles.topButton} onPress={this.askDelete} testID="rights.delete">
+          <Pressable style={listStyles.topButton} onPress={this.askDelete} {...hitArea(80, 30)} testID="rights.delete">
             <Text style={listStyles.topButtonText}>删除用户</Text>
           </Pressable>
           {this.renderSearch()}
@@ -172,14 +173,18 @@ export default class MemberRightsPage extends MemberListBase<Record<string, unkn
   }
 }
 
+// The bars take what the labels and the frame leave of a narrow screen.
+const BAR_WIDTH = Math.min(300, AppTheme.window.width - 100);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   top: { flexDirection: 'row', padding: 10 },
   figures: { marginHorizontal: 4, padding: 6, backgroundColor: '#fff', borderRadius: 6 },
   figure: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  figureLabel: { width: 64, fontSize: 12, color: '#333' },
+  figureLabel: { width: 64, flexShrink: 0, fontSize: 12, color: '#333' },
   searchLine: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  accountCell: { flex: 1, alignItems: 'center' },
+  // From the left: a centred box wider than its column would run off a narrow screen.
+  accountCell: { flex: 1, alignItems: 'flex-start', paddingLeft: 4 },
   // A long account shrinks within the column instead of running past it.
   fill: { alignSelf: 'stretch' },
   lastLogin: { fontSize: 11 },

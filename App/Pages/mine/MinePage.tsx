@@ -153,12 +153,11 @@ export default class MinePage extends Component<Props, State> {
 
   private renderTile(tile: Tile, large: boolean) {
     return (
-      <View key={tile.key} style={styles.tile}>
-        <Pressable onPress={() => this.onTile(tile)} testID={'mine.tile.' + tile.key}>
-          <Image source={tile.picture} style={large ? styles.largePicture : styles.picture} />
-        </Pressable>
+      // Picture and label are one target: users tap either.
+      <Pressable key={tile.key} style={styles.tile} onPress={() => this.onTile(tile)} testID={'mine.tile.' + tile.key}>
+        <Image source={tile.picture} style={large ? styles.largePicture : styles.picture} />
         <Text style={styles.label}>{tile.label}</Text>
-      </View>
+      </Pressable>
     );
   }
 

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import CheckBox from '../../Common/CheckBox';
@@ -38,7 +39,7 @@ function PasswordField(props: {
         underlineColorAndroid="transparent"
         testID={testID}
       />
-      <Pressable onPress={onEye} hitSlop={10} testID={testID + '.eye'}>
+      <Pressable onPress={onEye} style={styles.eyeButton} {...hitArea(20, 20)} testID={testID + '.eye'}>
         <Image source={hidden ? require('../../../img/visibility_off.png') : require('../../../img/visibility.png')} style={styles.eye} />
       </Pressable>
     </View>
@@ -116,7 +117,7 @@ export function SubmitButton(props: { label: string; ready: boolean; onPress: ()
       onPress={onPress}
       testID={testID}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, ready ? null : styles.waitingText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -140,8 +141,12 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: 44, fontSize: 15, padding: 0 },
   eye: { width: 20, height: 20 },
+  // Clear of the field, so a tap at its end still reaches the field.
+  eyeButton: { marginLeft: 10 },
   button: { height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   pressed: { opacity: 0.7 },
+  // White cannot be read on the grey of a form not yet filled.
+  waitingText: { color: '#333333' },
   buttonText: { color: '#fff', fontSize: 16 },
   boxLine: { flexDirection: 'row', marginVertical: 6 },
   box: { flex: 1 },

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import EmptyNote from '../../Common/EmptyNote';
@@ -177,7 +178,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
                 <Pressable
                   style={[ComponentStyles.ComBtnT, styles.look]}
                   onPress={() => void this.ShowPlan1(record)}
-                  testID={'plans.featured.look.' + String(record.UserID)}
+                  {...hitArea(52, 21)} testID={'plans.featured.look.' + String(record.UserID)}
                 >
                   <Text style={ComponentStyles.btn_text24}>查看</Text>
                 </Pressable>
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#eeeff0', marginTop: 10, paddingVertical: 4 },
   rateBox: { width: s(200), alignItems: 'center' },
   rate: { color: AppTheme.themeColor, fontSize: 13 },
-  look: { borderRadius: s(35), width: s(100), height: s(40), backgroundColor: '#4b93ff', borderColor: '#4b93ff' },
+  look: { borderRadius: s(35), width: s(100), height: s(40), backgroundColor: '#2c6ac6', borderColor: '#2c6ac6' },
   refresh: { position: 'absolute', right: 10, top: s(260) },
   dialogBody: { flex: 1, padding: 10 },
   planBox: { flex: 1, borderWidth: StyleConfig.onePT, borderColor: '#ccc', padding: 5 },

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import AppIcon from '../../Common/AppIcon';
 import { config } from '../../Common/config';
@@ -10,7 +11,8 @@ import PagerButton from '../../Common/PagerButton';
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { Settings } from '../../Common/settings';
-import { ComponentStyles } from '../../Common/StyleTables';
+import { ComponentStyles, StyleConfig } from '../../Common/StyleTables';
+import { fitFontSize } from '../../Common/textWidth';
 import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import { copyText } from './copyText';
@@ -305,6 +307,8 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   override render() {
     const { plandata, SelectType, SelectWay, showArr, selectID, page, UpCheck, DownCheck, gsdata, ShowItem, showItmeReslut } =
       this.state;
+    // A name and its rate keep to one line of a quarter-row cell.
+    const cellSize = { fontSize: fitFontSize(showArr.map((formula) => formula.ShowName + String(formula.Rate) + '%'), CELL_TEXT_WIDTH, 12) };
     return (
       <View style={styles.view} testID="plans.formula">
         <View style={styles.choices}>
@@ -315,7 +319,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           {this.renderChoice('选择码数：', 'zhu', this.state.OPTIONSzhu, (value) => this.ZhuSelect(plandata, SelectType, SelectWay, value))}
           {this.renderChoice('选择周期：', 'zhouqi', this.state.OPTIONSZhouqi, (value) => this.setState({ SelectZhouqi: value }))}
         </View>
-        <Pressable style={[ComponentStyles.ComBtn, styles.search]} onPress={this.getPlanItem} testID="plans.formula.search">
+        <Pressable style={[ComponentStyles.ComBtn, styles.search]} onPress={this.getPlanItem} {...hitArea(340, 29)} testID="plans.formula.search">
           <View style={styles.icon}>
             <AppIcon name="search" size={ICON_SIZE} colour="onTheme" testID="plans.formula.search.icon" />
           </View>
@@ -333,12 +337,12 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
               return (
                 <Pressable
                   key={String(formula.Id) + index}
-                  style={[ComponentStyles.itemText, chosen ? styles.cellChosen : null]}
+                  style={[ComponentStyles.itemText, styles.cellApart, chosen ? styles.cellChosen : null]}
                   onPress={() => this.handleItem(formula)}
-                  testID={'plans.formula.cell.' + index}
+                  {...hitArea(83, 26)} testID={'plans.formula.cell.' + index}
                   aria-selected={chosen}
                 >
-                  <Text style={chosen ? styles.cellTextChosen : styles.cellText} numberOfLines={1}>
+                  <Text style={[chosen ? styles.cellTextChosen : styles.cellText, cellSize]} numberOfLines={1}>
                     {formula.ShowName}
                     <Text style={chosen ? styles.cellTextChosen : styles.red}>{String(formula.Rate) + '%'}</Text>
                   </Text>
@@ -348,7 +352,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           )}
         </View>
         <View style={ComponentStyles.pageView}>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID="plans.formula.first">
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} {...hitArea(100, 16)} testID="plans.formula.first">
             <Text>首页</Text>
           </Pressable>
           <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up" />
@@ -358,7 +362,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
             {'/' + pageCountOf(gsdata.length)}
           </Text>
           <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down" />
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID="plans.formula.end">
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} {...hitArea(100, 16)} testID="plans.formula.end">
             <Text>尾页</Text>
           </Pressable>
         </View>
@@ -372,20 +376,20 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
           <Pressable
             style={ComponentStyles.btnFzHaom}
             onPress={() => void copyText(copiedPlanText(this.state.showtext, Settings.planDownloadUrl))}
-            testID="plans.formula.copyPlan"
+            {...hitArea(86, 29)} testID="plans.formula.copyPlan"
           >
             <View style={styles.icon}>
               <AppIcon name="plan" size={ICON_SIZE} colour="theme" />
             </View>
             <Text>复制计划</Text>
           </Pressable>
-          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => this.refreshPlan(this.selectplan)} testID="plans.formula.refresh">
+          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => this.refreshPlan(this.selectplan)} {...hitArea(86, 29)} testID="plans.formula.refresh">
             <View style={styles.icon}>
               <AppIcon name="refresh" size={ICON_SIZE} colour="theme" />
             </View>
             <Text>刷新计划</Text>
           </Pressable>
-          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => void copyText(this.state.haoma)} testID="plans.formula.copyNumbers">
+          <Pressable style={ComponentStyles.btnFzHaom} onPress={() => void copyText(this.state.haoma)} {...hitArea(86, 29)} testID="plans.formula.copyNumbers">
             <View style={styles.icon}>
               <AppIcon name="numberPool" size={ICON_SIZE} colour="theme" />
             </View>
@@ -397,6 +401,10 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   }
 }
 
+const CELL_TEXT_WIDTH = (StyleConfig.screen_width - 30) / 4 - 4;
+
+const CELL_GAP = 7;
+
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#f5f8fa' },
   choices: { flexDirection: 'row', paddingHorizontal: 5, marginTop: 4 },
@@ -404,15 +412,17 @@ const styles = StyleSheet.create({
   dropdown: { flex: 1, marginLeft: 4, marginRight: 4, marginTop: 4 },
   search: { marginHorizontal: 10, marginVertical: 6, flexDirection: 'row' },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
-  grid: { height: s(200), overflow: 'hidden' },
-  hint: { color: '#e6454a', padding: 10, fontSize: 14 },
-  cellChosen: { backgroundColor: '#eb4344' },
+  // Three rows of cells, far enough apart that no cell's hit area reaches onto the next row.
+  grid: { height: 3 * (s(55) + 2 * CELL_GAP), overflow: 'hidden' },
+  cellApart: { marginVertical: CELL_GAP },
+  hint: { color: '#b92e2e', padding: 10, fontSize: 14 },
+  cellChosen: { backgroundColor: '#b92e2e' },
   cellText: { color: '#333', fontSize: 12 },
   cellTextChosen: { color: '#fff', fontSize: 12 },
-  red: { color: '#e6454a' },
-  blue: { color: '#217afe' },
+  red: { color: '#b92e2e' },
+  blue: { color: '#2c6ac6' },
   pageLabel: { marginHorizontal: 6 },
-  pageNumber: { color: '#217afe' },
+  pageNumber: { color: '#2c6ac6' },
   rows: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#ddd', backgroundColor: '#fff', padding: 4 },
   row: { fontSize: 13, color: '#333', marginBottom: 2 },
   result: { fontSize: 13, color: '#333' },

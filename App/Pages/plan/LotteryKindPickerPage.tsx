@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import BasePage, { BasePageDefaults, type NavigatorStyleSpec } from '../../Common/BasePage';
 import { navigate } from '../../Common/navigate';
@@ -45,7 +46,7 @@ export default class LotteryKindPickerPage extends BasePage<Props> {
               {this.kinds
                 .filter((kind) => kind.Ty === section.Ty)
                 .map((kind) => (
-                  <Pressable key={kind.Code} style={styles.kind} onPress={() => this.choose(kind)} testID={'picker.kind.' + kind.Code}>
+                  <Pressable key={kind.Code} style={styles.kind} onPress={() => this.choose(kind)} {...hitArea(115, 36)} testID={'picker.kind.' + kind.Code}>
                     <Text style={styles.kindText}>{kind.PlayName}</Text>
                   </Pressable>
                 ))}

@@ -223,6 +223,6 @@ const styles = StyleSheet.create({
   kindRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   kindBar: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   more: { paddingHorizontal: 10, height: 40, justifyContent: 'center' },
-  moreText: { color: '#217afe', fontSize: 14 },
+  moreText: { color: '#2c6ac6', fontSize: 14 },
   view: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import BasePage, { BasePageDefaults, type BasePageProps, type NavigatorStyleSpec } from '../../Common/BasePage';
@@ -262,7 +263,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
     const { ptype, initId } = this.state;
     const family = publishFamilyOf(ptype);
     return (
-      <RadioGroup key={family + initId} selectedValue={initId} onValueChange={this.CheckInit} style={styles.ways} testID="publish.way">
+      <RadioGroup key={family + initId} selectedValue={initId} onValueChange={this.CheckInit} style={styles.ways} innerStyle={styles.way} testID="publish.way">
         {PLAY_WAYS[family].map((way) => (
           <RadioChoice key={way.value} value={way.value}>
             {way.label}
@@ -274,7 +275,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
 
   private button(title: string, action: () => unknown, testID: string, emphasised = false) {
     return (
-      <Pressable style={[styles.button, emphasised ? styles.buttonRed : null]} onPress={() => callOnceInInterval(action)} testID={testID}>
+      <Pressable style={[styles.button, emphasised ? styles.buttonRed : null]} onPress={() => callOnceInInterval(action)} {...hitArea(90, 34)} testID={testID}>
         <Text style={[styles.buttonText, emphasised ? styles.buttonTextRed : null]}>{title}</Text>
       </Pressable>
     );
@@ -296,7 +297,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
         <NumberEntry ty={ptype} initId={initId} entry={entry} onEntry={this.onEntry} />
         <View style={styles.actions}>
           {this.button(' 计划详情', this.GetPlan, 'publish.details')}
-          <Pressable style={styles.button} onPress={this.askReset} testID="publish.reset">
+          <Pressable style={styles.button} onPress={this.askReset} {...hitArea(90, 34)} testID="publish.reset">
             <Text style={styles.buttonText}> 重置计划</Text>
           </Pressable>
           {this.button(' 提交计划', this.SavePlan, 'publish.submit', true)}
@@ -360,9 +361,11 @@ const styles = StyleSheet.create({
   tabs: { margin: 8 },
   body: { flex: 1 },
   ways: { flexWrap: 'wrap', paddingHorizontal: 8, paddingVertical: 4, backgroundColor: '#fff' },
+  // Wrapped rows far enough apart that no choice's hit area reaches the next row.
+  way: { marginVertical: 8 },
   countRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 40, backgroundColor: '#fff' },
   countText: { fontSize: 14, color: '#333', marginRight: 8 },
-  cycle: { width: 60, height: 30, borderWidth: 1, borderColor: '#ccc', borderRadius: 3, paddingHorizontal: 6 },
+  cycle: { width: 60, height: 40, borderWidth: 1, borderColor: '#ccc', borderRadius: 3, paddingHorizontal: 6 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12, backgroundColor: '#fff' },
   button: { paddingHorizontal: 14, height: 34, justifyContent: 'center', borderRadius: 3, borderWidth: 1, borderColor: '#b92e2e', marginHorizontal: 4 },
   buttonRed: { backgroundColor: '#b92e2e' },

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import EmptyNote from '../../Common/EmptyNote';
 import PagerButton from '../../Common/PagerButton';
@@ -263,9 +264,9 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
             return (
               <Pressable
                 key={idOf(record)}
-                style={[ComponentStyles.itemText, chosen ? styles.cellChosen : null]}
+                style={[ComponentStyles.itemText, styles.cellApart, chosen ? styles.cellChosen : null]}
                 onPress={() => this.handleItem(record)}
-                testID={id + '.cell.' + idOf(record)}
+                {...hitArea(83, 26)} testID={id + '.cell.' + idOf(record)}
                 aria-selected={chosen}
               >
                 <Text style={[styles.cellText, chosen ? styles.cellTextChosen : null]}>{String(record.PUName ?? '').slice(0, 5)}</Text>
@@ -275,7 +276,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
           {loaded && data.length === 0 ? <EmptyNote text={this.favourites ? '暂无收藏' : '暂无计划'} testID={id + '.empty'} /> : null}
         </View>
         <View style={ComponentStyles.pageView}>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID={id + '.first'}>
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} {...hitArea(100, 16)} testID={id + '.first'}>
             <Text>首页</Text>
           </Pressable>
           <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID={id + '.up'} />
@@ -283,7 +284,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
             {pageLabel(page, data.length)}
           </Text>
           <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID={id + '.down'} />
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID={id + '.end'}>
+          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} {...hitArea(100, 16)} testID={id + '.end'}>
             <Text>尾页</Text>
           </Pressable>
         </View>
@@ -294,13 +295,13 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
             </Text>
           </ScrollView>
           <View style={styles.buttons} pointerEvents="box-none">
-            <Pressable style={[ComponentStyles.ComCirBtn, styles.round, { top: s(60) }]} onPress={() => this.setState({ menu: true })} testID={id + '.copy'}>
+            <Pressable style={ComponentStyles.ComCirBtn} onPress={() => this.setState({ menu: true })} testID={id + '.copy'}>
               <Text style={styles.roundText}>复制</Text>
             </Pressable>
-            <Pressable style={[ComponentStyles.ComCirBtn, styles.round, { top: s(160) }]} onPress={() => void this.ShoucangMange()} testID={id + '.follow'}>
+            <Pressable style={ComponentStyles.ComCirBtn} onPress={() => void this.ShoucangMange()} testID={id + '.follow'}>
               <Text style={styles.roundText}>{this.favourites ? '取消' : '收藏'}</Text>
             </Pressable>
-            <Pressable style={[ComponentStyles.ComCirBtn, styles.round, { top: s(260) }]} onPress={() => void this.fetchDetail1()} testID={id + '.refresh'}>
+            <Pressable style={ComponentStyles.ComCirBtn} onPress={() => void this.fetchDetail1()} testID={id + '.refresh'}>
               <Text style={styles.roundText}>刷新</Text>
             </Pressable>
           </View>
@@ -311,18 +312,22 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
   }
 }
 
+const CELL_GAP = 7;
+
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#f5f8fa' },
-  grid: { height: s(200), overflow: 'hidden' },
+  // Three rows of cells, far enough apart that no cell's hit area reaches onto the next row.
+  grid: { height: 3 * (s(55) + 2 * CELL_GAP), overflow: 'hidden' },
+  cellApart: { marginVertical: CELL_GAP },
   cellChosen: { backgroundColor: '#b92e2e' },
   cellText: { fontSize: sp(30), color: '#5a5a5b' },
   cellTextChosen: { color: '#fff' },
-  pageLabel: { marginHorizontal: 8, color: '#217afe' },
+  pageLabel: { marginHorizontal: 8, color: '#2c6ac6' },
   planArea: { flex: 1, margin: 5, borderWidth: 1, borderColor: '#fe7373', backgroundColor: '#fff' },
   planScroll: { flex: 1, padding: 5 },
   planText: { fontSize: 14, color: '#333', paddingRight: s(100) },
-  buttons: { ...StyleSheet.absoluteFill },
-  round: { position: 'absolute', right: s(20) },
+  // The round buttons share the plan box's height: on a short screen fixed offsets put the last one under the tab bar.
+  buttons: { ...StyleSheet.absoluteFill, maxHeight: s(360), justifyContent: 'space-evenly', alignItems: 'flex-end', paddingRight: s(20) },
   roundText: { color: '#fff', fontSize: sp(30) },
   menuMask: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   menu: { marginRight: s(130), backgroundColor: '#fff', borderRadius: 4, borderWidth: 1, borderColor: '#ccc', paddingVertical: 4 },

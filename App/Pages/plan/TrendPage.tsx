@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import BasePage, { NavigationBar, type BasePageProps } from '../../Common/BasePage';
@@ -15,6 +16,7 @@ import { Settings } from '../../Common/settings';
 import { listedToggle } from '../../Common/ListedToggle';
 import { openLoginPage } from '../../Common/loginPage';
 import type { UserRecord } from '../../Common/types';
+import { fitFontSize } from '../../Common/textWidth';
 import { toast } from '../../Platform/toast';
 import { WebView } from '../../Platform/webView';
 import type { WebViewHandle } from '../../Platform/webView.types';
@@ -181,7 +183,7 @@ export default class TrendPage extends BasePage<Props, State> {
   override renderNavigationBar() {
     return (
       <NavigationBar
-        title={<SegmentedButtons titles={VIEW_TITLES} selectedIndex={this.state.selectedIndex} onTap={this.onViewTap} style={styles.views} testID="trend.view" />}
+        title={<SegmentedButtons titles={VIEW_TITLES} selectedIndex={this.state.selectedIndex} onTap={this.onViewTap} style={styles.views} titleStyle={styles.viewTitle} testID="trend.view" />}
         titleInset={0}
         testID="trend.bar"
       />
@@ -213,7 +215,7 @@ export default class TrendPage extends BasePage<Props, State> {
               </RadioGroup>
             ) : null}
             {POSITIONS.map((p, i) => this.toggle('p' + p, labels[i], this.WeiZhi.includes(p), () => this.onPosition(p), `trend.position.${p}`))}
-            <Pressable style={styles.query} onPress={this.onQuery} testID="trend.query">
+            <Pressable style={styles.query} onPress={this.onQuery} {...hitArea(48, 28)} testID="trend.query">
               <Text style={styles.queryText}>查询</Text>
             </Pressable>
           </View>
@@ -245,6 +247,8 @@ export default class TrendPage extends BasePage<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.backgroundColor },
   views: { width: AppTheme.window.width - 8 },
+  // Seven segments share a small screen: the longest title still fits its segment.
+  viewTitle: { fontSize: fitFontSize(VIEW_TITLES, (AppTheme.window.width - 8) / VIEW_TITLES.length - 2, 13) },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 6, paddingVertical: 4, backgroundColor: '#fff' },
   split: { marginRight: 4 },

@@ -92,7 +92,7 @@ export default class GoldenSplitPage extends Component<Props, State> {
         </View>
         <ListField text={tozhuHaoma} limit={GOLDEN_SPLIT_INPUT_LIMIT} onChangeText={this.onChangeText} testID="golden.base.field" />
         <View style={listStyles.row}>
-          <RadioGroup selectedValue="0" onValueChange={this.onValueChange} style={styles.parts} testID="golden.parts">
+          <RadioGroup selectedValue="0" onValueChange={this.onValueChange} style={styles.parts} innerStyle={styles.part} testID="golden.parts">
             {GOLDEN_PART_CHOICES.map((choice) => (
               <RadioChoice key={choice.value} value={choice.value}>
                 {choice.label}
@@ -129,5 +129,7 @@ export default class GoldenSplitPage extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   parts: { flex: 1, flexWrap: 'wrap' },
+  // Wrapped rows far enough apart that no choice's hit area reaches the next row.
+  part: { marginVertical: 8 },
   groups: { flex: 1 },
 });

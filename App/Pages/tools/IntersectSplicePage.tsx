@@ -275,7 +275,7 @@ export default class IntersectSplicePage extends Component<Props, State> {
       <ChoiceButton
         btnName={label}
         chosen={selectType === mode}
-        TextColor="#ffffff"
+        TextColor={selectType === mode ? '#ffffff' : '#333333'}
         onPress={() => this.SetType(mode)}
         btnStyle={styles.modeButton}
         style={styles.choice}
@@ -352,7 +352,8 @@ const styles = StyleSheet.create({
   choice: { marginLeft: 4, marginVertical: 2 },
   modeButton: { width: 80, height: 26 },
   positionButton: { width: 58, height: 24 },
-  toleranceButton: { width: 28, height: 24 },
+  // Apart enough that no button's hit area reaches onto its neighbour.
+  toleranceButton: { width: 28, height: 24, marginHorizontal: 4 },
   spliceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 4 },
   dialogBody: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
   dialogScroll: { flex: 1 },

@@ -7,6 +7,7 @@ import PlainTextInput from '../../Common/PlainTextInput';
 import { scaleSize as s, setSpText as sp } from '../../Common/ScreenScaler';
 import { SeparatorChoice } from '../../Common/SeparatorChoice';
 import { Text } from '../../Platform/text';
+import { hitArea } from '../../Platform/hitArea';
 
 // The pieces that the list tools' pages share: group blocks, list fields,
 // counts, buttons and the separator choice.
@@ -24,7 +25,7 @@ export function CountText(props: { count: number; testID?: string }) {
 
 export function ToolButton(props: { label: string; onPress: () => void; testID?: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable style={[styles.button, props.style]} onPress={props.onPress} testID={props.testID}>
+    <Pressable style={[styles.button, props.style]} onPress={props.onPress} testID={props.testID} {...hitArea(48, 25)}>
       <Text style={styles.buttonText}>{props.label}</Text>
     </Pressable>
   );
@@ -82,7 +83,7 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  count: { color: 'red', fontSize: sp(28), marginLeft: 6 },
+  count: { color: '#b92e2e', fontSize: sp(28), marginLeft: 6 },
   button: {
     backgroundColor: AppTheme.themeColor,
     borderRadius: s(10),

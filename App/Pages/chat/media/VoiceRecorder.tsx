@@ -7,6 +7,7 @@ import { noPressDefault } from '../../../Common/webPress';
 import { audio } from '../../../Platform/audio';
 import { Text } from '../../../Platform/text';
 import { RecordingNotice } from './RecordingNotice';
+import { MIN_TARGET } from '../../../Platform/hitArea.types';
 
 const LONGEST_CLIP_S = 45;
 const SHORTEST_CLIP_S = 1;
@@ -200,6 +201,8 @@ export default class VoiceRecorder extends Component<VoiceRecorderProps, State> 
 const styles = StyleSheet.create({
   pad: {
     flex: 1,
+    // A press-and-hold strip a thumb can find.
+    minHeight: MIN_TARGET,
     margin: 4,
     borderRadius: 5,
     borderWidth: StyleSheet.hairlineWidth,

@@ -62,12 +62,18 @@ export default class ChatActionsPanel extends Component<ChatActionsPanelProps> {
     return (
       <View style={styles.panel} testID="chat.actions">
         {TILES.map((tile, index) => (
-          <View key={tile.key} style={[styles.cell, (index + 1) % 4 !== 0 && styles.gap]}>
-            <Pressable style={styles.tile} onPress={() => this.open(tile.source, tile.quality)} testID={`chat.actions.${tile.key}`}>
+          // Picture and label are one target: users tap either.
+          <Pressable
+            key={tile.key}
+            style={[styles.cell, (index + 1) % 4 !== 0 && styles.gap]}
+            onPress={() => this.open(tile.source, tile.quality)}
+            testID={`chat.actions.${tile.key}`}
+          >
+            <View style={styles.tile}>
               <Text style={styles.icon}>{tile.icon}</Text>
-            </Pressable>
+            </View>
             <Text style={styles.label}>{tile.label}</Text>
-          </View>
+          </Pressable>
         ))}
       </View>
     );

@@ -16,6 +16,7 @@ import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize } from '../../../Common/ScreenScaler';
 import { noPressDefault } from '../../../Common/webPress';
 import { inputSelection, Text, TextInput, type TextInputHandle } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 import type { CollectedEmoticon } from '../emoticons/collected';
 import EmoticonPanel, { EMOTICONS_HEIGHT, type EmoticonChoice } from '../emoticons/EmoticonPanel';
 import VoiceRecorder from '../media/VoiceRecorder';
@@ -291,12 +292,12 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
           <Pressable
             style={styles.button}
             onPress={mode === MODE_TEXT ? this.handleRecordMode : this.handleTextMode}
-            testID={mode === MODE_TEXT ? 'chat.toolbar.voice' : 'chat.toolbar.keyboard'}
+            {...hitArea(44, 28)} testID={mode === MODE_TEXT ? 'chat.toolbar.voice' : 'chat.toolbar.keyboard'}
           >
             <AppIcon name={mode === MODE_TEXT ? 'voice' : 'keyboard'} size={TOOL_ICON_SIZE} colour="tool" />
           </Pressable>
           <View style={styles.searchRow}>{mode === MODE_TEXT ? this.renderComposer() : <VoiceRecorder onSend={this.props.onSend} />}</View>
-          <Pressable style={styles.button} onPress={this.handleEmojiOpen} testID="chat.toolbar.emoji">
+          <Pressable style={styles.button} onPress={this.handleEmojiOpen} {...hitArea(44, 28)} testID="chat.toolbar.emoji">
             <AppIcon name={isEmoji ? 'keyboard' : 'emoji'} size={TOOL_ICON_SIZE} colour="tool" testID={'chat.toolbar.emoji.' + (isEmoji ? 'keyboard' : 'emoji')} />
           </Pressable>
           {/* The composer keeps the focus: losing it would swap "发送" for the plus under the pointer. */}
@@ -307,7 +308,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
               </Pressable>
             </View>
           ) : (
-            <Pressable style={styles.button} onPress={this.onActionsPress} testID="chat.toolbar.plus">
+            <Pressable style={styles.button} onPress={this.onActionsPress} {...hitArea(44, 28)} testID="chat.toolbar.plus">
               <AppIcon name="more" size={TOOL_ICON_SIZE} colour="tool" />
             </Pressable>
           )}

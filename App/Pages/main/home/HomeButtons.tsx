@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Platform/text';
 
+import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize as s, setSpText as sp } from '../../../Common/ScreenScaler';
 import { ComponentStyles } from '../../../Common/StyleTables';
 import type { HomeImageItem } from '../homeRequests';
@@ -44,7 +45,8 @@ export function NoticeButtonRow({ unread, onPress }: { unread: number; onPress: 
 const styles = StyleSheet.create({
   row: { height: s(160), marginTop: s(25), flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-evenly' },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  // Dark on the light shortcut colours: white there cannot be read.
+  buttonText: { color: '#222222', fontSize: sp(30) },
   noticeButton: { backgroundColor: '#35d295', marginLeft: sp(50) },
   badge: {
     position: 'absolute',
@@ -54,7 +56,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 5,
     borderRadius: 9,
-    backgroundColor: '#ff3b30',
+    backgroundColor: AppTheme.themeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { hitArea } from '../../../Platform/hitArea';
 
 import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize as s } from '../../../Common/ScreenScaler';
@@ -15,7 +16,7 @@ export function HomeTitleBar({ siteHost, onMenu }: { siteHost: string; onMenu: (
           <Image source={require('../../../../img/tongzhi.png')} style={styles.bell} />
           <TextTicker texts={['Zentory计划唯一官方网站', siteHost]} style={styles.ticker} textStyle={styles.tickerText} testID="home.ticker" />
         </View>
-        <Pressable onPress={onMenu} hitSlop={8} testID="home.menu">
+        <Pressable onPress={onMenu} {...hitArea(20, 26)} testID="home.menu">
           <Image source={require('../../../../img/caidan.png')} style={styles.menu} resizeMode="contain" />
         </Pressable>
       </View>

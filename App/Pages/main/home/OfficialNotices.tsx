@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 
 import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize as s } from '../../../Common/ScreenScaler';
@@ -20,12 +21,12 @@ export function OfficialNotices({ notices, onMore, onOpen }: Props) {
           <Image source={require('../../../../img/tongzhi.png')} style={styles.bell} />
           <Text style={styles.headerText}>Zentory计划官方公告</Text>
         </View>
-        <Pressable onPress={onMore} hitSlop={6} testID="home.notices.more">
+        <Pressable onPress={onMore} {...hitArea(47, 12)} testID="home.notices.more">
           <Image source={require('../../../../img/gengduo.png')} style={styles.more} />
         </Pressable>
       </View>
       {notices.map((notice, index) => (
-        <Pressable key={index} style={styles.row} onPress={() => onOpen(notice)} testID={'home.notice.' + index}>
+        <Pressable key={index} style={styles.row} onPress={() => onOpen(notice)} {...hitArea(360, 38)} testID={'home.notice.' + index}>
           <Text style={styles.rowText} numberOfLines={1}>
             {'●' + String(notice.Title ?? '') + '-Zentory计划官方公告'}
           </Text>

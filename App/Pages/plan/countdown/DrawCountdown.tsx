@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   grey: { fontSize: 14, color: '#5a5a5b' },
-  red: { fontSize: 14, color: '#e6454a' },
+  red: { fontSize: 14, color: '#b92e2e' },
 });

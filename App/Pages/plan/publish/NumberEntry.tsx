@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 
 import PlainTextInput from '../../../Common/PlainTextInput';
 import { listedToggle } from '../../../Common/ListedToggle';
@@ -61,12 +62,12 @@ export default class NumberEntry extends Component<NumberEntryProps> {
   }
 
   private toggle(id: string, label: string, pressed: boolean, onPress: () => void, testID: string) {
-    return listedToggle({ id, label, pressed, drawing: this.drawn, onPress, testID });
+    return listedToggle({ id, label, pressed, drawing: this.drawn, onPress, testID, style: styles.toggle });
   }
 
   private rowButton(title: string, onPress: () => void, testID: string) {
     return (
-      <Pressable key={title} style={styles.rowButton} onPress={onPress} testID={testID}>
+      <Pressable key={title} style={styles.rowButton} onPress={onPress} {...hitArea(35, 24)} testID={testID}>
         <Text style={styles.rowButtonText}>{title}</Text>
       </Pressable>
     );
@@ -197,6 +198,8 @@ export default class NumberEntry extends Component<NumberEntryProps> {
 
 const styles = StyleSheet.create({
   entry: { paddingHorizontal: 8, paddingVertical: 4, backgroundColor: '#fff' },
+  // Ten digits keep to one row on a 360 wide screen.
+  toggle: { marginHorizontal: 2 },
   numberRow: { paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 28 },
   rowLabel: { fontSize: 14, color: '#333' },

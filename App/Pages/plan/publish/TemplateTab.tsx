@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 
 import CheckBox from '../../../Common/CheckBox';
 import PlainTextInput from '../../../Common/PlainTextInput';
@@ -77,7 +78,7 @@ export default function TemplateTab({ list, editor, drawing, onChoose, onEdit, o
             testID={`${ID}.check.${name}`}
           />
         ))}
-        <Pressable style={styles.save} onPress={onSave} testID={`${ID}.save`}>
+        <Pressable style={styles.save} onPress={onSave} {...hitArea(60, 32)} testID={`${ID}.save`}>
           <Text style={styles.saveText}> 保存</Text>
         </Pressable>
       </View>
@@ -92,10 +93,11 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   label: { width: 90, fontSize: 14, color: '#333' },
   value: { flex: 1, fontSize: 14, color: '#666' },
-  input: { flex: 1, height: 34, borderWidth: 1, borderColor: '#ccc', borderRadius: 3, paddingHorizontal: 6, fontSize: 14 },
+  input: { flex: 1, height: 40, borderWidth: 1, borderColor: '#ccc', borderRadius: 3, paddingHorizontal: 6, fontSize: 14 },
   tall: { height: 90, textAlignVertical: 'top', paddingVertical: 6 },
   checks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 6 },
-  check: { marginRight: 8, width: 84 },
+  // Wrapped rows far enough apart that no box's hit area reaches the next row.
+  check: { marginRight: 8, marginVertical: 10, width: 84 },
   save: { marginLeft: 'auto', backgroundColor: '#b92e2e', borderRadius: 3, paddingHorizontal: 14, height: 32, justifyContent: 'center' },
   saveText: { color: '#fff', fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import ChoiceButton from '../../../Common/ChoiceButton';
 import { RangeSlider } from '../../../Platform/slider';
 import { Text } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 import {
   amountText,
   BET_MULTIPLIER_COLUMNS,
@@ -82,7 +83,7 @@ export default class BetMultiplierCalculator extends PlanCalculator<BetMultiplie
           <Text style={styles.rate} testID="bet.rate">
             {s.ShouyiValue + '%'}
           </Text>
-          <Pressable style={styles.icon} onPress={() => this.setState({ ShouyiValue: rateMinus(s.ShouyiValue) })} testID="bet.rate.minus">
+          <Pressable style={styles.icon} onPress={() => this.setState({ ShouyiValue: rateMinus(s.ShouyiValue) })} {...hitArea(26, 26)} testID="bet.rate.minus">
             <Text style={styles.iconText}>－</Text>
           </Pressable>
           <RangeSlider
@@ -95,7 +96,7 @@ export default class BetMultiplierCalculator extends PlanCalculator<BetMultiplie
             onSlidingComplete={(value) => this.setState({ ShouyiValue: value })}
             testID="bet.rate.slider"
           />
-          <Pressable style={styles.icon} onPress={() => this.setState({ ShouyiValue: ratePlus(s.ShouyiValue) })} testID="bet.rate.plus">
+          <Pressable style={styles.icon} onPress={() => this.setState({ ShouyiValue: ratePlus(s.ShouyiValue) })} {...hitArea(26, 26)} testID="bet.rate.plus">
             <Text style={styles.iconText}>＋</Text>
           </Pressable>
         </View>
@@ -132,7 +133,7 @@ export default class BetMultiplierCalculator extends PlanCalculator<BetMultiplie
                 key={cost.code}
                 btnName={cost.label}
                 chosen={s.costValue === cost.code}
-                TextColor="#ffffff"
+                TextColor={s.costValue === cost.code ? '#ffffff' : '#333333'}
                 onPress={() => this.pressCostiClick(cost.code)}
                 btnStyle={calcStyles.costButton}
                 style={calcStyles.choice}
@@ -164,7 +165,7 @@ export default class BetMultiplierCalculator extends PlanCalculator<BetMultiplie
 }
 
 const styles = StyleSheet.create({
-  rate: { width: 44, textAlign: 'center', color: 'red' },
+  rate: { width: 44, textAlign: 'center', color: '#b92e2e' },
   icon: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, borderColor: '#999', justifyContent: 'center', alignItems: 'center' },
   iconText: { fontSize: 16, color: '#333', lineHeight: 20 },
   scroll: { flex: 1 },

@@ -34,7 +34,7 @@ export default class CalculatorHubPage extends Component<object, State> {
               key={tab.type}
               btnName={tab.label}
               chosen={Type === tab.type}
-              TextColor="#ffffff"
+              TextColor={Type === tab.type ? '#ffffff' : '#333333'}
               onPress={() => this.SetType(tab.type)}
               btnStyle={styles.tab}
               style={styles.tabSlot}

@@ -1,6 +1,7 @@
 import { createRef, PureComponent, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { Text } from '../../../Platform/text';
+import { hitArea } from '../../../Platform/hitArea';
 
 import { alert } from '../../../Platform/alert';
 import { toast } from '../../../Platform/toast';
@@ -312,7 +313,7 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
               rightText={flag.label}
               onClick={() => this.flip(flag.name)}
               style={styles.flag}
-              testID={'filter.flag.' + flag.name}
+              {...hitArea(79, 20)} testID={'filter.flag.' + flag.name}
             />
           ) : null}
           {part.threshold ? (
@@ -369,10 +370,10 @@ export class NumberFilterPage extends BasePage<NumberFilterProps, State> {
             共{this.state.zhushu}注
           </Text>
           <View style={styles.actions}>
-            <Pressable style={ComponentStyles.btn} onPress={() => void this.GetSuoShui()} testID="filter.start">
+            <Pressable style={ComponentStyles.btn} onPress={() => void this.GetSuoShui()} {...hitArea(72, 29)} testID="filter.start">
               <Text style={CommonStyles.text_white}>开始做号</Text>
             </Pressable>
-            <Pressable style={[ComponentStyles.btn, styles.reset]} onPress={this._setClipboardContent} testID="filter.reset">
+            <Pressable style={[ComponentStyles.btn, styles.reset]} onPress={this._setClipboardContent} {...hitArea(72, 29)} testID="filter.reset">
               <Text style={CommonStyles.text_white}>恢复初始</Text>
             </Pressable>
           </View>
@@ -422,7 +423,7 @@ class FilterRowView extends PureComponent<RowViewProps> {
             btnName={label}
             onPress={() => actions.tap(row, index)}
             btnStyle={wide ? [styles.wide, { width }] : ComponentStyles.btnStyle}
-            style={elevenWide ? [ComponentStyles.btnOperMargin, styles.elevenMargin] : ComponentStyles.btnOperMargin}
+            style={[ComponentStyles.btnOperMargin, elevenWide ? styles.elevenMargin : null, styles.apart]}
             testID={'filter.row.' + row.key + '.' + index}
           />
         ))}
@@ -457,7 +458,7 @@ class FilterRowView extends PureComponent<RowViewProps> {
             testID={'filter.box.' + row.key + '.' + box.value}
           />
         ))}
-        <BulkButton label="清" onPress={() => this.props.actions.bulk(row.clears, 'clear')} testID={'filter.bulk.' + row.clears + '.clear'} />
+        <BulkButton label="清" onPress={() => this.props.actions.bulk(row.clears, 'clear')} style={styles.apart} testID={'filter.bulk.' + row.clears + '.clear'} />
       </View>
     );
   }
@@ -506,9 +507,9 @@ function BulkButtons(props: { rowKey: string; actions: RowActions }) {
   );
 }
 
-function BulkButton(props: { label: string; onPress: () => void; testID: string }) {
+function BulkButton(props: { label: string; onPress: () => void; style?: ViewStyle; testID: string }) {
   return (
-    <Pressable style={ComponentStyles.ComOprerBtn} onPress={props.onPress} testID={props.testID}>
+    <Pressable style={[ComponentStyles.ComOprerBtn, props.style]} onPress={props.onPress} {...hitArea(50, 19)} testID={props.testID}>
       <Text style={ComponentStyles.strong}>{props.label}</Text>
     </Pressable>
   );
@@ -539,14 +540,17 @@ const styles = StyleSheet.create({
   flag: { marginLeft: 16 },
   threshold: { marginLeft: 12 },
   numberRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
-  elevenMargin: { marginLeft: scaleSize(5), marginRight: scaleSize(5) },
+  // Eleven in a row, still apart enough that no hit area reaches onto a neighbour.
+  elevenMargin: { marginLeft: 3.5, marginRight: 3.5 },
   wide: { height: scaleSize(50), borderRadius: scaleSize(6), justifyContent: 'center', alignItems: 'center' },
   caption: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6 },
   medal: { width: 18, height: 18, marginRight: 4 },
   captionText: { fontSize: 14, color: '#333', width: 40 },
   bulkButtons: { flexDirection: 'row', marginLeft: 'auto' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
-  box: { marginRight: 6, marginVertical: 3 },
+  box: { marginRight: 6, marginVertical: 10 },
+  // Wrapped lines far enough apart that no hit area reaches onto the next line.
+  apart: { marginTop: 8, marginBottom: 8 },
   sumInput: { margin: 8, height: 40, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 8, backgroundColor: '#fff' },
   bottomBar: {
     flexDirection: 'row',
@@ -557,7 +561,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#ddd',
     backgroundColor: '#fff',
   },
-  count: { color: 'red', fontSize: 16 },
+  count: { color: '#b92e2e', fontSize: 16 },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
   reset: { marginLeft: 10 },
   dialogBody: { flex: 1, padding: 10 },
