@@ -52,7 +52,7 @@ const rowCount = (Page: Page, level: number) => Page.profile.sections(Page.profi
 async function open(Page: Page, level: number) {
   const ref = createRef<NumberFilterPage>();
   const view = render(<Page ref={ref} initId={level} />);
-  await waitFor(() => expect(ref.current?.state.drawn).toBe(rowCount(Page, level)));
+  await waitFor(() => expect(ref.current?.state.drawn).toBe(rowCount(Page, level)), { timeout: 5000 });
   return { ref, view, page: () => ref.current as NumberFilterPage };
 }
 
@@ -261,9 +261,9 @@ describe('the sections', () => {
     press('filter.reset');
     expect(pressed('filter.row.g.7') || ticked('filter.box.xdan1cd.2') || ticked('filter.flag.danmJC')).toBe(false);
     press('filter.start');
-    await settle(400);
+    // The whole universe is worked out off the service's main thread.
+    await waitFor(() => expect(screen.getByTestId('filter.count')).toHaveTextContent('共100000注'), { timeout: 5000 });
     expect(sentForm()).toMatchObject({ wafa: '5', diweiPc: '', damType: ';;;', tebiePc: '', danmJC: '0' });
-    expect(screen.getByTestId('filter.count')).toHaveTextContent('共100000注');
   });
 
   it('清 of a 胆码组 group keeps its counts', async () => {
