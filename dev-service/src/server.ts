@@ -7,6 +7,7 @@ import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import multer from 'multer';
 
+import { accessLog } from './accessLog';
 import { mountAccounts } from './areas/accounts';
 import { mountCalculators } from './areas/calculators';
 import { mountDraws } from './areas/draws';
@@ -112,6 +113,7 @@ export function createApp(ctx: ServiceContext, faults: FaultTable, hub = new Cha
   app.disable('x-powered-by');
   app.set('case sensitive routing', false);
   app.locals.ctx = ctx;
+  if (ctx.settings.accessLog) app.use(accessLog());
   app.use(collapseSlashes);
   const limits = ctx.settings.bodyLimits;
   // Too large by its own account: refused before a byte of it is read.

@@ -8,8 +8,7 @@ import type { ChatMessage } from '../../../App/Common/types';
 import { findUserByName, type ServiceContext } from '../context';
 import { sampleAac, sampleJpeg } from '../mediaSamples';
 import { serveStored } from '../storedFiles';
-import { storeMessage } from './messages';
-import { groupTextMessage } from './testControl';
+import { groupTextMessage, storeMessage } from './messages';
 import { PICTURE_PATH, UPLOAD_PATH } from './upload';
 
 /** The pictures under UploadFiles/: name, size, hue. */

@@ -10,7 +10,6 @@ import { answerAndDrain } from '../bodyLimits';
 import { authenticate, type ServiceContext } from '../context';
 import { ensurePrivateDir } from '../dataFiles';
 import { MEDIA_HEAD_BYTES, mediaTypeOf } from '../mediaType';
-import type { RequestLog } from '../requestLog';
 import type { StandInSettings } from '../settings';
 import { serveStored } from '../storedFiles';
 
@@ -50,7 +49,12 @@ function readHead(file: string): Buffer {
   }
 }
 
-function recordUpload(req: express.Request, log: RequestLog | undefined): void {
+/** Test mode's recorder of posted forms, when it is mounted. */
+interface FormRecorder {
+  record(path: string, fields: readonly (readonly [string, unknown])[]): void;
+}
+
+function recordUpload(req: express.Request, log: FormRecorder | undefined): void {
   if (!log) return;
   const fields: [string, unknown][] = Object.entries((req.body ?? {}) as Record<string, unknown>);
   if (req.file) {
@@ -97,7 +101,7 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
     // which read the rest into nothing and remove what reached the disk.
     if (Number(req.headers['content-length']) > limit + UPLOAD_FORM_ALLOWANCE) return answerAndDrain(req, res, tooLarge);
     receive(req, res, (error: unknown) => {
-      recordUpload(req, res.locals.requestLog as RequestLog | undefined);
+      recordUpload(req, res.locals.requestLog as FormRecorder | undefined);
       if (error instanceof multer.MulterError && error.code === 'LIMIT_FILE_SIZE') return answer(req, res, tooLarge);
       if (error) return answer(req, res, { code: -1, msg: '上传失败' });
       const { userID, token } = (req.body ?? {}) as Record<string, string | undefined>;
