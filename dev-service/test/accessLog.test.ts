@@ -1,5 +1,5 @@
-import { readSettings, SettingError } from '../src/settings';
-import type { StandIn } from '../src/server';
+import { readSettings, SettingError } from '../src/server/settings';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, post, startTestService } from './support';
 
 describe('the access log', () => {

@@ -2,8 +2,8 @@ import type { Router } from 'express';
 
 import { CATCH_UP_PAGE, ChatStatus } from '../../../App/Common/chatStatus';
 import type { ChatMessage } from '../../../App/Common/types';
-import { authenticate, type ServiceContext, type UserRow } from '../context';
-import { newMessageId, statement } from '../db';
+import { authenticate, type ServiceContext, type UserRow } from '../server/context';
+import { newMessageId, statement } from '../storage/db';
 
 // Messages of one millisecond keep the order they arrived in (their rowid).
 const NEWEST = `SELECT body FROM (

@@ -6,12 +6,12 @@ import path from 'node:path';
 import express, { type Request, type Response, type Router } from 'express';
 import multer from 'multer';
 
-import { answerAndDrain } from '../bodyLimits';
-import { authenticate, type ServiceContext } from '../context';
-import { ensurePrivateDir } from '../dataFiles';
-import { MEDIA_HEAD_BYTES, mediaTypeOf } from '../mediaType';
-import type { StandInSettings } from '../settings';
-import { serveStored } from '../storedFiles';
+import { answerAndDrain } from '../server/bodyLimits';
+import { authenticate, type ServiceContext } from '../server/context';
+import { ensurePrivateDir } from '../storage/dataFiles';
+import { MEDIA_HEAD_BYTES, mediaTypeOf } from '../storage/mediaType';
+import type { StandInSettings } from '../server/settings';
+import { serveStored } from '../storage/storedFiles';
 
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';

@@ -1,13 +1,13 @@
 import express, { type Router } from 'express';
 
-import { findUserByName, startSession, type ServiceContext } from '../context';
-import { resetAndSeed } from '../seed';
-import type { FaultKind, FaultTable } from '../faults';
-import type { RequestLog } from '../requestLog';
-import { clearBudgets } from '../budgets';
-import { mountDrawControl } from './draws';
-import { groupTextMessage, storeMessage } from './messages';
-import { mountPlanControl } from './plans';
+import { findUserByName, startSession, type ServiceContext } from '../server/context';
+import { resetAndSeed } from '../storage/seed';
+import type { FaultKind, FaultTable } from './faults';
+import type { RequestLog } from './requestLog';
+import { clearBudgets } from '../server/budgets';
+import { mountDrawControl } from '../areas/draws';
+import { groupTextMessage, storeMessage } from '../areas/messages';
+import { mountPlanControl } from '../areas/plans';
 
 const FAULT_KINDS: FaultKind[] = ['refusal', 'falsyState', 'nonJson', 'status500', 'delay', 'drop', 'text'];
 
