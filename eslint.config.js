@@ -103,6 +103,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test mode mounts the stand-in's test rig from the server alone: a service area that
+    // imported it would carry test control into every start.
+    files: ['dev-service/src/**/*.ts'],
+    ignores: ['dev-service/src/testRig/**', 'dev-service/src/server/server.ts', '**/*.bench.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/testRig/**'], message: 'Only the server mounts the test rig.' }] }],
+    },
+  },
+  {
     // Node-side code: the build config, the stand-in, tests and benchmarks.
     files: ['app.config.ts', 'dev-service/**', 'e2e/**', 'bench/**', 'test-support/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

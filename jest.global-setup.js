@@ -1,7 +1,7 @@
 // The app's public-key setting must match the stand-in's key pair, which the
 // stand-in makes on first start; settle both before any worker starts.
 require('tsx/cjs');
-const { ensureKeyPair, defaultDataDir } = require('./dev-service/src/keys.ts');
+const { ensureKeyPair, defaultDataDir } = require('./dev-service/src/server/keys.ts');
 
 module.exports = async function globalSetup() {
   const keys = ensureKeyPair(defaultDataDir());

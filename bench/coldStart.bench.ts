@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { buildWeb } from '../dev-service/src/cli/appEnv';
-import { startStandIn } from '../dev-service/src/server';
+import { startStandIn } from '../dev-service/src/server/server';
 import { launchBrowser } from '../e2e/support/browser';
 
 /** The middle of the values measured (they come from the browser, not from timing.ts's runs). */

@@ -9,10 +9,9 @@
 // Builds the web app first unless E2E_SKIP_BUILD=1.
 import type { Page } from 'playwright-core';
 
-import { storeMessage } from '../dev-service/src/areas/messages';
-import { groupTextMessage } from '../dev-service/src/areas/testControl';
+import { groupTextMessage, storeMessage } from '../dev-service/src/areas/messages';
 import { buildWeb, e2eDistDir } from '../dev-service/src/cli/appEnv';
-import { findUserByName } from '../dev-service/src/context';
+import { findUserByName } from '../dev-service/src/server/context';
 import { stack } from './pages/app';
 import { groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { sampleJpeg } from '../dev-service/src/mediaSamples';
+import { sampleJpeg } from '../dev-service/src/server/mediaSamples';
 import { findChromium } from './support/browser';
 
 const root = path.resolve(__dirname, '..');

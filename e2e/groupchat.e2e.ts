@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ChatMessage } from '../App/Common/types';
-import { drawPicture } from '../dev-service/src/pictures';
+import { drawPicture } from '../dev-service/src/server/pictures';
 import { feedback } from './pages/app';
 import { groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { REFUSAL_TEXT } from '../dev-service/src/zip';
+import { REFUSAL_TEXT } from '../dev-service/src/server/zip';
 import { feedback, stack } from './pages/app';
 import { loginPage } from './pages/login';
 import { plansPage } from './pages/plans';

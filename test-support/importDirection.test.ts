@@ -34,6 +34,8 @@ describe('import direction', () => {
     ['App/Platform/probe.ts', [PAGE, COMMON], ['../Pages/main/AccountLogin', '../Common/settings']],
     ['App/Pages/plan/probe.ts', ["import { oracleRefreshPlan } from '../../../test-support/formula/oracle';"], ['../../../test-support/formula/oracle']],
     ['App/Pages/plan/formula/probe.test.ts', ["import { definition } from '../../../../test-support/formula/testData';"], []],
+    ['dev-service/src/areas/probe.ts', ["import { FaultTable } from '../testRig/faults';"], ['../testRig/faults']],
+    ['dev-service/src/server/server.ts', ["import { FaultTable } from '../testRig/faults';"], []],
   ])('%s: refused imports', (file, imports, refused) => {
     expect(restrictedImports(file, imports.join('\n') + '\n')).toEqual(refused);
   });

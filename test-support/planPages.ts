@@ -1,4 +1,4 @@
-import { SEED_KINDS } from '../dev-service/src/seed';
+import { SEED_KINDS } from '../dev-service/src/storage/seed';
 import { config } from '../App/Common/config';
 import { setALLCaizhong } from '../App/Common/globals';
 import { navigate, type PageContainer } from '../App/Common/navigate';

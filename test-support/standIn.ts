@@ -1,6 +1,6 @@
 // Starts a real stand-in service for a test file (in-memory data, test mode, an empty environment).
 import type { UserRecord } from '../App/Common/types';
-import type { StandIn } from '../dev-service/src/server';
+import type { StandIn } from '../dev-service/src/server/server';
 import { loginAs, startTestService } from '../dev-service/test/support';
 
 export interface TestStandIn extends StandIn {

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 
 import { loginAs } from '../../dev-service/test/support';
-import { startStandIn, type StandIn } from '../../dev-service/src/server';
+import { startStandIn, type StandIn } from '../../dev-service/src/server/server';
 import { HubProxy } from '../Platform/hub/hubConnection';
 import { ChatClient, ChatRefusal, type ChatClientOptions } from './ChatClient';
 import { ChatStatus } from './chatStatus';

@@ -2,7 +2,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import { deflateSync } from 'zlib';
 
-import { ensureKeyPair, defaultDataDir, makeDecrypter } from '../../dev-service/src/keys';
+import { ensureKeyPair, defaultDataDir, makeDecrypter } from '../../dev-service/src/server/keys';
 import forge from 'node-forge';
 
 import { base64ToBytes, utf8ToText } from './codec';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import AccountLogin from '../Pages/main/AccountLogin';
 import { toast } from '../Platform/toast';
-import { zipJson } from '../../dev-service/src/zip';
+import { zipJson } from '../../dev-service/src/server/zip';
 import { startTestStandIn, type TestStandIn } from '../../test-support/standIn';
 import { config } from './config';
 import { ALLCaizhong, setALLCaizhong } from './globals';

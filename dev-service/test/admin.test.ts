@@ -1,5 +1,5 @@
-import type { StandIn } from '../src/server';
-import { NAMELESS_MEMBER_ID } from '../src/seed';
+import type { StandIn } from '../src/server/server';
+import { NAMELESS_MEMBER_ID } from '../src/storage/seed';
 import { encrypt, loginAs, post, sessionFields, startTestService, unzipJson } from './support';
 
 interface Session {

@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { HubConnection, type HubProxy } from '../../App/Platform/hub/hubConnection';
 import type { WebSocketConstructor } from '../../App/Platform/hub/types';
 import type { ChatMessage, MessageEnvelope } from '../../App/Common/types';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, post, startTestService, waitFor } from './support';
 
 type User = { _id: string; appID: string; AppName: string; accessToken: string; username: string; avatar: string };

@@ -1,8 +1,8 @@
 // Bodies over the caps are refused before they are buffered, as 413, never as a 500.
 import http from 'node:http';
 
-import type { StandIn } from '../src/server';
-import { REFUSAL_TEXT } from '../src/zip';
+import type { StandIn } from '../src/server/server';
+import { REFUSAL_TEXT } from '../src/server/zip';
 import { form, startTestService } from './support';
 
 const MB = 1024 * 1024;

@@ -1,6 +1,6 @@
 import { LOGIN_REFUSED, LOGIN_THROTTLED } from '../src/areas/accounts';
 import { TOO_OFTEN } from '../src/areas/admin';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { loginAs, post, sessionFields, startTestService } from './support';
 
 type Session = { _id: string; appID: string; accessToken: string };

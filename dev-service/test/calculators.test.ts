@@ -2,7 +2,7 @@ import { betMultiplierPlan } from '../src/calculators/betMultiplier';
 import { formatAmount, parseDecimal } from '../src/calculators/money';
 import type { PlanRow } from '../src/calculators/plans';
 import { pushWavePlan } from '../src/calculators/pushWave';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, post, startTestService } from './support';
 
 const line = (row: PlanRow) =>

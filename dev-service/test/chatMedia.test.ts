@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 
-import { sampleAac, sampleJpeg } from '../src/mediaSamples';
-import type { StandIn } from '../src/server';
+import { sampleAac, sampleJpeg } from '../src/server/mediaSamples';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, startTestService } from './support';
 
 describe('chat media on the stand-in', () => {

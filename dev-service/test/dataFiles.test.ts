@@ -2,7 +2,7 @@ import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writ
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { defaultDataDir } from '../src/keys';
+import { defaultDataDir } from '../src/server/keys';
 import { startTestService } from './support';
 
 const modeOf = (file: string) => statSync(file).mode & 0o777;

@@ -4,7 +4,7 @@ import { FILTERS_TOO_OFTEN } from '../src/areas/tools';
 import { parseConditions } from '../src/filter/conditions';
 import { SSC } from '../src/filter/families';
 import { normalisedRequest } from '../src/filter/pool';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { worstCase } from './filterForms';
 import { encrypt, loginAs, post, startTestService } from './support';
 

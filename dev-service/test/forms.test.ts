@@ -1,5 +1,5 @@
 // No form reaches a stack trace: hostile field names and values are refusals.
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, startTestService } from './support';
 
 type Layer = { route?: { path: string; methods: Record<string, boolean> }; handle?: { stack?: Layer[] } };

@@ -1,5 +1,5 @@
 import { SLOT_BANNER, SLOT_LAUNCH, SLOT_SHORTCUT } from '../src/areas/home';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, post, startTestService, unzipJson } from './support';
 
 describe('home content', () => {

@@ -2,7 +2,7 @@
 import WebSocket from 'ws';
 
 import { MESSAGE_REFUSED, OVER_BUDGET } from '../src/areas/hub/chatHub';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, post, startTestService } from './support';
 
 const HUBS = encodeURIComponent(JSON.stringify([{ name: 'chathub' }]));

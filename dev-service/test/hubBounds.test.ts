@@ -1,5 +1,5 @@
 // What one member's connections may cost the service and the other members.
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { groupText, hubSocket, loginAs, post, sessionFields, startTestService, waitFor } from './support';
 
 type Session = { _id: string; appID: string; accessToken: string; username: string };

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { MESSAGE_REFUSED } from '../src/areas/hub/chatHub';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, startTestService, waitFor } from './support';
 
 type Deferred = { done(fn: (...args: any[]) => void): Deferred; fail(fn: (error: any) => void): Deferred };

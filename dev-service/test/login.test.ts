@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 
 import { LOGIN_REFUSED, LOGIN_THROTTLED, SESSION_ENDED } from '../src/areas/accounts';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, form, loginAs, post, startTestService } from './support';
 
 describe('logins and sessions', () => {

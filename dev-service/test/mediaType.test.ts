@@ -1,5 +1,5 @@
-import { sampleAac, sampleJpeg } from '../src/mediaSamples';
-import { contentTypeOfStored, mediaTypeOf } from '../src/mediaType';
+import { sampleAac, sampleJpeg } from '../src/server/mediaSamples';
+import { contentTypeOfStored, mediaTypeOf } from '../src/storage/mediaType';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((char) => char.charCodeAt(0)) : part)));

@@ -2,7 +2,7 @@
 import { CATCH_UP_PAGE } from '../../App/Common/chatStatus';
 import type { ChatMessage } from '../../App/Common/types';
 import { storeMessage } from '../src/areas/messages';
-import { startStandIn, type StandIn } from '../src/server';
+import { startStandIn, type StandIn } from '../src/server/server';
 import { encrypt, loginAs, post } from './support';
 
 type User = { _id: string; appID: string; accessToken: string };

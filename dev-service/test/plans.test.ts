@@ -1,4 +1,4 @@
-import { REFUSAL_TEXT } from '../src/zip';
+import { REFUSAL_TEXT } from '../src/server/zip';
 import { startTestStandIn, type TestStandIn } from '../../test-support/standIn';
 import type { UserRecord } from '../../App/Common/types';
 import { encrypt, post, sessionFields, unzipJson } from './support';

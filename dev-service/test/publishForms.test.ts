@@ -3,7 +3,7 @@
 import type { ToolFamily } from '../../App/Common/numberLists/families';
 import { playWayWidth } from '../../App/Common/numberLists/playWayWidths';
 import * as app from '../../App/Pages/plan/publish/playWays';
-import { SEED_KINDS } from '../src/seed';
+import { SEED_KINDS } from '../src/storage/seed';
 import * as service from '../src/areas/publishForms';
 
 const FAMILIES: readonly ToolFamily[] = ['ssc', 'PK10', '11x5'];

@@ -1,4 +1,4 @@
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, post, startTestService } from './support';
 
 describe('the request recorder of test mode', () => {

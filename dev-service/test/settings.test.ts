@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings, SETTINGS, SettingError } from '../src/settings';
+import { readSettings, SETTINGS, SettingError } from '../src/server/settings';
 import { loginAs, startTestService } from './support';
 
 const root = path.resolve(__dirname, '..', '..');

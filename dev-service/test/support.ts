@@ -3,9 +3,9 @@ import WebSocket from 'ws';
 
 import forge from 'node-forge';
 
-import { defaultDataDir, ensureKeyPair } from '../src/keys';
-import { startStandIn, type StandIn } from '../src/server';
-import type { SettingsOverrides } from '../src/settings';
+import { defaultDataDir, ensureKeyPair } from '../src/server/keys';
+import { startStandIn, type StandIn } from '../src/server/server';
+import type { SettingsOverrides } from '../src/server/settings';
 
 // The key of the data folder a stand-in started from an empty environment uses.
 const keys = ensureKeyPair(defaultDataDir({}));
@@ -26,10 +26,11 @@ export const sessionFields = (user: { appID?: unknown; _id?: unknown; accessToke
 
 /**
  * A stand-in for a test: test mode on loopback, its own in-memory database,
- * settings from an empty environment (never the developer's exported ones).
+ * settings from an empty environment (never the developer's exported ones),
+ * and no access log, also where a test switches test mode off.
  */
 export function startTestService(overrides: SettingsOverrides = {}): Promise<StandIn> {
-  return startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true, ...overrides }, {});
+  return startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true, accessLog: false, ...overrides }, {});
 }
 
 export function form(fields: Record<string, string>): FormData {

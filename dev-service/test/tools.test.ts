@@ -1,6 +1,6 @@
 import { ELEVEN_FIVE_FIELDS, PK10_FIELDS, SSC_FIELDS } from '../src/filter/conditions';
-import type { StandIn } from '../src/server';
-import { REFUSAL_TEXT } from '../src/zip';
+import type { StandIn } from '../src/server/server';
+import { REFUSAL_TEXT } from '../src/server/zip';
 import { encrypt, loginAs, post, startTestService } from './support';
 
 type Fields = Record<string, string>;

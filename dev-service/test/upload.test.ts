@@ -3,7 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { UPLOADS_TODAY_SPENT } from '../src/areas/upload';
-import type { StandIn } from '../src/server';
+import type { StandIn } from '../src/server/server';
 import { encrypt, loginAs, startTestService } from './support';
 
 describe('Service/Upload', () => {

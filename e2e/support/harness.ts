@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildWeb, e2eDistDir } from '../../dev-service/src/cli/appEnv';
-import { defaultDataDir } from '../../dev-service/src/keys';
-import { startStandIn, type StandIn } from '../../dev-service/src/server';
+import { defaultDataDir } from '../../dev-service/src/server/keys';
+import { startStandIn, type StandIn } from '../../dev-service/src/server/server';
 import { stack } from '../pages/app';
 import { loginPage } from '../pages/login';
 import { FAKE_MEDIA_ARGS, launchBrowser } from './browser';

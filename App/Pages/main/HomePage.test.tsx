@@ -1,7 +1,7 @@
 import { fakePageContainer } from '../../../test-support/pageContainer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { zipJson } from '../../../dev-service/src/zip';
+import { zipJson } from '../../../dev-service/src/server/zip';
 import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import { config } from '../../Common/config';
 import { navigate } from '../../Common/navigate';

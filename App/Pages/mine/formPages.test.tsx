@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loginAs } from '../../../dev-service/test/support';
-import { SEED_KINDS } from '../../../dev-service/src/seed';
+import { SEED_KINDS } from '../../../dev-service/src/storage/seed';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';
 import { Toaster } from '../../Common/Toaster';

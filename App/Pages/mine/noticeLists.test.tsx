@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { zipJson } from '../../../dev-service/src/zip';
+import { zipJson } from '../../../dev-service/src/server/zip';
 import { adminPagesHarness, logIn, settle } from './adminPages.test-support';
 import NoticeListPage from './NoticeListPage';
 import OfficialNoticeListPage from './OfficialNoticeListPage';

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { issueOf, numbersOf } from '../../../dev-service/src/areas/draws';
 import { definitionsFor, SEED_FORMULAS } from '../../../dev-service/src/areas/plans';
-import { SEED_KINDS } from '../../../dev-service/src/seed';
+import { SEED_KINDS } from '../../../dev-service/src/storage/seed';
 import { json, routeFetch, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { SEED_KINDS } from '../../../dev-service/src/seed';
+import { SEED_KINDS } from '../../../dev-service/src/storage/seed';
 import { navigate } from '../../Common/navigate';
 import LotteryKindPickerPage from './LotteryKindPickerPage';
 

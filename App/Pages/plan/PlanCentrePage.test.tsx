@@ -3,7 +3,7 @@ import { endPlanPage, startPlanPage } from '../../../test-support/planPages';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { SEED_KINDS } from '../../../dev-service/src/seed';
+import { SEED_KINDS } from '../../../dev-service/src/storage/seed';
 import { json, zipped, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { registerLoginPage } from '../../Common/loginPage';

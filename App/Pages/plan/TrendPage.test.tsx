@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { SEED_KINDS } from '../../../dev-service/src/seed';
+import { SEED_KINDS } from '../../../dev-service/src/storage/seed';
 import { json, routeFetch, type FetchRoutes } from '../../../test-support/fetchRoutes';
 import { config } from '../../Common/config';
 import { setALLCaizhong } from '../../Common/globals';

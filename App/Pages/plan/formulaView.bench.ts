@@ -3,7 +3,7 @@
 // (`handleItem`), its row texts and the grid's cell texts, per seeded plan.
 import { issueOf, numbersOf } from '../../../dev-service/src/areas/draws';
 import { definitionsFor, SEED_FORMULAS } from '../../../dev-service/src/areas/plans';
-import { SEED_KINDS } from '../../../dev-service/src/seed';
+import { SEED_KINDS } from '../../../dev-service/src/storage/seed';
 import { median } from '../../../bench/timing';
 import { getkjcode, handleItem, RefreshPlan, rowLine, type DrawRecord, type FormulaRecord } from './formula';
 

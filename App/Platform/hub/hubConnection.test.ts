@@ -3,7 +3,7 @@ import net from 'node:net';
 import WebSocket from 'ws';
 
 import { encrypt, loginAs } from '../../../dev-service/test/support';
-import { startStandIn, type StandIn } from '../../../dev-service/src/server';
+import { startStandIn, type StandIn } from '../../../dev-service/src/server/server';
 import { HubConnection, HubError } from './hubConnection';
 import type { TransportName, WebSocketConstructor } from './types';
 

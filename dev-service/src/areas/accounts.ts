@@ -1,10 +1,10 @@
 import type { Request, Router } from 'express';
 
 import type { UserRecord } from '../../../App/Common/types';
-import { authenticateSession, findUserByName, startSession, type ServiceContext, type UserRow } from '../context';
-import { statement } from '../db';
-import { spendPasswordCheck, verifyPassword } from '../passwords';
-import { budgetOf } from '../budgets';
+import { authenticateSession, findUserByName, startSession, type ServiceContext, type UserRow } from '../server/context';
+import { statement } from '../storage/db';
+import { spendPasswordCheck, verifyPassword } from '../server/passwords';
+import { budgetOf } from '../server/budgets';
 import { noteLogin, type HubSessions } from './admin';
 
 interface AppRow {

@@ -1,10 +1,10 @@
 import express, { type Request, type Response, type Router } from 'express';
 
-import type { Db } from '../db';
-import { authenticateInGroup, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../context';
-import { budgetOf } from '../budgets';
-import { hashPassword, type PasswordHash } from '../passwords';
-import { sendRefusal, sendZipped } from '../zip';
+import type { Db } from '../storage/db';
+import { authenticateInGroup, findUserByName, revokeAccess, type ServiceContext, type UserRow } from '../server/context';
+import { budgetOf } from '../server/budgets';
+import { hashPassword, type PasswordHash } from '../server/passwords';
+import { sendRefusal, sendZipped } from '../server/zip';
 
 // Group administration. Every right is read from the caller's current row and
 // every target must be a member of the caller's own group: the app's own gates

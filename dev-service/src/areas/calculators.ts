@@ -3,7 +3,7 @@ import type { Router } from 'express';
 import { betMultiplierPlan } from '../calculators/betMultiplier';
 import { REFUSALS, type Form, type PlanResult } from '../calculators/plans';
 import { pushWavePlan } from '../calculators/pushWave';
-import { authenticate, type ServiceContext } from '../context';
+import { authenticate, type ServiceContext } from '../server/context';
 
 /** The two calculators: a logged-in user's plan, or a refusal with its reason. */
 export function mountCalculators(router: Router, ctx: ServiceContext): void {

@@ -5,11 +5,10 @@ import path from 'node:path';
 import express, { type Request, type Router } from 'express';
 
 import type { ChatMessage } from '../../../App/Common/types';
-import { findUserByName, type ServiceContext } from '../context';
-import { sampleAac, sampleJpeg } from '../mediaSamples';
-import { serveStored } from '../storedFiles';
-import { storeMessage } from './messages';
-import { groupTextMessage } from './testControl';
+import { findUserByName, type ServiceContext } from '../server/context';
+import { sampleAac, sampleJpeg } from '../server/mediaSamples';
+import { serveStored } from '../storage/storedFiles';
+import { groupTextMessage, storeMessage } from './messages';
 import { PICTURE_PATH, UPLOAD_PATH } from './upload';
 
 /** The pictures under UploadFiles/: name, size, hue. */

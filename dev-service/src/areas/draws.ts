@@ -1,8 +1,8 @@
 import express, { type Router } from 'express';
 
 import type { LotteryKind } from '../../../App/Common/types';
-import type { ServiceContext } from '../context';
-import { statement, type Db } from '../db';
+import type { ServiceContext } from '../server/context';
+import { statement, type Db } from '../storage/db';
 import { seeded } from '../../../test-support/formula/testData';
 
 // The draw clock. Every kind draws every `Jiange` seconds since the epoch;

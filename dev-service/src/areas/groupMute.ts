@@ -1,6 +1,6 @@
 import type { Router } from 'express';
 
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../server/context';
 import { isGroupMuted } from './hub/adminCodes';
 
 export const MUTED_ANSWER = '1';

@@ -1,7 +1,7 @@
 import type { Request, Router } from 'express';
 
-import { authenticateInGroup, findUserById, type ServiceContext } from '../context';
-import { statement } from '../db';
+import { authenticateInGroup, findUserById, type ServiceContext } from '../server/context';
+import { statement } from '../storage/db';
 import {
   OFFICIAL_APP_ID,
   SLOT_BANNER,
@@ -11,10 +11,10 @@ import {
   type HomeImageItem,
   type OfficialNoticeItem,
 } from '../../../App/Common/types';
-import { escapeHtml, page } from '../html';
-import { serviceBase } from '../settings';
-import { drawPicture, PICTURES } from '../pictures';
-import { zipJson } from '../zip';
+import { escapeHtml, page } from '../server/html';
+import { serviceBase } from '../server/settings';
+import { drawPicture, PICTURES } from '../server/pictures';
+import { zipJson } from '../server/zip';
 
 export { SLOT_BANNER, SLOT_LAUNCH, SLOT_SHORTCUT };
 

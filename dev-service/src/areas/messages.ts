@@ -1,9 +1,9 @@
 import type { Router } from 'express';
 
-import { CATCH_UP_PAGE } from '../../../App/Common/chatStatus';
+import { CATCH_UP_PAGE, ChatStatus } from '../../../App/Common/chatStatus';
 import type { ChatMessage } from '../../../App/Common/types';
-import { authenticate, type ServiceContext } from '../context';
-import { statement } from '../db';
+import { authenticate, type ServiceContext, type UserRow } from '../server/context';
+import { newMessageId, statement } from '../storage/db';
 
 // Messages of one millisecond keep the order they arrived in (their rowid).
 const NEWEST = `SELECT body FROM (
@@ -37,6 +37,26 @@ export function groupHistory(ctx: ServiceContext, appID: string, since?: number)
     for (const row of rest) page.push(JSON.parse(row.body) as ChatMessage);
   }
   return page;
+}
+
+/** Builds a group text message as the hub would have stored it. */
+export function groupTextMessage(sender: UserRow, text: string, createdAt: number, groupName = ''): ChatMessage {
+  return {
+    msgId: newMessageId(),
+    createdAt,
+    event: 'SEND_GROUP_MSG',
+    msgType: 'text',
+    chatType: 2,
+    fromUserId: sender._id,
+    fromUser: { _id: sender._id, username: sender.username, avatar: sender.avatar },
+    gid: sender.appID,
+    toUserId: sender.appID,
+    name: groupName,
+    unreadMsg: 1,
+    status: ChatStatus.delivered,
+    flags: true,
+    text,
+  };
 }
 
 export function storeMessage(ctx: ServiceContext, appID: string, message: ChatMessage): boolean {

@@ -3,9 +3,9 @@ import express, { type Router } from 'express';
 import type { FormulaPlanDefinition, FormulaRecord } from '../../../App/Pages/plan/formula/types';
 import { formulas, int, orderOf, seeded } from '../../../test-support/formula/testData';
 import type { LotteryKind } from '../../../App/Common/types';
-import { authenticateInGroup, findUserById, userById, type ServiceContext, type UserRow } from '../context';
-import { statement, type Db } from '../db';
-import { REFUSAL_TEXT, sendRefusal, sendZipped } from '../zip';
+import { authenticateInGroup, findUserById, userById, type ServiceContext, type UserRow } from '../server/context';
+import { statement, type Db } from '../storage/db';
+import { REFUSAL_TEXT, sendRefusal, sendZipped } from '../server/zip';
 import { drawHistory, findKind, issueSchedule, seededBy } from './draws';
 import { NO_PLAN, publishedRecord } from './publish';
 

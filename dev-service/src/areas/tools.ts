@@ -1,10 +1,10 @@
 import type { Request, Response, Router } from 'express';
 
-import { authenticate, type ServiceContext } from '../context';
-import { budgetOf } from '../budgets';
+import { authenticate, type ServiceContext } from '../server/context';
+import { budgetOf } from '../server/budgets';
 import { parseConditions } from '../filter/conditions';
 import { FilterPool, rulesById, type FamilyId } from '../filter/pool';
-import { sendRefusal } from '../zip';
+import { sendRefusal } from '../server/zip';
 
 // The number-filter services answer plain text: the surviving bets, or a
 // refusal. A request whose every condition is empty asks for the whole

@@ -1,6 +1,6 @@
 // The statistics pages' tables, from a list of draws: pure, so each view's
 // numbers can be tested without a server.
-import { escapeHtml } from '../html';
+import { escapeHtml } from '../server/html';
 
 export interface TrendDraw {
   Expect: string;

@@ -1,7 +1,7 @@
 import type { Request, Response, Router } from 'express';
 
-import type { ServiceContext } from '../context';
-import { escapeHtml, page } from '../html';
+import type { ServiceContext } from '../server/context';
+import { escapeHtml, page } from '../server/html';
 import { drawHistory, findKind } from './draws';
 import { TREND_VIEWS, trendBody, VIEW_TITLES, type TrendView } from './trendTables';
 

@@ -6,13 +6,12 @@ import path from 'node:path';
 import express, { type Request, type Response, type Router } from 'express';
 import multer from 'multer';
 
-import { answerAndDrain } from '../bodyLimits';
-import { authenticate, type ServiceContext } from '../context';
-import { ensurePrivateDir } from '../dataFiles';
-import { MEDIA_HEAD_BYTES, mediaTypeOf } from '../mediaType';
-import type { RequestLog } from '../requestLog';
-import type { StandInSettings } from '../settings';
-import { serveStored } from '../storedFiles';
+import { answerAndDrain } from '../server/bodyLimits';
+import { authenticate, type ServiceContext } from '../server/context';
+import { ensurePrivateDir } from '../storage/dataFiles';
+import { MEDIA_HEAD_BYTES, mediaTypeOf } from '../storage/mediaType';
+import type { StandInSettings } from '../server/settings';
+import { serveStored } from '../storage/storedFiles';
 
 /** Where stored files are served from, under both service bases. */
 export const UPLOAD_PATH = 'Upload/';
@@ -50,7 +49,12 @@ function readHead(file: string): Buffer {
   }
 }
 
-function recordUpload(req: express.Request, log: RequestLog | undefined): void {
+/** Test mode's recorder of posted forms, when it is mounted. */
+interface FormRecorder {
+  record(path: string, fields: readonly (readonly [string, unknown])[]): void;
+}
+
+function recordUpload(req: express.Request, log: FormRecorder | undefined): void {
   if (!log) return;
   const fields: [string, unknown][] = Object.entries((req.body ?? {}) as Record<string, unknown>);
   if (req.file) {
@@ -97,7 +101,7 @@ export function mountUpload(router: Router, ctx: ServiceContext): void {
     // which read the rest into nothing and remove what reached the disk.
     if (Number(req.headers['content-length']) > limit + UPLOAD_FORM_ALLOWANCE) return answerAndDrain(req, res, tooLarge);
     receive(req, res, (error: unknown) => {
-      recordUpload(req, res.locals.requestLog as RequestLog | undefined);
+      recordUpload(req, res.locals.requestLog as FormRecorder | undefined);
       if (error instanceof multer.MulterError && error.code === 'LIMIT_FILE_SIZE') return answer(req, res, tooLarge);
       if (error) return answer(req, res, { code: -1, msg: '上传失败' });
       const { userID, token } = (req.body ?? {}) as Record<string, string | undefined>;

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { defaultDataDir, ensureKeyPair } from '../keys';
+import { defaultDataDir, ensureKeyPair } from '../server/keys';
 
 export const projectRoot = path.resolve(__dirname, '..', '..', '..');
 export const distDir = path.join(projectRoot, 'dist');

@@ -1,9 +1,9 @@
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { defaultDataDir } from '../keys';
-import { startStandIn } from '../server';
-import { readSettings, SettingError } from '../settings';
+import { defaultDataDir } from '../server/keys';
+import { startStandIn } from '../server/server';
+import { readSettings, SettingError } from '../server/settings';
 import { buildWeb, distDir } from './appEnv';
 
 // npm start: the web build of the app, served with the stand-in service.

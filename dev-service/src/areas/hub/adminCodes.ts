@@ -1,7 +1,7 @@
 import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types';
 import { ChatStatus, EnvelopeCode } from '../../../../App/Common/chatStatus';
-import type { ServiceContext } from '../../context';
-import { newMessageId, statement, type Db } from '../../db';
+import type { ServiceContext } from '../../server/context';
+import { newMessageId, statement, type Db } from '../../storage/db';
 
 // The group's administration through the hub: mutes kept in the database,
 // deletions carried out and announced with the service's own notices.

@@ -1,10 +1,10 @@
 import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types';
 import { ChatStatus, EnvelopeCode } from '../../../../App/Common/chatStatus';
-import type { ServiceContext, UserRow } from '../../context';
-import { statement } from '../../db';
-import { boundHistory } from '../../history';
-import { sameTokenHash } from '../../passwords';
-import { ownOrigins } from '../../settings';
+import type { ServiceContext, UserRow } from '../../server/context';
+import { statement } from '../../storage/db';
+import { boundHistory } from '../../storage/history';
+import { sameTokenHash } from '../../server/passwords';
+import { ownOrigins } from '../../server/settings';
 import { PICTURE_PATH, UPLOAD_PATH } from '../upload';
 import { applyAdminCode, refusalOf } from './adminCodes';
 import type { ServerConnection } from './connection';

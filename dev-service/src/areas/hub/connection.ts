@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { Response } from 'express';
 import WebSocket from 'ws';
 
-import type { HubTimings } from '../../settings';
+import type { HubTimings } from '../../server/settings';
 import type { Batch, ClientCall, TransportName } from './protocol';
 
 /** The user a connection was opened for; checked again on every request and call. */

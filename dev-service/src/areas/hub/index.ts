@@ -4,9 +4,9 @@ import type { Duplex } from 'node:stream';
 import express, { type Request, type Response, type Router } from 'express';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { authenticateSession, findUserByName, type ServiceContext } from '../../context';
-import { hashAccessToken, sameTokenHash } from '../../passwords';
-import { newMessageId } from '../../db';
+import { authenticateSession, findUserByName, type ServiceContext } from '../../server/context';
+import { hashAccessToken, sameTokenHash } from '../../server/passwords';
+import { newMessageId } from '../../storage/db';
 import type { ChatMessage, MessageEnvelope } from '../../../../App/Common/types';
 import { EnvelopeCode } from '../../../../App/Common/chatStatus';
 import { setMute, WHOLE_GROUP } from './adminCodes';

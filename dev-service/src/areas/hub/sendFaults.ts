@@ -1,4 +1,4 @@
-import { statement, type Db } from '../../db';
+import { statement, type Db } from '../../storage/db';
 import type { Invocation } from './protocol';
 
 // Test mode: the next N SendGroupMessage calls are answered late, or refused.

@@ -2,7 +2,7 @@ import { constants, createPrivateKey, generateKeyPairSync, privateDecrypt, type 
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ensurePrivateDir, keepPrivate } from './dataFiles';
+import { ensurePrivateDir, keepPrivate } from '../storage/dataFiles';
 
 export interface KeyPair {
   /** Base64 of the DER SubjectPublicKeyInfo: the app's public-key setting. */
@@ -11,7 +11,7 @@ export interface KeyPair {
 }
 
 export function defaultDataDir(env: Record<string, string | undefined> = process.env): string {
-  return env.NORVANE_DATA_DIR || path.join(__dirname, '..', 'data');
+  return env.NORVANE_DATA_DIR || path.join(__dirname, '..', '..', 'data');
 }
 
 /** Reads the stand-in's key pair from its data folder, making one on first start. */

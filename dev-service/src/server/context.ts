@@ -1,4 +1,4 @@
-import { newAccessToken, statement, type Db } from './db';
+import { newAccessToken, statement, type Db } from '../storage/db';
 import type { TokenDecrypter } from './keys';
 import { hashAccessToken, sameTokenHash } from './passwords';
 import type { StandInSettings } from './settings';

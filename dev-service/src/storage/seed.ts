@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
-import { OFFICIAL_APP_ID, type LotteryKind } from '../../App/Common/types';
-import { ADMIN_SCHEMA } from './areas/admin';
+import { OFFICIAL_APP_ID, type LotteryKind } from '../../../App/Common/types';
+import { ADMIN_SCHEMA } from '../areas/admin';
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './db';
-import { DRAW_SCHEMA } from './areas/draws';
-import { PLAN_SCHEMA } from './areas/plans';
-import { PUBLISH_SCHEMA, seedTemplates } from './areas/publish';
-import { hashPasswordSync } from './passwords';
-import type { DemoAccounts } from './settings';
+import { DRAW_SCHEMA } from '../areas/draws';
+import { PLAN_SCHEMA } from '../areas/plans';
+import { PUBLISH_SCHEMA, seedTemplates } from '../areas/publish';
+import { hashPasswordSync } from '../server/passwords';
+import type { DemoAccounts } from '../server/settings';
 
 // The one home of the stand-in's seed data: areas add their tables' rows here,
 // and journeys count from what it plants.

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { encrypt, loginAs, startTestService } from '../test/support';
+import { encrypt, loginAs, startTestService } from '../../test/support';
 import { authenticate } from './context';
 
 const COUNT = 500;

@@ -1,38 +1,15 @@
 import express, { type Router } from 'express';
 
-import { ChatStatus } from '../../../App/Common/chatStatus';
-import type { ChatMessage } from '../../../App/Common/types';
-import { findUserByName, startSession, type ServiceContext, type UserRow } from '../context';
-import { newMessageId } from '../db';
-import { resetAndSeed } from '../seed';
-import type { FaultKind, FaultTable } from '../faults';
-import type { RequestLog } from '../requestLog';
-import { clearBudgets } from '../budgets';
-import { mountDrawControl } from './draws';
-import { storeMessage } from './messages';
-import { mountPlanControl } from './plans';
+import { findUserByName, startSession, type ServiceContext } from '../server/context';
+import { resetAndSeed } from '../storage/seed';
+import type { FaultKind, FaultTable } from './faults';
+import type { RequestLog } from './requestLog';
+import { clearBudgets } from '../server/budgets';
+import { mountDrawControl } from '../areas/draws';
+import { groupTextMessage, storeMessage } from '../areas/messages';
+import { mountPlanControl } from '../areas/plans';
 
 const FAULT_KINDS: FaultKind[] = ['refusal', 'falsyState', 'nonJson', 'status500', 'delay', 'drop', 'text'];
-
-/** Builds a group text message as the hub would have stored it. */
-export function groupTextMessage(sender: UserRow, text: string, createdAt: number, groupName = ''): ChatMessage {
-  return {
-    msgId: newMessageId(),
-    createdAt,
-    event: 'SEND_GROUP_MSG',
-    msgType: 'text',
-    chatType: 2,
-    fromUserId: sender._id,
-    fromUser: { _id: sender._id, username: sender.username, avatar: sender.avatar },
-    gid: sender.appID,
-    toUserId: sender.appID,
-    name: groupName,
-    unreadMsg: 1,
-    status: ChatStatus.delivered,
-    flags: true,
-    text,
-  };
-}
 
 /** Only mounted in test mode: reset and seed, switch faults, plant data. */
 export function mountTestControl(router: Router, ctx: ServiceContext, faults: FaultTable, requests: RequestLog): void {

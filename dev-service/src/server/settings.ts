@@ -22,6 +22,8 @@ export interface StandInSettings {
   /** ":memory:" or a file path. */
   database: string;
   testMode: boolean;
+  /** A line per request on the console. */
+  accessLog: boolean;
   /** Folder of the web build served from "/", if any. */
   webDir: string | null;
   demo: DemoAccounts;
@@ -180,6 +182,8 @@ export const SETTINGS = {
   dataDir: setting('NORVANE_DATA_DIR', undefined, anyText),
   database: setting('NORVANE_DATABASE', ':memory:', anyText),
   testMode: setting('NORVANE_TEST_MODE', '0', flag),
+  // Unset: on, except in test mode, whose runs it would only clutter.
+  accessLog: setting('NORVANE_ACCESS_LOG', undefined, flag),
   owner: setting('NORVANE_DEMO_OWNER', 'owner', anyText),
   admin: setting('NORVANE_DEMO_ADMIN', 'admin', anyText),
   member: setting('NORVANE_DEMO_MEMBER', 'member', anyText),
@@ -239,12 +243,14 @@ function defaultSettings(overrides: SettingsOverrides, env: Environment): StandI
   const read = <T>(entry: Setting<T>): T => settingValue(entry, env) as T;
   const dataDir = overrides.dataDir ?? read(SETTINGS.dataDir) ?? defaultDataDir({});
   const database = overrides.database ?? read(SETTINGS.database);
+  const testMode = read(SETTINGS.testMode);
   return {
     host: read(SETTINGS.host),
     port: read(SETTINGS.port),
     dataDir,
     database,
-    testMode: read(SETTINGS.testMode),
+    testMode,
+    accessLog: read(SETTINGS.accessLog) ?? !(overrides.testMode ?? testMode),
     webDir: null,
     demo: {
       owner: read(SETTINGS.owner),

@@ -1,6 +1,6 @@
 import type { NextFunction, Request, Response } from 'express';
 
-import { sendRefusal } from './zip';
+import { sendRefusal } from '../server/zip';
 
 export type FaultKind = 'refusal' | 'falsyState' | 'nonJson' | 'status500' | 'delay' | 'drop' | 'text';
 

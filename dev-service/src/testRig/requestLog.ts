@@ -1,7 +1,7 @@
 import type { NextFunction, Request, Response } from 'express';
 
-import type { ServiceContext } from './context';
-import { hashAccessToken } from './passwords';
+import type { ServiceContext } from '../server/context';
+import { hashAccessToken } from '../server/passwords';
 
 export type RecordedField = [name: string, value: string];
 
