@@ -8,7 +8,7 @@ import { encrypt, loginAs } from '../dev-service/test/support';
 import { stack } from './pages/app';
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 
@@ -23,7 +23,7 @@ describe('chat through the hub in the web build', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const connected = page.waitForEvent('websocket', (socket) => socket.url().includes('/signalr/connect'));
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await connected;
     await stack.settled(page, 1);

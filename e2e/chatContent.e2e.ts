@@ -33,9 +33,8 @@ async function planted(texts: string[]): Promise<void> {
 async function memberInChat(last: string, beforeOpen?: (page: Page) => Promise<void>): Promise<{ page: Page; chat: ReturnType<typeof groupChat> }> {
   const context = await journey.newContext();
   contexts.push(context);
-  const page = await journey.open(context);
+  const page = await journey.loggedIn(context, 'member');
   const chat = groupChat(page);
-  await chat.logIn('member');
   await tabsPage(page).tab('chat').click();
   await chat.rowText.getByText(last, { exact: true }).waitFor();
   await beforeOpen?.(page);

@@ -24,9 +24,8 @@ afterEach(async () => {
 async function userAt(username: string, caughtUp?: string): Promise<{ page: Page; chat: ReturnType<typeof groupChat> }> {
   const context = await journey.newContext();
   contexts.push(context);
-  const page = await journey.open(context);
+  const page = await journey.loggedIn(context, username);
   const chat = groupChat(page);
-  await chat.logIn(username);
   if (caughtUp !== undefined) {
     // The history caught up at login reaches the store first.
     await tabsPage(page).tab('chat').click();
@@ -367,9 +366,8 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const owner = await userAt('owner');
     const context = await journey.newContext();
     contexts.push(context);
-    const page = await journey.open(context);
+    const page = await journey.loggedIn(context, 'member');
     const chat = groupChat(page);
-    await chat.logIn('member');
     const user = journey.standIn.ctx.db.prepare("SELECT _id FROM users WHERE username = 'member'").get() as { _id: string };
     const key = 'appCache_' + user._id + '_collectEmoticon';
     const planted = [{ id: 0 }, ...addresses.map((image, index) => ({ id: index + 1, image }))];

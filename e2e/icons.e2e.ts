@@ -50,9 +50,8 @@ describe('icons', () => {
   });
 
   it('draw the chat toolbar’s voice, emoji, plus and keyboard buttons', async () => {
-    const page = await journey.open(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member');
     const chat = groupChat(page);
-    await chat.logIn('member');
     await chat.open();
     for (const id of ['voice', 'emoji', 'plus']) await expectIcon(page.getByTestId('chat.toolbar.' + id));
     await chat.voiceButton.click();

@@ -2,10 +2,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { loginAs } from '../dev-service/test/support';
 import { feedback, stack } from './pages/app';
+import { homePage } from './pages/home';
 import { loginPage } from './pages/login';
 import { webPage } from './pages/web';
 import { addUser, groupPages, memberList, memberRights, minePage, passwordPage, type TileKey } from './pages/mine';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 const contexts: BrowserContext[] = [];
@@ -20,14 +21,11 @@ afterEach(async () => {
 });
 
 /** A fresh browser, logged in as the user, on the my page. */
-async function onMinePage(username: string, password = 'norvane123'): Promise<Page> {
+async function onMinePage(username: string): Promise<Page> {
   const context = await journey.newContext();
   contexts.push(context);
-  const page = await journey.open(context);
-  await loginPage(page).logIn(username, password);
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  await page.getByTestId('home.menu').click();
+  const page = await journey.loggedIn(context, username);
+  await homePage(page).menu.click();
   await minePage(page).root.waitFor();
   await stack.settled(page, 2);
   return page;
@@ -208,7 +206,7 @@ describe('a member', () => {
     await form.submit.click();
     await feedback.toaster(page).filter({ hasText: '修改成功' }).waitFor();
     await minePage(page).root.waitFor();
-    expect(await canLogIn('member', 'norvane123')).toBe(false);
+    expect(await canLogIn('member', DEMO_PASSWORD)).toBe(false);
     expect(await canLogIn('member', 'newpass1')).toBe(true);
   });
 });

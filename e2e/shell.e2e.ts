@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { stack } from './pages/app';
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 
@@ -34,7 +34,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     const login = loginPage(page);
     await login.logIn('member', 'wrong');
     await page.getByText('账号或密码错误').waitFor();
-    await login.password.fill('norvane123');
+    await login.password.fill(DEMO_PASSWORD);
     await snapshot(page, 'shell-login');
     await login.submit.click();
     await page.getByText('登录成功').waitFor();
@@ -56,7 +56,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const tabs = tabsPage(page);
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await tabs.chatBadge.waitFor();
     expect(await tabs.chatBadge.textContent()).toBe('3');
 
@@ -77,7 +77,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const tabs = tabsPage(page);
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await stack.settled(page, 1);
     for (const name of ['chat', 'trend', 'chat'] as const) {
@@ -97,7 +97,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     expect(await selected(page, '1')).toBe('true');
     await login.line('0').click();
     const sent = page.waitForRequest((request) => request.url().includes('Service/LoginQXVRT'));
-    await login.logIn('member', 'norvane123');
+    await login.logIn('member', DEMO_PASSWORD);
     expect(new URL((await sent).url()).hostname).toBe('localhost');
     await page.getByText('登录成功').waitFor();
 
@@ -121,7 +121,7 @@ describe('log-out', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const login = loginPage(page);
-    await login.logIn('member', 'norvane123');
+    await login.logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('home.menu').click();
     await page.getByTestId('mine.page').waitFor();
@@ -131,7 +131,7 @@ describe('log-out', () => {
     await login.root.waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('CZhong'))).toBeNull();
 
-    await login.logIn('outsider', 'norvane123');
+    await login.logIn('outsider', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await stack.settled(page, 1);
     await tabsPage(page).chatBadge.waitFor();

@@ -1,7 +1,7 @@
 import { feedback, stack } from './pages/app';
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 
@@ -42,7 +42,7 @@ describe('the page stack and the feedback the app draws on the web', () => {
     await snapshot(page, 'stack-toaster');
 
     await journey.control('faults/clear');
-    await login.password.fill('norvane123');
+    await login.password.fill(DEMO_PASSWORD);
     await login.submit.click();
     await page.getByText('登录成功').waitFor();
     await stack.settled(page, 1);

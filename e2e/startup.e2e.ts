@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 
@@ -29,7 +29,7 @@ describe('start-up', () => {
     await page.waitForFunction(() => window.localStorage.getItem('CZhong') !== null);
     const kinds = await storedKinds(page);
     expect(kinds?.map((kind) => kind.Code)).toEqual(expect.arrayContaining(['cqssc', 'beijingPK10', 'gd11x5', 'bjk28', 'jsk3', 'pl3']));
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     expect(await planTabKinds(page)).toContain('重庆时时彩');
     await snapshot(page, 'startup-kinds');
@@ -40,7 +40,7 @@ describe('start-up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     await page.waitForFunction(() => window.localStorage.getItem('CZhong') !== null);
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await journey.control('fault', { path: 'Service/GetALLCZ', kind: 'status500' });
     const failed = page.waitForResponse((response) => response.url().includes('GetALLCZ'));
@@ -56,7 +56,7 @@ describe('start-up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     await page.waitForResponse((response) => response.url().includes('GetALLCZ'));
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     expect(await planTabKinds(page)).toEqual([]);
     expect(await storedKinds(page)).toBeNull();

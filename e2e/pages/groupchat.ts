@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { stack } from './app';
-import { loginPage } from './login';
 import { tabsPage } from './tabs';
 
 /** The chat tab's group row and the group chat page: their testIDs and what a user does there. */
@@ -40,11 +39,6 @@ export const groupChat = (page: Page) => ({
   albumPicture: page.getByTestId('chat.album.picture'),
   sheetItem: (title: string): Locator => page.getByTestId('actionSheet.item.' + title),
 
-  async logIn(username: string) {
-    await loginPage(page).logIn(username, 'norvane123');
-    await page.getByText('登录成功').waitFor();
-    await stack.settled(page, 1);
-  },
   async open() {
     await tabsPage(page).tab('chat').click();
     await this.row.click();

@@ -8,6 +8,7 @@ import { resetAndSeed } from '../seed';
 import type { FaultKind, FaultTable } from '../faults';
 import type { RequestLog } from '../requestLog';
 import { clearBudgets } from '../budgets';
+import { userRecord } from './accounts';
 import { mountDrawControl } from './draws';
 import { storeMessage } from './messages';
 import { mountPlanControl } from './plans';
@@ -88,6 +89,13 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
     const user = findUserByName(ctx, req.params.username);
     if (user) startSession(ctx, user._id);
     res.json({ ok: user !== undefined });
+  });
+
+  // A session as a login would start it, for clients that need not walk through the login page.
+  control.post('/users/:username/session', (req, res) => {
+    const user = findUserByName(ctx, req.params.username);
+    if (!user) return res.status(404).json({ ok: false, msg: 'unknown user' });
+    res.json({ ok: true, user: userRecord(ctx, user, startSession(ctx, user._id)) });
   });
 
   mountDrawControl(control, ctx);
