@@ -11,6 +11,7 @@ import { encrypt, loginAs } from '../dev-service/test/support';
 import { groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
 import { startJourney, type Journey } from './support/harness';
+import { spaced, until } from './support/waits';
 
 let journey: Journey;
 let contexts: BrowserContext[] = [];
@@ -118,7 +119,7 @@ describe('catching up', () => {
       if (i === 12) await journey.control('hub/drop', { username: 'member' });
       if (i === 26) await journey.control('hub/forget', { username: 'member' });
       await other.say(text);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await spaced(50);
     }
     await chat.message('连发40').waitFor();
     await page.waitForFunction(
@@ -127,7 +128,8 @@ describe('catching up', () => {
       { timeout: 15000 },
     );
     expect(await shownTexts(page, /^连发\d+$/)).toEqual(texts);
-    await page.waitForTimeout(500);
-    expect(await storedTexts(page, '3', /^连发\d+$/)).toEqual(texts);
+    // The store writes after the list draws.
+    const stored = await until(() => storedTexts(page, '3', /^连发\d+$/), (list) => list.length === texts.length);
+    expect(stored).toEqual(texts);
   });
 });

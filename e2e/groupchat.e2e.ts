@@ -6,6 +6,7 @@ import { feedback } from './pages/app';
 import { groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { holdFor, motionOver, nothingFollows, recorderPrepared } from './support/waits';
 
 let journey: Journey;
 let contexts: BrowserContext[] = [];
@@ -126,8 +127,9 @@ describe('the group chat between two users', () => {
     await snapshot(member.page, 'groupchat-mute-all');
 
     await member.chat.close();
+    const muteRead = member.page.waitForResponse((response) => response.url().endsWith('/Service/GetIsJinyan'));
     await member.chat.open();
-    await member.page.waitForTimeout(300);
+    await muteRead;
     await member.chat.send('再试一次');
     await feedback.toast(member.page).getByText('管理员已禁止发送消息').waitFor();
     expect(storedTexts()).not.toContain('再试一次');
@@ -202,7 +204,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const member = await userAt('member');
     await member.chat.voiceButton.click();
     // The pad records once the microphone is granted and the recorder prepared.
-    await member.page.waitForTimeout(1000);
+    await recorderPrepared(member.page);
     await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
     await member.chat.talk(2500, 0, async () => {
       expect(await member.chat.recordPad.textContent()).toBe('松开 结束');
@@ -233,7 +235,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
       await member.chat.recordingNotice.getByText('松开手指, 取消发送').waitFor();
       await snapshot(member.page, 'groupchat-recording-cancel');
     });
-    await member.page.waitForTimeout(500);
+    await nothingFollows(member.page, 500);
     expect(await member.chat.rows.count()).toBe(rows);
     expect(storedMessages().filter((message) => message.msgType === 'voice')).toHaveLength(1);
   });
@@ -257,13 +259,13 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     await snapshot(owner.page, 'groupchat-image');
     await seen.click();
     await owner.chat.album.waitFor();
-    await owner.page.waitForTimeout(400);
+    await motionOver(owner.page);
     await snapshot(owner.page, 'groupchat-album');
     const box = await owner.chat.albumPicture.first().boundingBox();
     if (!box) throw new Error('the album shows no picture');
     await owner.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await owner.page.mouse.down();
-    await owner.page.waitForTimeout(900);
+    await holdFor(owner.page, 900);
     await owner.page.mouse.up();
     const download = owner.page.waitForEvent('download');
     await owner.chat.sheetItem('保存到相册').click();
@@ -340,7 +342,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const rows = await member.chat.rows.count();
     await member.chat.composer.fill('   ');
     await member.chat.sendButton.click();
-    await member.page.waitForTimeout(300);
+    await nothingFollows(member.page);
     expect(await member.chat.rows.count()).toBe(rows);
 
     await member.chat.composer.fill('字'.repeat(500));

@@ -5,6 +5,7 @@ import { homePage } from './pages/home';
 import { loginPage } from './pages/login';
 import { webPage } from './pages/web';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { dwell, motionOver } from './support/waits';
 
 let journey: Journey;
 
@@ -51,7 +52,7 @@ describe('the home tab', () => {
     expect(names).toEqual(['计划', '走势', '工具', '客服']);
     expect(await home.badge.textContent()).toBe('3');
     await home.advert.waitFor();
-    await page.waitForTimeout(400);
+    await motionOver(page);
     await snapshot(page, 'home-tab');
     expect(await storedLaunchImage(page)).toEqual({
       Image: journey.standIn.url + 'images/launch.png',
@@ -126,7 +127,7 @@ describe('the home tab', () => {
     await page.locator('[data-testid^="notices.row."]').first().click();
     await stack.settled(page, 3);
     await (await webPage(page).frame()).waitForLoadState();
-    await page.waitForTimeout(1000);
+    await dwell(page, 1000);
     await webPage(page).back.click();
     await stack.settled(page, 2);
     await stack.backTitle(page).click();

@@ -9,6 +9,7 @@ import {
   splicePage,
 } from './pages/listtools';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { motionOver, pressLockOver, until } from './support/waits';
 
 // The ssc 四星 universe comes from the stand-in's number filter.
 
@@ -61,7 +62,7 @@ describe('the list tools', () => {
     await splice.resultText.waitFor();
     expect(await text(splice.resultText)).toBe('34');
     expect(await text(splice.count)).toBe('共1注');
-    await page.waitForTimeout(400);
+    await motionOver(page);
     await snapshot(page, 'listtools-splice-dialog');
     await splice.close.click();
     await splice.resultText.waitFor({ state: 'detached' });
@@ -91,8 +92,7 @@ describe('the list tools', () => {
     expect(await text(stack.title(page))).toBe('号码取反');
     const forms = async () =>
       (await (await fetch(journey.standIn.url + '__test/requests?path=Service/SuoShui')).json()).forms as [string, string][][];
-    for (let i = 0; i < 40 && (await forms()).length === 0; i += 1) await page.waitForTimeout(50);
-    const [form] = await forms();
+    const [form] = await until(forms, (list) => list.length > 0, { timeout: 2000 });
     expect(form.map(([name]) => name)).toEqual([
       'wafa', 'damType', 'damHaom', 'heZhiPc', 'heWeiPc', 'yierPc', 'diweiPc', 'daxiaoPc', 'kudaPc', 'joPc', 'tebiePc',
       'token', 'userID', 'danmJC', 'ermhJC', 'ziHe', 'ac', 'tongSha', 'ermhHaom', 'ermhType',
@@ -116,7 +116,7 @@ describe('the list tools', () => {
     const complement = complementPage(page);
     await complement.field.fill('1234 5678');
     await complement.level('2').click();
-    await page.waitForTimeout(300);
+    await pressLockOver(page);
     await complement.run.click();
     await page.waitForFunction(() => document.querySelector('[data-testid="complement.result.count"]')?.textContent === '共9998注');
   });

@@ -5,6 +5,7 @@ import { feedback } from './pages/app';
 import { publishPage } from './pages/publish';
 import { tabsPage } from './pages/tabs';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { motionOver, pressLockOver } from './support/waits';
 
 let journey: Journey;
 
@@ -31,8 +32,6 @@ async function recorded(path: string): Promise<Record<string, string>[]> {
 
 const latestIssue = async (code: string): Promise<string> => (await (await fetch(`${journey.standIn.url}__test/draws/${code}`)).json()).latest.Expect;
 const toast = (page: Page, text: string) => feedback.toast(page).filter({ hasText: text }).waitFor();
-/** The app-wide press lock holds for 600 ms after each throttled press. */
-const lockFree = (page: Page) => page.waitForTimeout(650);
 
 describe('plan publishing', () => {
   it('is refused to a member and opened for the jh administrator, without kinds drawn every minute', async () => {
@@ -63,11 +62,11 @@ describe('plan publishing', () => {
     await toast(page, '计划发布成功');
     const [form] = await recorded('Service/SavePerplan');
     expect(form).toMatchObject({ playType: 'cqssc', playWay: '0', strSubmitcode: 'w7,w5,w6,w8,w9', strPosition: '', circle: '50', expect: await latestIssue('cqssc') });
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.details.click();
     await publish.popupText.filter({ hasText: '定位胆计划' }).waitFor();
     expect(await publish.popupText.textContent()).toContain('w7,w5,w6,w8,w9');
-    if (process.env.E2E_SCREENSHOTS === '1') await page.waitForTimeout(400);
+    if (process.env.E2E_SCREENSHOTS === '1') await motionOver(page);
     await snapshot(page, 'publish-details');
     await publish.popupCopy.click();
     await toast(page, '复制成功');
@@ -89,7 +88,7 @@ describe('plan publishing', () => {
     await publish.submit.click();
     await toast(page, '请至少选择一个位置');
     await publish.position('前二').click();
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.submit.click();
     await toast(page, '计划发布成功');
     const [form] = await recorded('Service/SavePerplan');
@@ -140,16 +139,16 @@ describe('plan publishing', () => {
     await snapshot(page, 'publish-template');
 
     await publish.tab(0).click();
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.details.click();
     await publish.popupText.filter({ hasText: '五星计划老【重庆时时彩】五星直选计划' }).waitFor();
     await publish.popupClose.click();
     await publish.reset.click();
     await feedback.alertText(page).filter({ hasText: '您确定重置当前玩法计划么?' }).waitFor();
-    await lockFree(page);
+    await pressLockOver(page);
     await feedback.alertButton(page, '确定').click();
     await toast(page, '计划已重置');
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.details.click();
     await publish.popupClose.waitFor();
     expect(await publish.popupText.textContent()).toBe('');

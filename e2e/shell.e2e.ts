@@ -4,6 +4,7 @@ import { stack } from './pages/app';
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
 import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
+import { nothingFollows } from './support/waits';
 
 let journey: Journey;
 
@@ -46,7 +47,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     await page.reload();
     await refresh;
     await tabsPage(page).root.waitFor();
-    await page.waitForTimeout(300);
+    await nothingFollows(page);
     expect(await login.root.count()).toBe(0);
     await context.close();
   });

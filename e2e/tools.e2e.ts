@@ -4,6 +4,7 @@ import { feedback, stack } from './pages/app';
 import { tabsPage } from './pages/tabs';
 import { filterPage, toolsPage, type ToolEntry } from './pages/tools';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { until } from './support/waits';
 
 let journey: Journey;
 let context: BrowserContext;
@@ -25,16 +26,6 @@ async function posted(path: string): Promise<Record<string, string>[]> {
   const response = await fetch(journey.standIn.url + '__test/requests?path=' + encodeURIComponent(path));
   const { forms } = (await response.json()) as { forms: [string, string][][] };
   return forms.map((fields) => Object.fromEntries(fields));
-}
-
-/** Waits until `check` holds of what `read` gives. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (check(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** The last form posted to the path; read once its answer is on screen, so it is the one recorded last. */

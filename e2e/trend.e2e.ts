@@ -4,6 +4,7 @@ import { feedback } from './pages/app';
 import { tabsPage } from './pages/tabs';
 import { trendPage } from './pages/trend';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { nothingFollows, pressLockOver } from './support/waits';
 
 let journey: Journey;
 
@@ -40,16 +41,17 @@ describe('the trend tab', () => {
     await frame.getByText('个位-万位').waitFor();
     await snapshot(page, 'trend-longhu');
 
-    await page.waitForTimeout(650);
+    await pressLockOver(page);
     await countLoads(page);
     await trend.query.click();
     await trend.query.click();
-    await page.waitForTimeout(1500);
+    // Time for a second load, had the second 查询 started one.
+    await nothingFollows(page, 1500);
     expect(await loads(page)).toBe(1);
 
     await trend.kind('gd11x5').click();
     await trend.split('0').click();
-    await page.waitForTimeout(650);
+    await pressLockOver(page);
     await trend.query.click();
     await page.waitForFunction(() => document.querySelector('[data-testid="trend.web"] iframe')?.getAttribute('src')?.endsWith('daxiType=5'));
     expect(await trend.address()).toMatch(/type=gd11x5&daxiType=5$/);
@@ -64,7 +66,7 @@ describe('the trend tab', () => {
     const trend = trendPage(page);
     await feedback.toast(page).filter({ hasText: '加载失败' }).waitFor();
     await journey.control('faults/clear');
-    await page.waitForTimeout(650);
+    await pressLockOver(page);
     await trend.query.click();
     await feedback.toast(page).filter({ hasText: '加载成功' }).waitFor();
   });

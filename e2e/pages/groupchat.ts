@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { holdFor } from '../support/waits';
 import { stack } from './app';
 import { tabsPage } from './tabs';
 
@@ -60,7 +61,7 @@ export const groupChat = (page: Page) => ({
     if (!box) throw new Error('the bubble of "' + text + '" is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(2200);
+    await holdFor(page, 2200);
     await page.mouse.up();
   },
   /** Holds the press-to-talk pad for `ms`, sliding `slideUp` pixels up before letting go. */
@@ -71,7 +72,7 @@ export const groupChat = (page: Page) => ({
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(ms);
+    await holdFor(page, ms);
     if (slideUp > 0) await page.mouse.move(x, y - slideUp, { steps: 5 });
     await whileHeld?.();
     await page.mouse.up();
