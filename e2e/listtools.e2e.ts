@@ -9,7 +9,7 @@ import {
   splicePage,
 } from './pages/listtools';
 import { snapshot, startJourney, type Journey } from './support/harness';
-import { motionOver, pressLockOver, until } from './support/waits';
+import { motionOver, until } from './support/waits';
 
 // The ssc 四星 universe comes from the stand-in's number filter.
 
@@ -112,11 +112,12 @@ describe('the list tools', () => {
 
   it('号码取反 complements ssc 四星 against the universe the service gave', async () => {
     const page = await loggedIn();
+    const universe = page.waitForResponse((response) => response.url().endsWith('/Service/SuoShui'));
     await openTool(page, '号码取反', '时时彩');
     const complement = complementPage(page);
     await complement.field.fill('1234 5678');
     await complement.level('2').click();
-    await pressLockOver(page);
+    await universe;
     await complement.run.click();
     await page.waitForFunction(() => document.querySelector('[data-testid="complement.result.count"]')?.textContent === '共9998注');
   });
