@@ -6,6 +6,7 @@ import { HubConnection } from '../App/Platform/hub/hubConnection';
 import type { WebSocketConstructor } from '../App/Platform/hub/types';
 import { encrypt, loginAs } from '../dev-service/test/support';
 import { stack } from './pages/app';
+import { groupChat } from './pages/groupchat';
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
 import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
@@ -56,8 +57,9 @@ describe('chat through the hub in the web build', () => {
       message.msgId,
     );
     await tabsPage(page).tab('chat').click();
-    await page.getByTestId('chat.group').click();
-    await page.getByTestId('groupChat.page').getByText('来自另一台手机').waitFor();
+    const chat = groupChat(page);
+    await chat.row.click();
+    await chat.root.getByText('来自另一台手机').waitFor();
     await snapshot(page, 'chat-group');
     hub.stop();
     await context.close();

@@ -8,7 +8,7 @@ import type { ChatMessage } from '../App/Common/types';
 import { HubConnection } from '../App/Platform/hub/hubConnection';
 import type { WebSocketConstructor } from '../App/Platform/hub/types';
 import { encrypt, loginAs } from '../dev-service/test/support';
-import { groupChat } from './pages/groupchat';
+import { CHAT_ROWS, groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
 import { startJourney, type Journey } from './support/harness';
 import { spaced, until } from './support/waits';
@@ -59,10 +59,7 @@ async function memberContext(): Promise<BrowserContext> {
 
 /** The texts of the open list, oldest first, of those that match. */
 async function shownTexts(page: Page, pattern: RegExp): Promise<string[]> {
-  const texts = await page
-    .locator('[data-testid^="chat.row."]')
-    .evaluateAll((nodes) => nodes.map((node) => node.querySelector('[data-testid="chat.bubble.content"]')?.textContent ?? ''));
-  // The list is flipped: the newest row comes first.
+  const texts = await groupChat(page).rowTexts();
   return texts.filter((text) => pattern.test(text)).reverse();
 }
 
@@ -122,11 +119,7 @@ describe('catching up', () => {
       await spaced(50);
     }
     await chat.message('连发40').waitFor();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="chat.row."]').length >= 40,
-      undefined,
-      { timeout: 15000 },
-    );
+    await page.waitForFunction((rows) => document.querySelectorAll(rows).length >= 40, CHAT_ROWS, { timeout: 15000 });
     expect(await shownTexts(page, /^连发\d+$/)).toEqual(texts);
     // The store writes after the list draws.
     const stored = await until(() => storedTexts(page, '3', /^连发\d+$/), (list) => list.length === texts.length);

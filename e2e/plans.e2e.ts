@@ -45,8 +45,7 @@ describe('the plan centre', () => {
     expect(await plans.countdown.time.textContent()).toMatch(/^00:00:0[1-6]$/);
     await snapshot(page, 'plans-countdown');
     // "等待开奖:1" stands only until the request it starts is answered: watch every text the count shows.
-    await page.evaluate(() => {
-      const node = document.querySelector('[data-testid="plan.countdown.time"]')!;
+    await plans.countdown.time.evaluate((node) => {
       const seen: string[] = [];
       (window as unknown as { countdownTexts: string[] }).countdownTexts = seen;
       new MutationObserver(() => seen.push(node.textContent ?? '')).observe(node, { childList: true, characterData: true, subtree: true });

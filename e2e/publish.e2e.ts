@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { LHH_NUMBERS } from '../App/Pages/plan/publish/playWays';
 import { feedback } from './pages/app';
+import { groupChat } from './pages/groupchat';
 import { publishPage } from './pages/publish';
 import { tabsPage } from './pages/tabs';
 import { snapshot, startJourney, type Journey } from './support/harness';
@@ -18,7 +19,7 @@ beforeEach(() => journey.control('reset'));
 /** Opens plan publishing from the chat tab as the `jh` administrator; the countdown has its draw. */
 async function openPublish(page: Page) {
   await tabsPage(page).tab('chat').click();
-  await page.getByTestId('chat.publish').click();
+  await groupChat(page).publish.click();
   const publish = publishPage(page);
   await publish.root.waitFor();
   await publish.countdownIssue.filter({ hasText: /期$/ }).waitFor();
@@ -37,9 +38,9 @@ describe('plan publishing', () => {
   it('is refused to a member and opened for the jh administrator, without kinds drawn every minute', async () => {
     const member = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     await tabsPage(member).tab('chat').click();
-    await member.getByTestId('chat.publish').click();
+    await groupChat(member).publish.click();
     await feedback.alertText(member).filter({ hasText: '您无权操作！' }).waitFor();
-    expect(await member.getByTestId('publish.page').count()).toBe(0);
+    expect(await publishPage(member).root.count()).toBe(0);
 
     const admin = await journey.loggedIn(await journey.newContext(), 'admin', { clipboard: true });
     const publish = await openPublish(admin);

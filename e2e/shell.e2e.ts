@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { stack } from './pages/app';
+import { showing, stack } from './pages/app';
+import { groupChat } from './pages/groupchat';
+import { homePage } from './pages/home';
 import { loginPage } from './pages/login';
+import { minePage } from './pages/mine';
 import { tabsPage } from './pages/tabs';
 import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 import { nothingFollows } from './support/waits';
@@ -63,14 +66,15 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
 
     // The group row takes the count 340 ms after a press on the tab.
     await tabs.tab('chat').click();
-    await page.getByTestId('chat.group.badge').waitFor();
-    expect(await page.getByTestId('chat.group.badge').textContent()).toBe('3');
-    expect(await page.getByTestId('chat.group.text').textContent()).toBe('开奖了');
+    const chat = groupChat(page);
+    await chat.rowBadge.waitFor();
+    expect(await chat.rowBadge.textContent()).toBe('3');
+    expect(await chat.rowText.textContent()).toBe('开奖了');
     await snapshot(page, 'shell-chat-badge');
 
     await journey.control('messages', { username: 'member2', texts: ['有人吗', '来了'], createdAt: Date.now() + 1000 });
     await backgroundAndReturn(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="tabs.chat.badge"]')?.textContent === '2');
+    await showing(tabs.chatBadge, '2').waitFor();
     await context.close();
   });
 
@@ -105,7 +109,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     // Another login elsewhere ends this session: the login check opens the page again, on 国内线路.
     await journey.control('users/member/rotate-token');
     await tabsPage(page).tab('chat').click();
-    await page.getByTestId('chat.group').click();
+    await groupChat(page).row.click();
     await login.root.waitFor();
     expect(await selected(page, '0')).toBe('true');
 
@@ -124,11 +128,12 @@ describe('log-out', () => {
     const login = loginPage(page);
     await login.logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
-    await page.getByTestId('home.menu').click();
-    await page.getByTestId('mine.page').waitFor();
+    await homePage(page).menu.click();
+    const mine = minePage(page);
+    await mine.root.waitFor();
     expect(await stack.title(page).textContent()).toBe('我的');
-    expect(await page.getByTestId('mine.logout').textContent()).toBe('退出登录');
-    await page.getByTestId('mine.logout').click();
+    expect(await mine.logout.textContent()).toBe('退出登录');
+    await mine.logout.click();
     await login.root.waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('CZhong'))).toBeNull();
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { loginPage } from './pages/login';
+import { plansPage } from './pages/plans';
 import { tabsPage } from './pages/tabs';
 import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
@@ -18,8 +19,9 @@ const storedKinds = (page: Page) =>
 /** The plan tab's kind bar shows what ALLCaizhong holds. */
 async function planTabKinds(page: Page) {
   await tabsPage(page).tab('plan').click();
-  await page.getByTestId('plan.page').waitFor();
-  return page.getByTestId('plan.page').locator('[data-testid^="kinds."]').allTextContents();
+  const plans = plansPage(page);
+  await plans.root.waitFor();
+  return plans.kinds.allTextContents();
 }
 
 describe('start-up', () => {

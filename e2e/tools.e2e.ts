@@ -43,7 +43,7 @@ async function openFilter(family: 0 | 1 | 2, entry: ToolEntry) {
 }
 
 async function back() {
-  await stack.top(page).getByTestId('nav.back').click();
+  await stack.backTitle(page).click();
   await stack.settled(page, 1);
 }
 
@@ -193,7 +193,7 @@ describe('the 11选5 filter', () => {
     expect(form).toMatchObject({ wafa: '2', damType: ';;;', damHaom: ';;;', daxiaoType: '0', tongShaPc: '', token: 'valid' });
     expect(((await filter.answer.textContent()) ?? '').split('\n')).toHaveLength(110);
     // 复制号码 stands at the right of the box, not centred.
-    const box = (await page.getByTestId('filter.dialog.box').boundingBox())!;
+    const box = (await filterPage(page).dialogBox.boundingBox())!;
     const copy = (await filter.copy.boundingBox())!;
     expect(box.x + box.width - (copy.x + copy.width)).toBeLessThan(20);
     await snapshot(page, 'filter-11x5-2');

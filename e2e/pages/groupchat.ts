@@ -4,8 +4,28 @@ import { holdFor } from '../support/waits';
 import { stack } from './app';
 import { tabsPage } from './tabs';
 
+/** What the list's rows match, for scripts that count them in the page. */
+export const CHAT_ROWS = '[data-testid^="chat.row."]';
+/** The boxes of the bubbles of both sides. */
+export const BUBBLE_BOXES = '[data-testid="chat.bubble.left"], [data-testid="chat.bubble.right"]';
+
+/** The parts of a message row's bubble. */
+export const bubbleOf = (row: Locator) => ({
+  content: row.getByTestId('chat.bubble.content'),
+  name: row.getByTestId('chat.bubble.name'),
+  sending: row.getByTestId('chat.bubble.sending'),
+  failed: row.getByTestId('chat.bubble.failed'),
+  duration: row.getByTestId('chat.bubble.duration'),
+  unplayed: row.getByTestId('chat.bubble.unplayed'),
+  voice: row.getByTestId('chat.bubble.voice'),
+  image: row.getByTestId('chat.bubble.image'),
+  inlineImage: row.getByTestId('chat.bubble.inlineImage'),
+});
+
 /** The chat tab's group row and the group chat page: their testIDs and what a user does there. */
 export const groupChat = (page: Page) => ({
+  tab: page.getByTestId('chat.page'),
+  publish: page.getByTestId('chat.publish'),
   row: page.getByTestId('chat.group'),
   rowBadge: page.getByTestId('chat.group.badge'),
   rowText: page.getByTestId('chat.group.text'),
@@ -19,6 +39,13 @@ export const groupChat = (page: Page) => ({
   /** The row of the message whose bubble shows the text. */
   message: (text: string): Locator =>
     page.locator('[data-testid^="chat.row."]').filter({ has: page.getByTestId('chat.bubble.content').getByText(text, { exact: true }) }),
+  /** The bubble parts of the message whose bubble shows the text. */
+  bubble(text: string) {
+    return bubbleOf(this.message(text));
+  },
+  urlLink: page.getByTestId('chat.bubble.link.url'),
+  phoneLink: page.getByTestId('chat.bubble.link.phone'),
+  failedNotice: page.getByTestId('chat.bubble.notice.failed'),
   notices: page.getByTestId('chat.bubble.notice'),
   notice: (label: string): Locator => page.getByTestId('chat.bubble.notice').getByText(label, { exact: true }),
   menuEntry: (title: string): Locator => page.getByTestId('chat.menu.' + title),
@@ -34,6 +61,12 @@ export const groupChat = (page: Page) => ({
   panelSend: page.getByTestId('chat.emoticons.send'),
   favouritesTab: page.getByTestId('chat.emoticons.tab.favourites'),
   favourite: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id),
+  favouritePicture: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id).locator('img'),
+  collected: {
+    root: page.getByTestId('chat.collected'),
+    check: (id: number): Locator => page.getByTestId('chat.emoticons.check.' + id),
+    remove: page.getByTestId('chat.collected.delete'),
+  },
   addFavourite: page.getByTestId('chat.emoticons.add'),
   action: (key: 'camera' | 'album'): Locator => page.getByTestId('chat.actions.' + key),
   album: page.getByTestId('chat.album'),
@@ -86,6 +119,14 @@ export const groupChat = (page: Page) => ({
     const chooser = page.waitForEvent('filechooser');
     await this.action('album').click();
     await (await chooser).setFiles(file);
+  },
+  /** The texts of the rows' bubbles as drawn, newest first (the list is flipped). */
+  rowTexts(): Promise<string[]> {
+    return this.rows.evaluateAll((nodes) => nodes.map((node) => node.querySelector('[data-testid="chat.bubble.content"]')?.textContent ?? ''));
+  },
+  /** Waits until a notice without text is drawn (the one an admin command leaves). */
+  emptyNotice() {
+    return page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="chat.bubble.notice"]')).some((node) => node.textContent === ''));
   },
   /** Scrolls the flipped list towards its older end. */
   async scrollToOldest() {
