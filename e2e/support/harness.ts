@@ -23,8 +23,6 @@ export interface Journey {
   newContext(): Promise<BrowserContext>;
   /** Opens the app in a page of the context. */
   open(context: BrowserContext): Promise<Page>;
-  /** Starts a session of `account` at the stand-in, as a login would, and gives its record. */
-  session(account: string): Promise<UserRecord>;
   /**
    * Opens the app in the context with a session of `account` already stored,
    * as a login leaves it, once the app has refreshed the record; on the tabs.
@@ -88,6 +86,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     await page.goto(standIn.url);
     return page;
   };
+  // A session of the account, started at the stand-in as a login would start it.
   const session = async (account: string): Promise<UserRecord> => {
     const answer = (await control(`users/${encodeURIComponent(account)}/session`)) as { ok: boolean; user?: UserRecord };
     if (!answer.ok || !answer.user) throw new Error(`the stand-in started no session for ${account}`);
@@ -100,7 +99,6 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     newContext: () =>
       browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' }),
     open,
-    session,
     async loggedIn(context, account = 'member', { clipboard = false } = {}) {
       if (clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url.replace(/\/$/, '') });
       const user = await session(account);
