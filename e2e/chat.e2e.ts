@@ -6,9 +6,10 @@ import { HubConnection } from '../App/Platform/hub/hubConnection';
 import type { WebSocketConstructor } from '../App/Platform/hub/types';
 import { encrypt, loginAs } from '../dev-service/test/support';
 import { stack } from './pages/app';
+import { groupChat } from './pages/groupchat';
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 
@@ -23,7 +24,7 @@ describe('chat through the hub in the web build', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const connected = page.waitForEvent('websocket', (socket) => socket.url().includes('/signalr/connect'));
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await connected;
     await stack.settled(page, 1);
@@ -56,8 +57,9 @@ describe('chat through the hub in the web build', () => {
       message.msgId,
     );
     await tabsPage(page).tab('chat').click();
-    await page.getByTestId('chat.group').click();
-    await page.getByTestId('groupChat.page').getByText('来自另一台手机').waitFor();
+    const chat = groupChat(page);
+    await chat.row.click();
+    await chat.root.getByText('来自另一台手机').waitFor();
     await snapshot(page, 'chat-group');
     hub.stop();
     await context.close();

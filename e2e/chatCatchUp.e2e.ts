@@ -8,9 +8,10 @@ import type { ChatMessage } from '../App/Common/types';
 import { HubConnection } from '../App/Platform/hub/hubConnection';
 import type { WebSocketConstructor } from '../App/Platform/hub/types';
 import { encrypt, loginAs } from '../dev-service/test/support';
-import { groupChat } from './pages/groupchat';
+import { CHAT_ROWS, groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
 import { startJourney, type Journey } from './support/harness';
+import { spaced, until } from './support/waits';
 
 let journey: Journey;
 let contexts: BrowserContext[] = [];
@@ -58,10 +59,7 @@ async function memberContext(): Promise<BrowserContext> {
 
 /** The texts of the open list, oldest first, of those that match. */
 async function shownTexts(page: Page, pattern: RegExp): Promise<string[]> {
-  const texts = await page
-    .locator('[data-testid^="chat.row."]')
-    .evaluateAll((nodes) => nodes.map((node) => node.querySelector('[data-testid="chat.bubble.content"]')?.textContent ?? ''));
-  // The list is flipped: the newest row comes first.
+  const texts = await groupChat(page).rowTexts();
   return texts.filter((text) => pattern.test(text)).reverse();
 }
 
@@ -118,16 +116,13 @@ describe('catching up', () => {
       if (i === 12) await journey.control('hub/drop', { username: 'member' });
       if (i === 26) await journey.control('hub/forget', { username: 'member' });
       await other.say(text);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await spaced(50);
     }
     await chat.message('连发40').waitFor();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="chat.row."]').length >= 40,
-      undefined,
-      { timeout: 15000 },
-    );
+    await page.waitForFunction((rows) => document.querySelectorAll(rows).length >= 40, CHAT_ROWS, { timeout: 15000 });
     expect(await shownTexts(page, /^连发\d+$/)).toEqual(texts);
-    await page.waitForTimeout(500);
-    expect(await storedTexts(page, '3', /^连发\d+$/)).toEqual(texts);
+    // The store writes after the list draws.
+    const stored = await until(() => storedTexts(page, '3', /^连发\d+$/), (list) => list.length === texts.length);
+    expect(stored).toEqual(texts);
   });
 });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { stack } from './pages/app';
-import { groupChat } from './pages/groupchat';
+import { BUBBLE_BOXES, CHAT_ROWS, groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
 import { snapshot, startJourney, type Journey } from './support/harness';
 
@@ -33,9 +33,8 @@ async function planted(texts: string[]): Promise<void> {
 async function memberInChat(last: string, beforeOpen?: (page: Page) => Promise<void>): Promise<{ page: Page; chat: ReturnType<typeof groupChat> }> {
   const context = await journey.newContext();
   contexts.push(context);
-  const page = await journey.open(context);
+  const page = await journey.loggedIn(context, 'member');
   const chat = groupChat(page);
-  await chat.logIn('member');
   await tabsPage(page).tab('chat').click();
   await chat.rowText.getByText(last, { exact: true }).waitFor();
   await beforeOpen?.(page);
@@ -48,12 +47,10 @@ async function memberInChat(last: string, beforeOpen?: (page: Page) => Promise<v
 
 /** Right edges of every bubble box on the page, and how wide the page can scroll. */
 const widths = (page: Page) =>
-  page.evaluate(() => ({
-    boxes: Array.from(document.querySelectorAll('[data-testid="chat.bubble.left"], [data-testid="chat.bubble.right"]')).map(
-      (node) => node.getBoundingClientRect().right,
-    ),
+  page.evaluate((selector) => ({
+    boxes: Array.from(document.querySelectorAll(selector)).map((node) => node.getBoundingClientRect().right),
     scrollWidth: document.scrollingElement?.scrollWidth ?? 0,
-  }));
+  }), BUBBLE_BOXES);
 
 describe('content in the group chat', () => {
   it('keeps a long address and a 60,000-character word inside their bubbles and the screen, on both sides', async () => {
@@ -69,7 +66,7 @@ describe('content in the group chat', () => {
     expect(Math.max(...boxes)).toBeLessThanOrEqual(SCREEN_WIDTH);
     expect(scrollWidth).toBeLessThanOrEqual(SCREEN_WIDTH);
     // The bubble draws the word cut; the link still is the whole address.
-    expect(await page.getByTestId('chat.bubble.link.url').textContent()).toBe(address);
+    expect(await chat.urlLink.textContent()).toBe(address);
     expect(await chat.message('末条').count()).toBe(1);
   });
 
@@ -78,7 +75,7 @@ describe('content in the group chat', () => {
     const { chat } = await memberInChat('按住我');
     await chat.hold('按住我');
     const bar = await chat.menuEntry('复制').boundingBox();
-    const bubble = await chat.message('按住我').getByTestId('chat.bubble.content').boundingBox();
+    const bubble = await chat.bubble('按住我').content.boundingBox();
     expect(bar && bubble).toBeTruthy();
     expect(bar!.y + bar!.height).toBeLessThanOrEqual(bubble!.y);
     expect(bubble!.y - (bar!.y + bar!.height)).toBeLessThan(12);
@@ -121,16 +118,16 @@ describe('content in the group chat', () => {
     await planted(texts);
     // Every frame notes how many rows are drawn, from before the page opens.
     const noteRows = (page: Page) =>
-      page.evaluate(() => {
+      page.evaluate((rows) => {
         const counts: number[] = [];
         (window as unknown as { rowCounts: number[] }).rowCounts = counts;
         const note = () => {
-          const count = document.querySelectorAll('[data-testid^="chat.row."]').length;
+          const count = document.querySelectorAll(rows).length;
           if (counts[counts.length - 1] !== count) counts.push(count);
           requestAnimationFrame(note);
         };
         requestAnimationFrame(note);
-      });
+      }, CHAT_ROWS);
     const { page, chat } = await memberInChat('第40条', noteRows);
     await chat.message('第26条').waitFor();
     await chat.scrollToOldest();

@@ -56,9 +56,8 @@ const rowsDrawn = (count: number) => `document.querySelectorAll('[data-testid^="
 /** A member's browser, logged in and caught up to the planted texts, on the chat tab. */
 async function member(journey: Journey, last: string): Promise<{ page: Page; chat: ReturnType<typeof groupChat> }> {
   const context = await journey.newContext();
-  const page = await journey.open(context);
+  const page = await journey.loggedInThroughLogin(context, 'member');
   const chat = groupChat(page);
-  await chat.logIn('member');
   await tabsPage(page).tab('chat').click();
   await chat.rowText.getByText(last, { exact: true }).waitFor({ timeout: 60_000 });
   return { page, chat };

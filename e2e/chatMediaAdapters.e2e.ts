@@ -62,22 +62,26 @@ describe('chat media adapters on the web', () => {
     await new Promise((resolve) => server?.close(resolve));
   });
 
+  const RECORDING_MS = 1300;
+  const PLAY_LIMIT_MS = 8000;
+
   it('records AAC in MP4 where offered, else Opus in WebM, and plays the clip to its end', async () => {
     // A text, not a function: the test transform would rewrite an async function's body.
+    // The clip is recorded for RECORDING_MS; a play that never ends gives up after PLAY_LIMIT_MS.
     const result = await page.evaluate(`(async () => {
       const { audio } = window.adapters;
       const granted = await audio.requestMicrophone('访问麦克风', '');
       await audio.prepareRecorder();
       let millis = 0;
       await audio.startRecording((value) => { millis = value; });
-      await new Promise((resolve) => setTimeout(resolve, 1300));
+      await new Promise((resolve) => setTimeout(resolve, ${RECORDING_MS}));
       const file = await audio.stopRecording();
       const blob = await (await fetch(file)).blob();
       const aacOffered = MediaRecorder.isTypeSupported('audio/mp4;codecs=mp4a.40.2');
       const clip = await audio.loadClip(file);
       const completed = await new Promise((resolve) => {
         clip.play(resolve);
-        setTimeout(() => resolve('no end'), 8000);
+        setTimeout(() => resolve('no end'), ${PLAY_LIMIT_MS});
       });
       clip.release();
       return { granted, millis, scheme: file.split(':')[0], type: blob.type, size: blob.size, aacOffered, completed };

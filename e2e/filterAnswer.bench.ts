@@ -5,7 +5,7 @@
 // the request included) and copying it (until the copy is confirmed). Builds
 // the web app it serves first, unless E2E_SKIP_BUILD=1.
 import { stack } from './pages/app';
-import { buildServedWeb, startJourney } from './support/harness';
+import { buildServedWeb, DEMO_PASSWORD, startJourney } from './support/harness';
 
 const RUNS = 7;
 
@@ -71,7 +71,7 @@ async function main() {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.standIn.url });
     const page = await journey.open(context);
     await page.getByTestId('login.account').fill('member');
-    await page.getByTestId('login.password').fill('norvane123');
+    await page.getByTestId('login.password').fill(DEMO_PASSWORD);
     await page.getByTestId('login.submit').click();
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('tabs.tools').click();

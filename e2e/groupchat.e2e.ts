@@ -2,10 +2,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ChatMessage } from '../App/Common/types';
 import { drawPicture } from '../dev-service/src/server/pictures';
-import { feedback } from './pages/app';
-import { groupChat } from './pages/groupchat';
+import { feedback, stack } from './pages/app';
+import { bubbleOf, groupChat } from './pages/groupchat';
 import { tabsPage } from './pages/tabs';
+import { webPage } from './pages/web';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { holdFor, motionOver, nothingFollows, recorderPrepared } from './support/waits';
 
 let journey: Journey;
 let contexts: BrowserContext[] = [];
@@ -24,9 +26,8 @@ afterEach(async () => {
 async function userAt(username: string, caughtUp?: string): Promise<{ page: Page; chat: ReturnType<typeof groupChat> }> {
   const context = await journey.newContext();
   contexts.push(context);
-  const page = await journey.open(context);
+  const page = await journey.loggedIn(context, username);
   const chat = groupChat(page);
-  await chat.logIn(username);
   if (caughtUp !== undefined) {
     // The history caught up at login reaches the store first.
     await tabsPage(page).tab('chat').click();
@@ -51,8 +52,6 @@ async function uploadsSoFar(): Promise<number> {
   return answer.forms?.length ?? 0;
 }
 
-const sendingMark = (chat: ReturnType<typeof groupChat>, text: string) => chat.message(text).getByTestId('chat.bubble.sending');
-const failedMark = (chat: ReturnType<typeof groupChat>, text: string) => chat.message(text).getByTestId('chat.bubble.failed');
 
 describe('the group chat between two users', () => {
   it('sends, mutes a member, refuses his send, unmutes, resends and deletes', async () => {
@@ -62,13 +61,13 @@ describe('the group chat between two users', () => {
     // The hub answers late once, so the spinner can be seen.
     await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
     await member.chat.send('你好');
-    await sendingMark(member.chat, '你好').waitFor();
+    await member.chat.bubble('你好').sending.waitFor();
     await snapshot(member.page, 'groupchat-sending');
-    await sendingMark(member.chat, '你好').waitFor({ state: 'detached' });
-    expect(await failedMark(member.chat, '你好').count()).toBe(0);
+    await member.chat.bubble('你好').sending.waitFor({ state: 'detached' });
+    expect(await member.chat.bubble('你好').failed.count()).toBe(0);
     const live = owner.chat.message('你好');
     await live.waitFor();
-    expect(await live.getByTestId('chat.bubble.name').textContent()).toBe('member');
+    expect(await bubbleOf(live).name.textContent()).toBe('member');
     await snapshot(owner.page, 'groupchat-live');
 
     await owner.chat.hold('你好');
@@ -76,12 +75,10 @@ describe('the group chat between two users', () => {
     expect(await feedback.alertText(owner.page).textContent()).toBe('确定禁止该用户发送消息么？');
     await feedback.alertButton(owner.page, '确定').click();
     await member.chat.notice('您已被管理员禁言').waitFor();
-    await owner.page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="chat.bubble.notice"]')).some((node) => node.textContent === ''),
-    );
+    await owner.chat.emptyNotice();
 
     await member.chat.send('第二句');
-    await failedMark(member.chat, '第二句').waitFor();
+    await member.chat.bubble('第二句').failed.waitFor();
     await member.chat.notice('系统消息').waitFor();
     expect(storedTexts()).not.toContain('第二句');
     await snapshot(member.page, 'groupchat-muted');
@@ -89,10 +86,10 @@ describe('the group chat between two users', () => {
     await owner.chat.hold('你好');
     await owner.chat.menuEntry('解除禁言').click();
     await member.chat.notice('您已被管理员解除禁言').waitFor();
-    await failedMark(member.chat, '第二句').click();
+    await member.chat.bubble('第二句').failed.click();
     expect(await feedback.alertText(member.page).textContent()).toBe('是否重新发送该条消息？');
     await feedback.alertButton(member.page, '确定').click();
-    await failedMark(member.chat, '第二句').waitFor({ state: 'detached' });
+    await member.chat.bubble('第二句').failed.waitFor({ state: 'detached' });
     await owner.chat.message('第二句').waitFor();
     expect(storedTexts()).toContain('第二句');
 
@@ -127,8 +124,9 @@ describe('the group chat between two users', () => {
     await snapshot(member.page, 'groupchat-mute-all');
 
     await member.chat.close();
+    const muteRead = member.page.waitForResponse((response) => response.url().endsWith('/Service/GetIsJinyan'));
     await member.chat.open();
-    await member.page.waitForTimeout(300);
+    await muteRead;
     await member.chat.send('再试一次');
     await feedback.toast(member.page).getByText('管理员已禁止发送消息').waitFor();
     expect(storedTexts()).not.toContain('再试一次');
@@ -165,11 +163,11 @@ describe('the group chat between two users', () => {
     const member = await userAt('member');
     await journey.control('hub/sendFault', { kind: 'refuse', count: 1 });
     await member.chat.send('第一次');
-    await failedMark(member.chat, '第一次').waitFor();
+    await member.chat.bubble('第一次').failed.waitFor();
     await member.chat.notice('系统消息').waitFor();
-    await failedMark(member.chat, '第一次').click();
+    await member.chat.bubble('第一次').failed.click();
     await feedback.alertButton(member.page, '确定').click();
-    await failedMark(member.chat, '第一次').waitFor({ state: 'detached' });
+    await member.chat.bubble('第一次').failed.waitFor({ state: 'detached' });
     await owner.chat.message('第一次').waitFor();
     expect(await member.chat.notice('系统消息').count()).toBe(1);
 
@@ -203,7 +201,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const member = await userAt('member');
     await member.chat.voiceButton.click();
     // The pad records once the microphone is granted and the recorder prepared.
-    await member.page.waitForTimeout(1000);
+    await recorderPrepared(member.page);
     await journey.control('hub/sendFault', { kind: 'delay', count: 1, delayMs: 800 });
     await member.chat.talk(2500, 0, async () => {
       expect(await member.chat.recordPad.textContent()).toBe('松开 结束');
@@ -211,21 +209,21 @@ describe('voice, pictures, emoticons and the toolbar', () => {
       await snapshot(member.page, 'groupchat-recording');
     });
     const clip = member.chat.rowsWith('voice');
-    await clip.getByTestId('chat.bubble.sending').waitFor();
-    await clip.getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
-    expect(await clip.getByTestId('chat.bubble.duration').textContent()).toBe("2''");
-    expect(await clip.getByTestId('chat.bubble.failed').count()).toBe(0);
+    await bubbleOf(clip).sending.waitFor();
+    await bubbleOf(clip).sending.waitFor({ state: 'detached' });
+    expect(await bubbleOf(clip).duration.textContent()).toBe("2''");
+    expect(await bubbleOf(clip).failed.count()).toBe(0);
     expect(storedMessages().filter((message) => message.msgType === 'voice')).toHaveLength(1);
 
     const heard = owner.chat.rowsWith('voice');
-    await heard.getByTestId('chat.bubble.unplayed').waitFor();
+    await bubbleOf(heard).unplayed.waitFor();
     await snapshot(owner.page, 'groupchat-voice-unplayed');
-    await heard.getByTestId('chat.bubble.voice').click();
-    await heard.getByTestId('chat.bubble.unplayed').waitFor({ state: 'detached' });
+    await bubbleOf(heard).voice.click();
+    await bubbleOf(heard).unplayed.waitFor({ state: 'detached' });
     await owner.page.reload();
     await owner.chat.open();
     await owner.chat.rowsWith('voice').waitFor();
-    expect(await owner.chat.rowsWith('voice').getByTestId('chat.bubble.unplayed').count()).toBe(0);
+    expect(await bubbleOf(owner.chat.rowsWith('voice')).unplayed.count()).toBe(0);
 
     const rows = await member.chat.rows.count();
     await member.chat.talk(500);
@@ -234,7 +232,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
       await member.chat.recordingNotice.getByText('松开手指, 取消发送').waitFor();
       await snapshot(member.page, 'groupchat-recording-cancel');
     });
-    await member.page.waitForTimeout(500);
+    await nothingFollows(member.page, 500);
     expect(await member.chat.rows.count()).toBe(rows);
     expect(storedMessages().filter((message) => message.msgType === 'voice')).toHaveLength(1);
   });
@@ -246,25 +244,25 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     await member.chat.pickFromAlbum({ name: 'photo.png', mimeType: 'image/png', buffer: drawPicture(40, 20, [40, 120, 200]) });
     const picture = member.chat.rowsWith('image');
     await picture.waitFor();
-    await picture.getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
-    expect(await picture.getByTestId('chat.bubble.failed').count()).toBe(0);
+    await bubbleOf(picture).sending.waitFor({ state: 'detached' });
+    expect(await bubbleOf(picture).failed.count()).toBe(0);
     const stored = storedMessages().filter((message) => message.msgType === 'image');
     expect(stored).toHaveLength(1);
     expect(stored[0].image?.path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/Upload\/[\w-]+\.png$/);
 
-    const seen = owner.chat.rowsWith('image').getByTestId('chat.bubble.image');
+    const seen = bubbleOf(owner.chat.rowsWith('image')).image;
     await seen.waitFor();
     expect((await seen.boundingBox())?.width).toBe(100);
     await snapshot(owner.page, 'groupchat-image');
     await seen.click();
     await owner.chat.album.waitFor();
-    await owner.page.waitForTimeout(400);
+    await motionOver(owner.page);
     await snapshot(owner.page, 'groupchat-album');
     const box = await owner.chat.albumPicture.first().boundingBox();
     if (!box) throw new Error('the album shows no picture');
     await owner.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await owner.page.mouse.down();
-    await owner.page.waitForTimeout(900);
+    await holdFor(owner.page, 900);
     await owner.page.mouse.up();
     const download = owner.page.waitForEvent('download');
     await owner.chat.sheetItem('保存到相册').click();
@@ -279,20 +277,20 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const owner = await userAt('owner');
     await journey.control('hub/sendFault', { kind: 'refuse', count: 1 });
     await owner.chat.muteAll.click();
-    await owner.page.getByTestId('chat.bubble.notice.failed').waitFor();
+    await owner.chat.failedNotice.waitFor();
     expect(await owner.chat.muteAll.textContent()).toBe(' 全员禁言');
 
     await journey.control('fault', { path: 'Service/Upload', kind: 'status500' });
     await owner.chat.pickFromAlbum({ name: 'photo.png', mimeType: 'image/png', buffer: drawPicture(40, 20, [40, 120, 200]) });
     const picture = owner.chat.rowsWith('image');
-    await picture.getByTestId('chat.bubble.failed').waitFor();
+    await bubbleOf(picture).failed.waitFor();
     await feedback.toast(owner.page).getByText('网络错误！').waitFor();
-    expect(await picture.getByTestId('chat.bubble.sending').count()).toBe(0);
+    expect(await bubbleOf(picture).sending.count()).toBe(0);
     await journey.control('faults/clear');
-    await picture.getByTestId('chat.bubble.failed').click();
+    await bubbleOf(picture).failed.click();
     await feedback.alertButton(owner.page, '确定').click();
-    await picture.getByTestId('chat.bubble.failed').waitFor({ state: 'detached' });
-    await picture.getByTestId('chat.bubble.sending').waitFor({ state: 'detached' });
+    await bubbleOf(picture).failed.waitFor({ state: 'detached' });
+    await bubbleOf(picture).sending.waitFor({ state: 'detached' });
     expect(storedMessages().filter((message) => message.msgType === 'image')).toHaveLength(1);
   });
 
@@ -314,24 +312,24 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const inline = owner.chat.rowsWith('inlineImage');
     await inline.waitFor();
     await snapshot(owner.page, 'groupchat-text-kinds');
-    expect(await inline.getByTestId('chat.bubble.content').textContent()).toBe('前面后面');
+    expect(await bubbleOf(inline).content.textContent()).toBe('前面后面');
     const [before, picture, after] = await Promise.all([
       inline.getByText('前面').boundingBox(),
-      inline.getByTestId('chat.bubble.inlineImage').boundingBox(),
+      bubbleOf(inline).inlineImage.boundingBox(),
       inline.getByText('后面').boundingBox(),
     ]);
     expect(before && picture && after && before.y < picture.y && picture.y < after.y).toBe(true);
 
     await owner.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await owner.page.getByTestId('chat.bubble.link.phone').click();
+    await owner.chat.phoneLink.click();
     for (const title of ['复制', '拨打电话', '发送短信']) await owner.chat.sheetItem(title).waitFor();
-    await owner.page.getByTestId('actionSheet.cancel').waitFor();
+    await feedback.sheetCancel(owner.page).waitFor();
     await owner.chat.sheetItem('复制').click();
     await feedback.toaster(owner.page).getByText('已复制').waitFor();
     expect(await owner.page.evaluate(() => navigator.clipboard.readText())).toBe('13800138000');
 
-    await owner.page.getByTestId('chat.bubble.link.url').click();
-    await owner.page.getByTestId('web.page').waitFor();
+    await owner.chat.urlLink.click();
+    await webPage(owner.page).root.waitFor();
   });
 
   it('the toolbar: blanks send nothing, 500 characters at most, record mode keeps the text, return sends', async () => {
@@ -341,7 +339,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const rows = await member.chat.rows.count();
     await member.chat.composer.fill('   ');
     await member.chat.sendButton.click();
-    await member.page.waitForTimeout(300);
+    await nothingFollows(member.page);
     expect(await member.chat.rows.count()).toBe(rows);
 
     await member.chat.composer.fill('字'.repeat(500));
@@ -367,9 +365,8 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     const owner = await userAt('owner');
     const context = await journey.newContext();
     contexts.push(context);
-    const page = await journey.open(context);
+    const page = await journey.loggedIn(context, 'member');
     const chat = groupChat(page);
-    await chat.logIn('member');
     const user = journey.standIn.ctx.db.prepare("SELECT _id FROM users WHERE username = 'member'").get() as { _id: string };
     const key = 'appCache_' + user._id + '_collectEmoticon';
     const planted = [{ id: 0 }, ...addresses.map((image, index) => ({ id: index + 1, image }))];
@@ -385,7 +382,7 @@ describe('voice, pictures, emoticons and the toolbar', () => {
       (name) => (JSON.parse(localStorage.getItem(name) ?? '[]') as { id: number; isViewable?: boolean }[]).filter((item) => item.id !== 0).every((item) => item.isViewable === true),
       key,
     );
-    await chat.favourite(3).locator('img').waitFor();
+    await chat.favouritePicture(3).waitFor();
     await snapshot(page, 'groupchat-favourites');
     await chat.favourite(1).click();
     const sent = owner.chat.rowsWith('image');
@@ -394,15 +391,15 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     expect(storedMessages().find((message) => message.msgType === 'image')?.image?.path).toBe(addresses[0]);
 
     await chat.addFavourite.click();
-    await page.getByTestId('chat.collected').waitFor();
-    await page.getByTestId('navBar.right').getByText('整理').click();
-    await page.getByTestId('chat.emoticons.check.1').click();
-    await page.getByTestId('chat.emoticons.check.2').click();
-    await page.getByTestId('chat.collected.delete').getByText('删除(2)').waitFor();
-    await page.getByTestId('chat.collected.delete').click();
+    await chat.collected.root.waitFor();
+    await stack.barButton(page, '整理').click();
+    await chat.collected.check(1).click();
+    await chat.collected.check(2).click();
+    await chat.collected.remove.getByText('删除(2)').waitFor();
+    await chat.collected.remove.click();
     await feedback.alertButton(page, '确认').click();
     await snapshot(page, 'groupchat-collected');
-    await page.getByTestId('chat.emoticons.favourite.1').waitFor({ state: 'detached' });
+    await chat.favourite(1).waitFor({ state: 'detached' });
     const kept = await page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '[]') as { id: number }[], key);
     expect(kept.map((item) => item.id)).toEqual([0, 3]);
   });

@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { stack } from './pages/app';
-import { homePage } from './pages/home';
+import { showing, stack } from './pages/app';
+import { homePage, noticesPage } from './pages/home';
 import { loginPage } from './pages/login';
 import { webPage } from './pages/web';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { dwell, motionOver } from './support/waits';
 
 let journey: Journey;
 
@@ -37,7 +38,7 @@ describe('the home tab', () => {
     expect(await home.notice(1).textContent()).toContain('新版本上线');
     await home.banners.waitFor();
     await home.adLabel.waitFor();
-    expect(await home.banners.locator('[data-testid^="home.banner."]').count()).toBe(3);
+    expect(await home.bannerItems.count()).toBe(3);
     expect(await home.fixedBanner.count()).toBe(0);
     await home.badge.waitFor();
     expect(await home.badge.textContent()).toBe('3');
@@ -46,12 +47,12 @@ describe('the home tab', () => {
     await page.reload();
     await home.banners.waitFor();
     await home.adLabel.waitFor();
-    expect(await home.banners.locator('[data-testid^="home.banner."]').count()).toBe(3);
-    const names = await page.locator('[data-testid^="home.shortcut."]').allTextContents();
+    expect(await home.bannerItems.count()).toBe(3);
+    const names = await home.shortcutItems.allTextContents();
     expect(names).toEqual(['计划', '走势', '工具', '客服']);
     expect(await home.badge.textContent()).toBe('3');
     await home.advert.waitFor();
-    await page.waitForTimeout(400);
+    await motionOver(page);
     await snapshot(page, 'home-tab');
     expect(await storedLaunchImage(page)).toEqual({
       Image: journey.standIn.url + 'images/launch.png',
@@ -85,10 +86,7 @@ describe('the home tab', () => {
     await stack.settled(page, 2);
     expect(await web.title.textContent()).toBe('春节期间开奖安排');
     // The line grows while the page loads, then fills and goes.
-    await page.waitForFunction(() => {
-      const line = document.querySelector('[data-testid="web.progress"]');
-      return line !== null && line.getBoundingClientRect().width > 100;
-    });
+    await web.progressWider(100);
     await snapshot(page, 'web-loading');
     const frame = await web.frame();
     await frame.getByText('春节期间各彩种照常开奖。').waitFor();
@@ -105,7 +103,7 @@ describe('the home tab', () => {
     await homePage(page).menu.click();
     await stack.settled(page, 2);
     expect(await stack.title(page).textContent()).toBe('我的');
-    await stack.top(page).getByTestId('mine.page').waitFor();
+    await stack.onTop(page, 'mine.page').waitFor();
     await stack.backTitle(page).click();
     await stack.settled(page, 1);
     await homePage(page).noticeButton.click();
@@ -118,20 +116,20 @@ describe('the home tab', () => {
     const context = await journey.newContext();
     const page = await journey.loggedIn(context);
     const home = homePage(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="home.noticeButton.badge"]')?.textContent === '3');
+    await showing(home.badge, '3').waitFor();
     // The notice page is slow, as on a phone line: it marks the notice read after the tap.
     await journey.control('fault', { path: 'NoticeInfo/NoticeInfo', kind: 'delay', delayMs: 800 });
     await home.noticeButton.click();
     await stack.settled(page, 2);
-    await page.locator('[data-testid^="notices.row."]').first().click();
+    await noticesPage(page).rows.first().click();
     await stack.settled(page, 3);
     await (await webPage(page).frame()).waitForLoadState();
-    await page.waitForTimeout(1000);
+    await dwell(page, 1000);
     await webPage(page).back.click();
     await stack.settled(page, 2);
     await stack.backTitle(page).click();
     await stack.settled(page, 1);
-    await page.waitForFunction(() => document.querySelector('[data-testid="home.noticeButton.badge"]')?.textContent === '2');
+    await showing(home.badge, '2').waitFor();
     await context.close();
   });
 

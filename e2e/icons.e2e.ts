@@ -44,17 +44,16 @@ async function formulaView(page: Page) {
 describe('icons', () => {
   it('draw the formula view’s search, plan, refresh and number-pool buttons', async () => {
     const page = await journey.loggedIn(await journey.newContext(), 'member');
-    const view = await formulaView(page);
-    for (const id of ['search', 'copyPlan', 'refresh', 'copyNumbers']) await expectIcon(view.getByTestId('plans.formula.' + id));
+    await formulaView(page);
+    for (const id of ['search', 'copyPlan', 'refresh', 'copyNumbers'] as const) await expectIcon(plansPage(page).formula.button(id));
     await snapshot(page, 'icons-formula');
   });
 
   it('draw the chat toolbar’s voice, emoji, plus and keyboard buttons', async () => {
-    const page = await journey.open(await journey.newContext());
+    const page = await journey.loggedIn(await journey.newContext(), 'member');
     const chat = groupChat(page);
-    await chat.logIn('member');
     await chat.open();
-    for (const id of ['voice', 'emoji', 'plus']) await expectIcon(page.getByTestId('chat.toolbar.' + id));
+    for (const button of [chat.voiceButton, chat.emojiButton, chat.plusButton]) await expectIcon(button);
     await chat.voiceButton.click();
     await expectIcon(chat.keyboardButton);
     await snapshot(page, 'icons-toolbar');

@@ -3,8 +3,8 @@
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
-  reporters: ['default', ['<rootDir>/test-support/summaryReporter.js', { name: 'e2e' }]],
-  testEnvironment: 'node',
+  reporters: ['default', '<rootDir>/e2e/support/failureReporter.js', ['<rootDir>/test-support/summaryReporter.js', { name: 'e2e' }]],
+  testEnvironment: '<rootDir>/e2e/support/environment.js',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { stack } from './pages/app';
+import { selected, stack } from './pages/app';
 import { plansPage } from './pages/plans';
 import { tabsPage } from './pages/tabs';
 import { trendPage } from './pages/trend';
@@ -28,13 +28,10 @@ async function expectShownWhole(item: Locator, bar: Locator, before?: Locator) {
   if (before) expect(shown.right).toBeLessThanOrEqual((await box(before)).left);
 }
 
-/** The codes of a kind bar's items, in their order. */
-async function barKinds(page: Page, barID: string): Promise<string[]> {
-  const ids = await page
-    .getByTestId(barID)
-    .locator(`[data-testid^="${barID}."]`)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-  return ids.map((id) => id.slice(barID.length + 1));
+/** The codes of the plan tab's kind bar, in their order. */
+async function barKinds(page: Page): Promise<string[]> {
+  const ids = await plansPage(page).kinds.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('kinds.'.length));
 }
 
 describe('the kind bars', () => {
@@ -43,7 +40,7 @@ describe('the kind bars', () => {
     await tabsPage(page).tab('plan').click();
     const plans = plansPage(page);
     await plans.root.waitFor();
-    const inBar = await barKinds(page, 'kinds');
+    const inBar = await barKinds(page);
     await plans.more.click();
     await plans.picker.root.waitFor();
     // The last kind of the bar that the picker offers: the one farthest to the right.
@@ -51,8 +48,8 @@ describe('the kind bars', () => {
     for (const candidate of inBar) if ((await plans.picker.kind(candidate).count()) > 0) code = candidate;
     await plans.picker.kind(code).click();
     await stack.settled(page, 1);
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true', 'kinds.' + code);
-    await expectShownWhole(plans.kind(code), page.getByTestId('kinds'), plans.more);
+    await selected(plans.kind(code)).waitFor();
+    await expectShownWhole(plans.kind(code), plans.kindBar, plans.more);
     await snapshot(page, 'kinds-picked');
 
     // A change of the view tab stores the kind; the trend page restores it when it opens.
@@ -60,8 +57,8 @@ describe('the kind bars', () => {
     await tabsPage(page).tab('trend').click();
     const trend = trendPage(page);
     await trend.root.waitFor();
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true', 'trend.kinds.' + code);
-    await expectShownWhole(trend.kind(code), page.getByTestId('trend.kinds'));
+    await selected(trend.kind(code)).waitFor();
+    await expectShownWhole(trend.kind(code), trend.kindBar);
     await snapshot(page, 'kinds-restored');
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { feedback, stack } from './pages/app';
+import { homePage } from './pages/home';
 import { memberList, memberRights, minePage, type TileKey } from './pages/mine';
 import { plansPage } from './pages/plans';
 import { tabsPage } from './pages/tabs';
@@ -38,7 +39,7 @@ async function expectOnTop(text: Locator) {
 /** The owner, on the page behind one tile of the my page. */
 async function ownerOn(tile: TileKey): Promise<Page> {
   const page = await loggedIn('owner');
-  await page.getByTestId('home.menu').click();
+  await homePage(page).menu.click();
   await minePage(page).root.waitFor();
   await stack.settled(page, 2);
   await minePage(page).tile(tile).click();

@@ -1,4 +1,4 @@
-import { stack } from './pages/app';
+import { showing, stack } from './pages/app';
 import {
   complementPage,
   copyElsewhere,
@@ -9,6 +9,7 @@ import {
   splicePage,
 } from './pages/listtools';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { motionOver, until } from './support/waits';
 
 // The ssc 四星 universe comes from the stand-in's number filter.
 
@@ -33,7 +34,7 @@ describe('the list tools', () => {
     const bets = ['01', '12', '23', '34', '45', '56', '67', '78', '89', '90'];
     await copyElsewhere(page, bets.join(','));
     await golden.paste.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="golden.base.count"]')?.textContent === '共10注');
+    await showing(golden.baseCount, '共10注').waitFor();
     await golden.split.click();
     expect([await text(golden.groupCount(1)), await text(golden.groupCount(2)), await text(golden.groupCount(3))]).toEqual(['共7注', '共7注', '共6注']);
     const times = new Map<string, number>();
@@ -56,12 +57,12 @@ describe('the list tools', () => {
     await splice.paste(1).click();
     await copyElsewhere(page, '34 56');
     await splice.paste(2).click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="splice.group.2.count"]')?.textContent === '共2注');
+    await showing(splice.groupCount(2), '共2注').waitFor();
     await splice.run.click();
     await splice.resultText.waitFor();
     expect(await text(splice.resultText)).toBe('34');
     expect(await text(splice.count)).toBe('共1注');
-    await page.waitForTimeout(400);
+    await motionOver(page);
     await snapshot(page, 'listtools-splice-dialog');
     await splice.close.click();
     await splice.resultText.waitFor({ state: 'detached' });
@@ -74,12 +75,12 @@ describe('the list tools', () => {
     await splice.resultText.waitFor({ state: 'detached' });
 
     await splice.mode(1).click();
-    await page.getByTestId('splice.group.1.position.百十*').waitFor();
+    await splice.position(1, '百十*').waitFor();
     await snapshot(page, 'listtools-splice');
     await stack.backTitle(page).click();
     await stack.settled(page, 1);
     await openTool(page, '交集拼接');
-    await page.getByTestId('splice.group.1.position.百十*').waitFor();
+    await splice.position(1, '百十*').waitFor();
     expect(await splice.level('1').getAttribute('aria-checked')).toBe('true');
     expect(await splice.field(1).inputValue()).toBe('12 34 ');
     expect(await splice.field(2).inputValue()).toBe('34 56 ');
@@ -91,8 +92,7 @@ describe('the list tools', () => {
     expect(await text(stack.title(page))).toBe('号码取反');
     const forms = async () =>
       (await (await fetch(journey.standIn.url + '__test/requests?path=Service/SuoShui')).json()).forms as [string, string][][];
-    for (let i = 0; i < 40 && (await forms()).length === 0; i += 1) await page.waitForTimeout(50);
-    const [form] = await forms();
+    const [form] = await until(forms, (list) => list.length > 0, { timeout: 2000 });
     expect(form.map(([name]) => name)).toEqual([
       'wafa', 'damType', 'damHaom', 'heZhiPc', 'heWeiPc', 'yierPc', 'diweiPc', 'daxiaoPc', 'kudaPc', 'joPc', 'tebiePc',
       'token', 'userID', 'danmJC', 'ermhJC', 'ziHe', 'ac', 'tongSha', 'ermhHaom', 'ermhType',
@@ -105,19 +105,20 @@ describe('the list tools', () => {
     const complement = complementPage(page);
     await complement.field.fill('0102');
     await complement.run.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="complement.result.count"]')?.textContent === '共89注');
+    await showing(complement.resultCount, '共89注').waitFor();
     expect((await text(complement.resultText)).startsWith('01 03,01 04,')).toBe(true);
     await snapshot(page, 'listtools-complement');
   });
 
   it('号码取反 complements ssc 四星 against the universe the service gave', async () => {
     const page = await loggedIn();
+    const universe = page.waitForResponse((response) => response.url().endsWith('/Service/SuoShui'));
     await openTool(page, '号码取反', '时时彩');
     const complement = complementPage(page);
     await complement.field.fill('1234 5678');
     await complement.level('2').click();
-    await page.waitForTimeout(300);
+    await universe;
     await complement.run.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="complement.result.count"]')?.textContent === '共9998注');
+    await showing(complement.resultCount, '共9998注').waitFor();
   });
 });

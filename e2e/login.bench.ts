@@ -3,7 +3,7 @@
 // tabs show, with where the time went (the login request's start and answer,
 // the toast). Builds the web app it serves first, unless E2E_SKIP_BUILD=1.
 import { loginPage } from './pages/login';
-import { buildServedWeb, startJourney, type Journey } from './support/harness';
+import { buildServedWeb, DEMO_PASSWORD, startJourney, type Journey } from './support/harness';
 
 const RUNS = 9;
 
@@ -67,7 +67,7 @@ async function timeLogins(journey: Journey, slowdown: number): Promise<Timing[]>
     const login = loginPage(page);
     await login.root.waitFor();
     await login.account.fill('member');
-    await login.password.fill('norvane123');
+    await login.password.fill(DEMO_PASSWORD);
     // Let the start-up work settle: only the login is timed.
     await page.waitForTimeout(600);
     await page.evaluate(PROBE);

@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { loginAs } from '../dev-service/test/support';
-import { feedback, stack } from './pages/app';
+import { feedback, showing, stack } from './pages/app';
+import { homePage, noticesPage } from './pages/home';
 import { loginPage } from './pages/login';
 import { webPage } from './pages/web';
 import { addUser, groupPages, memberList, memberRights, minePage, passwordPage, type TileKey } from './pages/mine';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 const contexts: BrowserContext[] = [];
@@ -20,14 +21,11 @@ afterEach(async () => {
 });
 
 /** A fresh browser, logged in as the user, on the my page. */
-async function onMinePage(username: string, password = 'norvane123'): Promise<Page> {
+async function onMinePage(username: string): Promise<Page> {
   const context = await journey.newContext();
   contexts.push(context);
-  const page = await journey.open(context);
-  await loginPage(page).logIn(username, password);
-  await page.getByText('登录成功').waitFor();
-  await stack.settled(page, 1);
-  await page.getByTestId('home.menu').click();
+  const page = await journey.loggedIn(context, username);
+  await homePage(page).menu.click();
   await minePage(page).root.waitFor();
   await stack.settled(page, 2);
   return page;
@@ -79,7 +77,9 @@ describe('the owner', () => {
     await list.remove('13').click();
     await feedback.alertButton(page, '确定').click();
     await list.row('14').waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="members.row.13"]'));
+    await list.row('13').waitFor({ state: 'detached' });
+    // The count is drawn a moment after the row goes.
+    await showing(list.count, '群成员：' + (count - 1)).waitFor({ timeout: 5000 });
     expect(await list.count.textContent()).toBe('群成员：' + (count - 1));
   });
 
@@ -106,9 +106,9 @@ describe('the owner', () => {
     await snapshot(page, 'mine-rights-selected');
     await rights.remove.click();
     await feedback.alertText(page).filter({ hasText: '确定删除2个用户？' }).waitFor();
-    expect(await page.getByTestId('alert.message').textContent()).toBe('user13、member');
+    expect(await feedback.alertMessage(page).textContent()).toBe('user13、member');
     await feedback.alertButton(page, '确定').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="rights.row.13"]'));
+    await rights.row('13').waitFor({ state: 'detached' });
     expect(await rights.row('3').count()).toBe(0);
     expect((await lastForm('Service/DeleteUsers')).userids).toBe('[13][3]');
 
@@ -131,7 +131,7 @@ describe('the owner', () => {
     const group = groupPages(page);
     await minePage(page).tile('notice').click();
     await group.noticeField.waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="groupNotice.field"]') as HTMLTextAreaElement | null)?.value === '欢迎来到演示群');
+    await group.noticeReads('欢迎来到演示群');
     // One line: an Enter typed puts no line break into the notice.
     await group.noticeField.fill('今晚八点开会');
     await group.noticeField.press('Enter');
@@ -145,7 +145,7 @@ describe('the owner', () => {
     await group.kindSwitch('xyft').waitFor();
     await group.kindSwitch('cqssc').click();
     await feedback.toaster(page).filter({ hasText: '默认彩种不可修改' }).waitFor();
-    expect(await group.kindSwitch('cqssc').locator('input').isChecked()).toBe(true);
+    expect(await group.kindInput('cqssc').isChecked()).toBe(true);
     await group.kindSwitch('xyft').click();
     await stack.settled(page, 3);
     await snapshot(page, 'mine-kinds');
@@ -156,7 +156,7 @@ describe('the owner', () => {
     const memberPage = await onMinePage('member');
     await minePage(memberPage).tile('notice').click();
     const memberGroup = groupPages(memberPage);
-    await memberPage.waitForFunction(() => (document.querySelector('[data-testid="groupNotice.field"]') as HTMLTextAreaElement | null)?.value === '今晚八点开会');
+    await memberGroup.noticeReads('今晚八点开会');
     expect(await memberGroup.noticeField.isEditable()).toBe(false);
     expect(await memberGroup.noticeSave.count()).toBe(0);
     await stack.settled(memberPage, 3);
@@ -208,7 +208,7 @@ describe('a member', () => {
     await form.submit.click();
     await feedback.toaster(page).filter({ hasText: '修改成功' }).waitFor();
     await minePage(page).root.waitFor();
-    expect(await canLogIn('member', 'norvane123')).toBe(false);
+    expect(await canLogIn('member', DEMO_PASSWORD)).toBe(false);
     expect(await canLogIn('member', 'newpass1')).toBe(true);
   });
 });
@@ -225,18 +225,18 @@ describe('failures and lists', () => {
     await stack.backTitle(page).click();
     await stack.settled(page, 1);
 
-    await page.getByTestId('home.noticeButton').click();
-    const last = page.getByTestId('notices.row.planted-1001-30');
+    await homePage(page).noticeButton.click();
+    const last = noticesPage(page).row('planted-1001-30');
     await last.waitFor({ state: 'attached' });
     await last.scrollIntoViewIfNeeded();
     await last.click();
     await stack.top(page).getByText('通知30', { exact: true }).waitFor();
     await webPage(page).back.click();
-    await page.getByTestId('notices.page').waitFor();
+    await noticesPage(page).root.waitFor();
     await stack.backTitle(page).click();
     await stack.settled(page, 1);
 
-    await page.getByTestId('home.menu').click();
+    await homePage(page).menu.click();
     await minePage(page).logout.click();
     await loginPage(page).root.waitFor();
     // The my page below the login page already offers 登录.

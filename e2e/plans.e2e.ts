@@ -6,6 +6,7 @@ import { loginPage } from './pages/login';
 import { plansPage } from './pages/plans';
 import { tabsPage } from './pages/tabs';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { eventually } from './support/waits';
 
 let journey: Journey;
 
@@ -33,14 +34,6 @@ async function recorded(path: string): Promise<Record<string, string>[]> {
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-async function waitFor(check: () => Promise<boolean>, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 describe('the plan centre', () => {
   it('counts down to cqssc’s draw, waits three ticks, shows the new issue and reloads the featured list', async () => {
     const page = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
@@ -52,21 +45,20 @@ describe('the plan centre', () => {
     expect(await plans.countdown.time.textContent()).toMatch(/^00:00:0[1-6]$/);
     await snapshot(page, 'plans-countdown');
     // "等待开奖:1" stands only until the request it starts is answered: watch every text the count shows.
-    await page.evaluate(() => {
-      const node = document.querySelector('[data-testid="plan.countdown.time"]')!;
+    await plans.countdown.time.evaluate((node) => {
       const seen: string[] = [];
       (window as unknown as { countdownTexts: string[] }).countdownTexts = seen;
       new MutationObserver(() => seen.push(node.textContent ?? '')).observe(node, { childList: true, characterData: true, subtree: true });
     });
     const waits = () =>
       page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts.filter((text) => text.startsWith('等待开奖')));
-    await waitFor(async () => (await waits()).length >= 3);
+    await eventually(async () => (await waits()).length >= 3);
     expect(await waits()).toEqual(['等待开奖:3', '等待开奖:2', '等待开奖:1']);
     const after = await clock('cqssc');
     expect(after.latest.Expect).not.toBe(before.latest.Expect);
     await page.getByText(after.latest.Expect + '期').waitFor();
     const featured = (await recorded('Service/GetPlanJXUserGL')).length;
-    await waitFor(async () => (await recorded('Service/GetPlanJXUserGL')).length > featured, 8000);
+    await eventually(async () => (await recorded('Service/GetPlanJXUserGL')).length > featured, 8000);
   });
 
   it('picks 幸运飞艇 in the picker: four sections without K3 or PL3, a three-digit label, requests for xyft', async () => {
@@ -81,7 +73,7 @@ describe('the plan centre', () => {
     await snapshot(page, 'plans-picker');
     await plans.picker.kind('xyft').click();
     await stack.settled(page, 1);
-    await waitFor(async () => /^\d{3}期$/.test((await plans.countdown.issue.textContent()) ?? ''), 10000);
+    await eventually(async () => /^\d{3}期$/.test((await plans.countdown.issue.textContent()) ?? ''), 10000);
     const featured = await recorded('Service/GetPlanJXUserGL');
     expect(featured.at(-1)?.playType).toBe('xyft');
     expect((await recorded('/Service/GetCqSSC')).at(-1)?.type).toBe('xyft');
@@ -141,7 +133,7 @@ describe('the plan centre', () => {
     const plans = await openPlans(page);
     await plans.tab(2).click();
     const formula = plans.formula;
-    await waitFor(async () => (await formula.value('type').textContent()) === '一星');
+    await eventually(async () => (await formula.value('type').textContent()) === '一星');
     expect(await formula.value('way').textContent()).toBe('万位定位胆');
     expect(await formula.page.textContent()).toBe('  1/25');
     await formula.hint.waitFor();
@@ -155,7 +147,7 @@ describe('the plan centre', () => {
     await snapshot(page, 'plans-formula');
     const rows = await formula.rows.textContent();
     // The hidden countdown's new draw re-ranks; the plan centre's notice then empties the grid.
-    await waitFor(async () => (await formula.rows.textContent()) !== rows && (await formula.cells.count()) === 12, 30000);
+    await eventually(async () => (await formula.rows.textContent()) !== rows && (await formula.cells.count()) === 12, 30000);
     await formula.hint.waitFor({ timeout: 10000 });
     expect(await formula.cells.count()).toBe(0);
     await snapshot(page, 'plans-formula-emptied');
@@ -168,7 +160,7 @@ describe('the plan centre', () => {
     await page.getByText('数据库连接错误').waitFor();
     await snapshot(page, 'plans-draw-failed');
     await journey.control('faults/clear');
-    await waitFor(async () => /期$/.test((await plans.countdown.issue.textContent()) ?? ''), 8000);
+    await eventually(async () => /期$/.test((await plans.countdown.issue.textContent()) ?? ''), 8000);
     await journey.control('users/member/rotate-token');
     await plans.tab(1).click();
     await feedback.toast(page).getByText(REFUSAL_TEXT).waitFor();

@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { LHH_NUMBERS } from '../App/Pages/plan/publish/playWays';
 import { feedback } from './pages/app';
+import { groupChat } from './pages/groupchat';
 import { publishPage } from './pages/publish';
 import { tabsPage } from './pages/tabs';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { motionOver, pressLockOver } from './support/waits';
 
 let journey: Journey;
 
@@ -17,7 +19,7 @@ beforeEach(() => journey.control('reset'));
 /** Opens plan publishing from the chat tab as the `jh` administrator; the countdown has its draw. */
 async function openPublish(page: Page) {
   await tabsPage(page).tab('chat').click();
-  await page.getByTestId('chat.publish').click();
+  await groupChat(page).publish.click();
   const publish = publishPage(page);
   await publish.root.waitFor();
   await publish.countdownIssue.filter({ hasText: /期$/ }).waitFor();
@@ -31,16 +33,14 @@ async function recorded(path: string): Promise<Record<string, string>[]> {
 
 const latestIssue = async (code: string): Promise<string> => (await (await fetch(`${journey.standIn.url}__test/draws/${code}`)).json()).latest.Expect;
 const toast = (page: Page, text: string) => feedback.toast(page).filter({ hasText: text }).waitFor();
-/** The app-wide press lock holds for 600 ms after each throttled press. */
-const lockFree = (page: Page) => page.waitForTimeout(650);
 
 describe('plan publishing', () => {
   it('is refused to a member and opened for the jh administrator, without kinds drawn every minute', async () => {
     const member = await journey.loggedIn(await journey.newContext(), 'member', { clipboard: true });
     await tabsPage(member).tab('chat').click();
-    await member.getByTestId('chat.publish').click();
+    await groupChat(member).publish.click();
     await feedback.alertText(member).filter({ hasText: '您无权操作！' }).waitFor();
-    expect(await member.getByTestId('publish.page').count()).toBe(0);
+    expect(await publishPage(member).root.count()).toBe(0);
 
     const admin = await journey.loggedIn(await journey.newContext(), 'admin', { clipboard: true });
     const publish = await openPublish(admin);
@@ -63,11 +63,11 @@ describe('plan publishing', () => {
     await toast(page, '计划发布成功');
     const [form] = await recorded('Service/SavePerplan');
     expect(form).toMatchObject({ playType: 'cqssc', playWay: '0', strSubmitcode: 'w7,w5,w6,w8,w9', strPosition: '', circle: '50', expect: await latestIssue('cqssc') });
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.details.click();
     await publish.popupText.filter({ hasText: '定位胆计划' }).waitFor();
     expect(await publish.popupText.textContent()).toContain('w7,w5,w6,w8,w9');
-    if (process.env.E2E_SCREENSHOTS === '1') await page.waitForTimeout(400);
+    if (process.env.E2E_SCREENSHOTS === '1') await motionOver(page);
     await snapshot(page, 'publish-details');
     await publish.popupCopy.click();
     await toast(page, '复制成功');
@@ -89,7 +89,7 @@ describe('plan publishing', () => {
     await publish.submit.click();
     await toast(page, '请至少选择一个位置');
     await publish.position('前二').click();
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.submit.click();
     await toast(page, '计划发布成功');
     const [form] = await recorded('Service/SavePerplan');
@@ -140,16 +140,16 @@ describe('plan publishing', () => {
     await snapshot(page, 'publish-template');
 
     await publish.tab(0).click();
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.details.click();
     await publish.popupText.filter({ hasText: '五星计划老【重庆时时彩】五星直选计划' }).waitFor();
     await publish.popupClose.click();
     await publish.reset.click();
     await feedback.alertText(page).filter({ hasText: '您确定重置当前玩法计划么?' }).waitFor();
-    await lockFree(page);
+    await pressLockOver(page);
     await feedback.alertButton(page, '确定').click();
     await toast(page, '计划已重置');
-    await lockFree(page);
+    await pressLockOver(page);
     await publish.details.click();
     await publish.popupClose.waitFor();
     expect(await publish.popupText.textContent()).toBe('');

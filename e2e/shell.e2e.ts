@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { stack } from './pages/app';
+import { showing, stack } from './pages/app';
+import { groupChat } from './pages/groupchat';
+import { homePage } from './pages/home';
 import { loginPage } from './pages/login';
+import { minePage } from './pages/mine';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
+import { nothingFollows } from './support/waits';
 
 let journey: Journey;
 
@@ -34,7 +38,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     const login = loginPage(page);
     await login.logIn('member', 'wrong');
     await page.getByText('账号或密码错误').waitFor();
-    await login.password.fill('norvane123');
+    await login.password.fill(DEMO_PASSWORD);
     await snapshot(page, 'shell-login');
     await login.submit.click();
     await page.getByText('登录成功').waitFor();
@@ -46,7 +50,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     await page.reload();
     await refresh;
     await tabsPage(page).root.waitFor();
-    await page.waitForTimeout(300);
+    await nothingFollows(page);
     expect(await login.root.count()).toBe(0);
     await context.close();
   });
@@ -56,20 +60,21 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const tabs = tabsPage(page);
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await tabs.chatBadge.waitFor();
     expect(await tabs.chatBadge.textContent()).toBe('3');
 
     // The group row takes the count 340 ms after a press on the tab.
     await tabs.tab('chat').click();
-    await page.getByTestId('chat.group.badge').waitFor();
-    expect(await page.getByTestId('chat.group.badge').textContent()).toBe('3');
-    expect(await page.getByTestId('chat.group.text').textContent()).toBe('开奖了');
+    const chat = groupChat(page);
+    await chat.rowBadge.waitFor();
+    expect(await chat.rowBadge.textContent()).toBe('3');
+    expect(await chat.rowText.textContent()).toBe('开奖了');
     await snapshot(page, 'shell-chat-badge');
 
     await journey.control('messages', { username: 'member2', texts: ['有人吗', '来了'], createdAt: Date.now() + 1000 });
     await backgroundAndReturn(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="tabs.chat.badge"]')?.textContent === '2');
+    await showing(tabs.chatBadge, '2').waitFor();
     await context.close();
   });
 
@@ -77,7 +82,7 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const tabs = tabsPage(page);
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await stack.settled(page, 1);
     for (const name of ['chat', 'trend', 'chat'] as const) {
@@ -97,14 +102,14 @@ describe('the main road: login, tabs, staying logged in, catching up', () => {
     expect(await selected(page, '1')).toBe('true');
     await login.line('0').click();
     const sent = page.waitForRequest((request) => request.url().includes('Service/LoginQXVRT'));
-    await login.logIn('member', 'norvane123');
+    await login.logIn('member', DEMO_PASSWORD);
     expect(new URL((await sent).url()).hostname).toBe('localhost');
     await page.getByText('登录成功').waitFor();
 
     // Another login elsewhere ends this session: the login check opens the page again, on 国内线路.
     await journey.control('users/member/rotate-token');
     await tabsPage(page).tab('chat').click();
-    await page.getByTestId('chat.group').click();
+    await groupChat(page).row.click();
     await login.root.waitFor();
     expect(await selected(page, '0')).toBe('true');
 
@@ -121,17 +126,18 @@ describe('log-out', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     const login = loginPage(page);
-    await login.logIn('member', 'norvane123');
+    await login.logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
-    await page.getByTestId('home.menu').click();
-    await page.getByTestId('mine.page').waitFor();
+    await homePage(page).menu.click();
+    const mine = minePage(page);
+    await mine.root.waitFor();
     expect(await stack.title(page).textContent()).toBe('我的');
-    expect(await page.getByTestId('mine.logout').textContent()).toBe('退出登录');
-    await page.getByTestId('mine.logout').click();
+    expect(await mine.logout.textContent()).toBe('退出登录');
+    await mine.logout.click();
     await login.root.waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('CZhong'))).toBeNull();
 
-    await login.logIn('outsider', 'norvane123');
+    await login.logIn('outsider', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await stack.settled(page, 1);
     await tabsPage(page).chatBadge.waitFor();

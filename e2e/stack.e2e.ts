@@ -1,7 +1,8 @@
 import { feedback, stack } from './pages/app';
+import { groupChat } from './pages/groupchat';
 import { loginPage } from './pages/login';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 
@@ -19,7 +20,7 @@ describe('the page stack and the feedback the app draws on the web', () => {
 
     // Nobody is logged in: the login page is pushed over the tabs, with no back arrow.
     await stack.settled(page, 2);
-    await stack.top(page).getByTestId('login.page').waitFor();
+    await stack.onTop(page, 'login.page').waitFor();
     expect(await stack.title(page).textContent()).toBe('账号登录');
     expect(await stack.backTitle(page).count()).toBe(0);
 
@@ -42,21 +43,21 @@ describe('the page stack and the feedback the app draws on the web', () => {
     await snapshot(page, 'stack-toaster');
 
     await journey.control('faults/clear');
-    await login.password.fill('norvane123');
+    await login.password.fill(DEMO_PASSWORD);
     await login.submit.click();
     await page.getByText('登录成功').waitFor();
     await stack.settled(page, 1);
 
     // The group row pushes the chat page under a bar titled with the group; its back pops it.
     await tabsPage(page).tab('chat').click();
-    await page.getByTestId('chat.group').click();
+    await groupChat(page).row.click();
     await stack.settled(page, 2);
     expect(await stack.title(page).textContent()).toBe('Norvane演示群');
     expect(await stack.backTitle(page).textContent()).toBe('返回');
     await snapshot(page, 'stack-pushed');
     await stack.backTitle(page).click();
     await stack.settled(page, 1);
-    await page.getByTestId('chat.page').waitFor();
+    await groupChat(page).tab.waitFor();
     await context.close();
   });
 });

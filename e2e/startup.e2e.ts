@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { loginPage } from './pages/login';
+import { plansPage } from './pages/plans';
 import { tabsPage } from './pages/tabs';
-import { snapshot, startJourney, type Journey } from './support/harness';
+import { DEMO_PASSWORD, snapshot, startJourney, type Journey } from './support/harness';
 
 let journey: Journey;
 
@@ -18,8 +19,9 @@ const storedKinds = (page: Page) =>
 /** The plan tab's kind bar shows what ALLCaizhong holds. */
 async function planTabKinds(page: Page) {
   await tabsPage(page).tab('plan').click();
-  await page.getByTestId('plan.page').waitFor();
-  return page.getByTestId('plan.page').locator('[data-testid^="kinds."]').allTextContents();
+  const plans = plansPage(page);
+  await plans.root.waitFor();
+  return plans.kinds.allTextContents();
 }
 
 describe('start-up', () => {
@@ -29,7 +31,7 @@ describe('start-up', () => {
     await page.waitForFunction(() => window.localStorage.getItem('CZhong') !== null);
     const kinds = await storedKinds(page);
     expect(kinds?.map((kind) => kind.Code)).toEqual(expect.arrayContaining(['cqssc', 'beijingPK10', 'gd11x5', 'bjk28', 'jsk3', 'pl3']));
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     expect(await planTabKinds(page)).toContain('重庆时时彩');
     await snapshot(page, 'startup-kinds');
@@ -40,7 +42,7 @@ describe('start-up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     await page.waitForFunction(() => window.localStorage.getItem('CZhong') !== null);
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     await journey.control('fault', { path: 'Service/GetALLCZ', kind: 'status500' });
     const failed = page.waitForResponse((response) => response.url().includes('GetALLCZ'));
@@ -56,7 +58,7 @@ describe('start-up', () => {
     const context = await journey.newContext();
     const page = await journey.open(context);
     await page.waitForResponse((response) => response.url().includes('GetALLCZ'));
-    await loginPage(page).logIn('member', 'norvane123');
+    await loginPage(page).logIn('member', DEMO_PASSWORD);
     await page.getByText('登录成功').waitFor();
     expect(await planTabKinds(page)).toEqual([]);
     expect(await storedKinds(page)).toBeNull();

@@ -4,6 +4,7 @@ import { feedback, stack } from './pages/app';
 import { tabsPage } from './pages/tabs';
 import { filterPage, toolsPage, type ToolEntry } from './pages/tools';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { until } from './support/waits';
 
 let journey: Journey;
 let context: BrowserContext;
@@ -27,16 +28,6 @@ async function posted(path: string): Promise<Record<string, string>[]> {
   return forms.map((fields) => Object.fromEntries(fields));
 }
 
-/** Waits until `check` holds of what `read` gives. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (check(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** The last form posted to the path; read once its answer is on screen, so it is the one recorded last. */
 async function lastPosted(path: string): Promise<Record<string, string>> {
   return (await posted(path)).at(-1)!;
@@ -52,7 +43,7 @@ async function openFilter(family: 0 | 1 | 2, entry: ToolEntry) {
 }
 
 async function back() {
-  await stack.top(page).getByTestId('nav.back').click();
+  await stack.backTitle(page).click();
   await stack.settled(page, 1);
 }
 
@@ -202,7 +193,7 @@ describe('the 11选5 filter', () => {
     expect(form).toMatchObject({ wafa: '2', damType: ';;;', damHaom: ';;;', daxiaoType: '0', tongShaPc: '', token: 'valid' });
     expect(((await filter.answer.textContent()) ?? '').split('\n')).toHaveLength(110);
     // 复制号码 stands at the right of the box, not centred.
-    const box = (await page.getByTestId('filter.dialog.box').boundingBox())!;
+    const box = (await filterPage(page).dialogBox.boundingBox())!;
     const copy = (await filter.copy.boundingBox())!;
     expect(box.x + box.width - (copy.x + copy.width)).toBeLessThan(20);
     await snapshot(page, 'filter-11x5-2');

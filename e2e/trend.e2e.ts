@@ -4,6 +4,7 @@ import { feedback } from './pages/app';
 import { tabsPage } from './pages/tabs';
 import { trendPage } from './pages/trend';
 import { snapshot, startJourney, type Journey } from './support/harness';
+import { eventually, nothingFollows, pressLockOver } from './support/waits';
 
 let journey: Journey;
 
@@ -15,8 +16,7 @@ beforeEach(() => journey.control('reset'));
 
 /** Counts the loads of the statistics frame from now on. */
 const countLoads = (page: Page) =>
-  page.evaluate(() => {
-    const frame = document.querySelector('[data-testid="trend.web"] iframe')!;
+  trendPage(page).frame.evaluate((frame) => {
     const seen = { loads: 0 };
     (window as unknown as { trendLoads: typeof seen }).trendLoads = seen;
     frame.addEventListener('load', () => (seen.loads += 1));
@@ -34,24 +34,25 @@ describe('the trend tab', () => {
     expect(await trend.address()).toMatch(/\/JHServer\/GetOpenPrize\?qishu=100&weizhi=0,1,2,3,4&token=[^&]+&type=cqssc&daxiType=4$/);
 
     await trend.view(4).click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="trend.web"] iframe')?.getAttribute('src')?.includes('TrendmapLH'));
+    await eventually(async () => (await trend.address())?.includes('TrendmapLH') === true);
     expect(await trend.address()).toMatch(/\/JHServer\/TrendmapLH\?qishu=30&weizhi=4,0&token=[^&]+&type=cqssc&daxiType=4$/);
-    const frame = page.frameLocator('[data-testid="trend.web"] iframe');
+    const frame = trend.content;
     await frame.getByText('个位-万位').waitFor();
     await snapshot(page, 'trend-longhu');
 
-    await page.waitForTimeout(650);
+    await pressLockOver(page);
     await countLoads(page);
     await trend.query.click();
     await trend.query.click();
-    await page.waitForTimeout(1500);
+    // Time for a second load, had the second 查询 started one.
+    await nothingFollows(page, 1500);
     expect(await loads(page)).toBe(1);
 
     await trend.kind('gd11x5').click();
     await trend.split('0').click();
-    await page.waitForTimeout(650);
+    await pressLockOver(page);
     await trend.query.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="trend.web"] iframe')?.getAttribute('src')?.endsWith('daxiType=5'));
+    await eventually(async () => (await trend.address())?.endsWith('daxiType=5') === true);
     expect(await trend.address()).toMatch(/type=gd11x5&daxiType=5$/);
     await frame.getByText('广东11选5 龙虎走势').waitFor();
     await snapshot(page, 'trend-11x5');
@@ -64,7 +65,7 @@ describe('the trend tab', () => {
     const trend = trendPage(page);
     await feedback.toast(page).filter({ hasText: '加载失败' }).waitFor();
     await journey.control('faults/clear');
-    await page.waitForTimeout(650);
+    await pressLockOver(page);
     await trend.query.click();
     await feedback.toast(page).filter({ hasText: '加载成功' }).waitFor();
   });

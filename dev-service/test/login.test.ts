@@ -98,4 +98,16 @@ describe('logins and sessions', () => {
     const answer = await (await post(standIn.url, 'Service/Getuser', { userid: user._id, type: '2', token: encrypt(user.accessToken) })).json();
     expect(answer).toEqual({ state: false, msg: SESSION_ENDED });
   });
+
+  it('seeds a session over test control that Getuser takes and that ends the earlier login', async () => {
+    const earlier = await loginAs(standIn.url, 'member');
+    const seeded = await (await fetch(standIn.url + '__test/users/member/session', { method: 'POST' })).json();
+    expect(seeded).toMatchObject({ ok: true, user: { state: true, username: 'member', _id: earlier._id } });
+    const getUser = (user: { _id: string; accessToken: string }) =>
+      post(standIn.url, 'Service/Getuser', { userid: user._id, type: '2', token: encrypt(user.accessToken) }).then((response) => response.json());
+    expect(await getUser(seeded.user)).toMatchObject({ state: true, username: 'member' });
+    expect(await getUser(earlier)).toEqual({ state: false, msg: SESSION_ENDED });
+    const unknown = await fetch(standIn.url + '__test/users/nobody/session', { method: 'POST' });
+    expect(unknown.status).toBe(404);
+  });
 });

@@ -1,11 +1,31 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { holdFor } from '../support/waits';
 import { stack } from './app';
-import { loginPage } from './login';
 import { tabsPage } from './tabs';
+
+/** What the list's rows match, for scripts that count them in the page. */
+export const CHAT_ROWS = '[data-testid^="chat.row."]';
+/** The boxes of the bubbles of both sides. */
+export const BUBBLE_BOXES = '[data-testid="chat.bubble.left"], [data-testid="chat.bubble.right"]';
+
+/** The parts of a message row's bubble. */
+export const bubbleOf = (row: Locator) => ({
+  content: row.getByTestId('chat.bubble.content'),
+  name: row.getByTestId('chat.bubble.name'),
+  sending: row.getByTestId('chat.bubble.sending'),
+  failed: row.getByTestId('chat.bubble.failed'),
+  duration: row.getByTestId('chat.bubble.duration'),
+  unplayed: row.getByTestId('chat.bubble.unplayed'),
+  voice: row.getByTestId('chat.bubble.voice'),
+  image: row.getByTestId('chat.bubble.image'),
+  inlineImage: row.getByTestId('chat.bubble.inlineImage'),
+});
 
 /** The chat tab's group row and the group chat page: their testIDs and what a user does there. */
 export const groupChat = (page: Page) => ({
+  tab: page.getByTestId('chat.page'),
+  publish: page.getByTestId('chat.publish'),
   row: page.getByTestId('chat.group'),
   rowBadge: page.getByTestId('chat.group.badge'),
   rowText: page.getByTestId('chat.group.text'),
@@ -19,6 +39,13 @@ export const groupChat = (page: Page) => ({
   /** The row of the message whose bubble shows the text. */
   message: (text: string): Locator =>
     page.locator('[data-testid^="chat.row."]').filter({ has: page.getByTestId('chat.bubble.content').getByText(text, { exact: true }) }),
+  /** The bubble parts of the message whose bubble shows the text. */
+  bubble(text: string) {
+    return bubbleOf(this.message(text));
+  },
+  urlLink: page.getByTestId('chat.bubble.link.url'),
+  phoneLink: page.getByTestId('chat.bubble.link.phone'),
+  failedNotice: page.getByTestId('chat.bubble.notice.failed'),
   notices: page.getByTestId('chat.bubble.notice'),
   notice: (label: string): Locator => page.getByTestId('chat.bubble.notice').getByText(label, { exact: true }),
   menuEntry: (title: string): Locator => page.getByTestId('chat.menu.' + title),
@@ -34,17 +61,18 @@ export const groupChat = (page: Page) => ({
   panelSend: page.getByTestId('chat.emoticons.send'),
   favouritesTab: page.getByTestId('chat.emoticons.tab.favourites'),
   favourite: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id),
+  favouritePicture: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id).locator('img'),
+  collected: {
+    root: page.getByTestId('chat.collected'),
+    check: (id: number): Locator => page.getByTestId('chat.emoticons.check.' + id),
+    remove: page.getByTestId('chat.collected.delete'),
+  },
   addFavourite: page.getByTestId('chat.emoticons.add'),
   action: (key: 'camera' | 'album'): Locator => page.getByTestId('chat.actions.' + key),
   album: page.getByTestId('chat.album'),
   albumPicture: page.getByTestId('chat.album.picture'),
   sheetItem: (title: string): Locator => page.getByTestId('actionSheet.item.' + title),
 
-  async logIn(username: string) {
-    await loginPage(page).logIn(username, 'norvane123');
-    await page.getByText('登录成功').waitFor();
-    await stack.settled(page, 1);
-  },
   async open() {
     await tabsPage(page).tab('chat').click();
     await this.row.click();
@@ -66,7 +94,7 @@ export const groupChat = (page: Page) => ({
     if (!box) throw new Error('the bubble of "' + text + '" is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(2200);
+    await holdFor(page, 2200);
     await page.mouse.up();
   },
   /** Holds the press-to-talk pad for `ms`, sliding `slideUp` pixels up before letting go. */
@@ -77,7 +105,7 @@ export const groupChat = (page: Page) => ({
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(ms);
+    await holdFor(page, ms);
     if (slideUp > 0) await page.mouse.move(x, y - slideUp, { steps: 5 });
     await whileHeld?.();
     await page.mouse.up();
@@ -91,6 +119,14 @@ export const groupChat = (page: Page) => ({
     const chooser = page.waitForEvent('filechooser');
     await this.action('album').click();
     await (await chooser).setFiles(file);
+  },
+  /** The texts of the rows' bubbles as drawn, newest first (the list is flipped). */
+  rowTexts(): Promise<string[]> {
+    return this.rows.evaluateAll((nodes) => nodes.map((node) => node.querySelector('[data-testid="chat.bubble.content"]')?.textContent ?? ''));
+  },
+  /** Waits until a notice without text is drawn (the one an admin command leaves). */
+  emptyNotice() {
+    return page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="chat.bubble.notice"]')).some((node) => node.textContent === ''));
   },
   /** Scrolls the flipped list towards its older end. */
   async scrollToOldest() {

@@ -7,6 +7,8 @@ export const homePage = (page: Page) => ({
   ticker: page.getByTestId('home.ticker'),
   banners: page.getByTestId('home.banners'),
   banner: (index: number) => page.getByTestId('home.banner.' + index),
+  /** The rotating banners inside the banner frame. */
+  bannerItems: page.getByTestId('home.banners').locator('[data-testid^="home.banner."]'),
   fixedBanner: page.getByTestId('home.banner.fixed'),
   adLabel: page.getByTestId('home.adLabel'),
   service: page.getByTestId('home.service'),
@@ -16,6 +18,14 @@ export const homePage = (page: Page) => ({
   notice: (index: number) => page.getByTestId('home.notice.' + index),
   shortcuts: page.getByTestId('home.shortcuts'),
   shortcut: (index: number) => page.getByTestId('home.shortcut.' + index),
+  shortcutItems: page.locator('[data-testid^="home.shortcut."]'),
   noticeButton: page.getByTestId('home.noticeButton'),
   badge: page.getByTestId('home.noticeButton.badge'),
+});
+
+/** The notice list. */
+export const noticesPage = (page: Page) => ({
+  root: page.getByTestId('notices.page'),
+  rows: page.locator('[data-testid^="notices.row."]'),
+  row: (id: string) => page.getByTestId('notices.row.' + id),
 });

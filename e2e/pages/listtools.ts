@@ -52,6 +52,7 @@ export const splicePage = (page: Page) => ({
   paste: (n: number) => page.getByTestId('splice.group.' + n + '.paste'),
   field: (n: number) => page.getByTestId('splice.group.' + n + '.field'),
   groupCount: (n: number) => page.getByTestId('splice.group.' + n + '.count'),
+  position: (n: number, label: string) => page.getByTestId('splice.group.' + n + '.position.' + label),
   tolerance: (value: string) => page.getByTestId('splice.tolerance.' + value),
   run: page.getByTestId('splice.run'),
   count: page.getByTestId('splice.count'),

@@ -76,8 +76,12 @@ export const passwordPage = (page: Page) => ({
 export const groupPages = (page: Page) => ({
   notice: page.getByTestId('groupNotice.page'),
   noticeField: page.getByTestId('groupNotice.field'),
+  /** Waits until the notice field holds the text (a field's value is no text a locator sees). */
+  noticeReads: (text: string) =>
+    page.waitForFunction((value) => (document.querySelector('[data-testid="groupNotice.field"]') as HTMLTextAreaElement | null)?.value === value, text),
   noticeSave: page.getByTestId('groupNotice.submit'),
   kinds: page.getByTestId('groupKinds.page'),
   kindSwitch: (code: string) => page.getByTestId('groupKinds.switch.' + code),
+  kindInput: (code: string) => page.getByTestId('groupKinds.switch.' + code).locator('input'),
   kindsSave: page.getByTestId('groupKinds.submit'),
 });

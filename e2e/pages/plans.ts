@@ -6,6 +6,9 @@ export type PublisherTab = 'publishers' | 'favourites';
 /** The 计划 tab: its bar, kind bar, countdown and the four views; the kind picker. */
 export const plansPage = (page: Page) => ({
   root: page.getByTestId('plan.page'),
+  kindBar: page.getByTestId('kinds'),
+  /** The kinds of the bar, in their order. */
+  kinds: page.getByTestId('kinds').locator('[data-testid^="kinds."]'),
   tab: (index: PlanTab) => page.getByTestId('plan.tab.' + index),
   kind: (code: string) => page.getByTestId('kinds.' + code),
   more: page.getByTestId('plan.more'),
@@ -39,6 +42,7 @@ export const plansPage = (page: Page) => ({
   formula: {
     root: page.getByTestId('plans.formula'),
     value: (name: 'type' | 'way' | 'zhu' | 'zhouqi') => page.getByTestId(`plans.formula.${name}.value`),
+    button: (name: 'search' | 'copyPlan' | 'refresh' | 'copyNumbers') => page.getByTestId('plans.formula.' + name),
     search: page.getByTestId('plans.formula.search'),
     cells: page.locator('[data-testid^="plans.formula.cell."]'),
     hint: page.getByTestId('plans.formula.hint'),

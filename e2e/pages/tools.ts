@@ -21,6 +21,7 @@ export const filterPage = (page: Page) => {
     start: top.getByTestId('filter.start'),
     reset: top.getByTestId('filter.reset'),
     answer: page.getByTestId('filter.answer'),
+    dialogBox: page.getByTestId('filter.dialog.box'),
     copy: page.getByTestId('filter.dialog.copy'),
     dialogButton: (label: string) => page.getByTestId('filter.dialog.button.' + label),
     split: (value: '0' | '1' | '2' | '3') => page.getByTestId('filter.split.' + value),

@@ -10,6 +10,12 @@ export const webPage = (page: Page) => ({
   progress: page.getByTestId('web.progress'),
   error: page.getByTestId('web.error'),
   frameElement: page.locator('iframe[data-testid="web.frame"]'),
+  /** Waits until the progress line is wider than `px`, checked at every frame: it may fill and go quickly. */
+  progressWider: (px: number) =>
+    page.waitForFunction((least) => {
+      const line = document.querySelector('[data-testid="web.progress"]');
+      return line !== null && line.getBoundingClientRect().width > least;
+    }, px),
   /** The document shown in the web view (the web build's iframe). */
   async frame(): Promise<Frame> {
     const handle = await this.frameElement.elementHandle();

@@ -5,6 +5,7 @@ import { resetAndSeed } from '../storage/seed';
 import type { FaultKind, FaultTable } from './faults';
 import type { RequestLog } from './requestLog';
 import { clearBudgets } from '../server/budgets';
+import { userRecord } from '../areas/accounts';
 import { mountDrawControl } from '../areas/draws';
 import { groupTextMessage, storeMessage } from '../areas/messages';
 import { mountPlanControl } from '../areas/plans';
@@ -65,6 +66,13 @@ export function mountTestControl(router: Router, ctx: ServiceContext, faults: Fa
     const user = findUserByName(ctx, req.params.username);
     if (user) startSession(ctx, user._id);
     res.json({ ok: user !== undefined });
+  });
+
+  // A session as a login would start it, for clients that need not walk through the login page.
+  control.post('/users/:username/session', (req, res) => {
+    const user = findUserByName(ctx, req.params.username);
+    if (!user) return res.status(404).json({ ok: false, msg: 'unknown user' });
+    res.json({ ok: true, user: userRecord(ctx, user, startSession(ctx, user._id)) });
   });
 
   mountDrawControl(control, ctx);
