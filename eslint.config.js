@@ -43,6 +43,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware rules: a promise nobody awaits loses its error, and one handed to an
+    // event prop that ignores it does too.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.test.json', './dev-service/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // A circle of imports makes opening one page load all the others; the login page and the
     // main tabs' statics are reached through App/Common instead.
     files: ['**/*.{js,mjs,ts,tsx}'],
@@ -101,6 +116,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Node-side code: the build config, the stand-in, tests and benchmarks.

@@ -134,7 +134,7 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
             { backgroundColor: filled ? AppTheme.themeColor : AppTheme.disabledColor },
             pressed && filled ? styles.dimmed : null,
           ]}
-          onPress={this._login}
+          onPress={() => void this._login()}
           testID="login.submit"
         >
           <Text style={styles.submitText}>登录</Text>
