@@ -26,8 +26,11 @@ const PLATFORM_MODULES = [
     message: 'Use the adapters in App/Platform (alert, toast, backKey, clipboard).',
   },
 ];
-const TEST_SUPPORT = { group: ['**/test-support/**'], message: 'Oracles and test data are for tests and benches only.' };
-const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*.test-support.ts'];
+const TEST_SUPPORT = [
+  { group: ['**/test-support/**'], message: 'Test support (oracles, fixtures, harnesses) is for tests and benches only.' },
+  { group: ['**/dev-service/**'], message: 'The stand-in service is for tests and benches only.' },
+];
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*.render-bench.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -67,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['App/Pages/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { paths: PLATFORM_MODULES, patterns: [TEST_SUPPORT] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: PLATFORM_MODULES, patterns: TEST_SUPPORT }] },
   },
   {
     files: ['App/Common/**/*.{ts,tsx}'],
@@ -77,7 +80,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: PLATFORM_MODULES,
-          patterns: [TEST_SUPPORT, { group: ['**/Pages/**'], message: 'App/Common never imports a page: pass it in or register it at start-up.' }],
+          patterns: [...TEST_SUPPORT, { group: ['**/Pages/**'], message: 'App/Common never imports a page: pass it in or register it at start-up.' }],
         },
       ],
     },
@@ -90,7 +93,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            TEST_SUPPORT,
+            ...TEST_SUPPORT,
             { group: ['**/Common/**', '**/Pages/**'], message: 'App/Platform imports no app module: adapters get what they need as arguments.' },
           ],
         },

@@ -38,6 +38,14 @@ describe('import direction', () => {
     ['App/Common/probe.ts', [PAGE, ORACLE], ['../Pages/main/AccountLogin', '../../test-support/formula/oracle']],
     ['App/Platform/probe.ts', [PAGE, COMMON], ['../Pages/main/AccountLogin', '../Common/settings']],
     ['App/Pages/plan/probe.ts', ["import { oracleRefreshPlan } from '../../../test-support/formula/oracle';"], ['../../../test-support/formula/oracle']],
+    [
+      'App/Pages/mine/probe.tsx',
+      ["import { settle } from '../../../test-support/adminPages';", "import { SEED_KINDS } from '../../../dev-service/src/seed';"],
+      ['../../../test-support/adminPages', '../../../dev-service/src/seed'],
+    ],
+    ['App/Common/probe.ts', ["import { zipJson } from '../../dev-service/src/zip';"], ['../../dev-service/src/zip']],
+    ['App/Platform/probe.ts', ["import { zipJson } from '../../dev-service/src/zip';"], ['../../dev-service/src/zip']],
+    ['App/Pages/mine/probe.test.tsx', ["import { settle } from '../../../test-support/adminPages';", "import { SEED_KINDS } from '../../../dev-service/src/seed';"], []],
     ['App/Pages/plan/formula/probe.test.ts', ["import { definition } from '../../../../test-support/formula/testData';"], []],
   ])('%s: refused imports', (file, imports, refused) => {
     expect(restrictedImports(file, imports.join('\n') + '\n')).toEqual(refused);

@@ -16,7 +16,7 @@ import { Settings } from '../../Common/settings';
 import CachedImageView from './media/CachedImageView';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
-import { GROUP, groupNotice, groupText, member, owner } from './chat.test-support';
+import { GROUP, groupNotice, groupText, member, owner } from '../../../test-support/chatGroup';
 import { getIsJinyan } from './chatRequests';
 import GroupChatPage from './GroupChatPage';
 

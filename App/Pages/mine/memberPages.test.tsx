@@ -7,7 +7,7 @@ import type { AlertButton } from '../../Platform/alert.types';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import AddUserPage from './AddUserPage';
-import { logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from './adminPages.test-support';
+import { logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from '../../../test-support/adminPages';
 import MemberListPage from './MemberListPage';
 import MemberRightsPage from './MemberRightsPage';
 
