@@ -26,8 +26,11 @@ const PLATFORM_MODULES = [
     message: 'Use the adapters in App/Platform (alert, toast, backKey, clipboard).',
   },
 ];
-const TEST_SUPPORT = { group: ['**/test-support/**'], message: 'Oracles and test data are for tests and benches only.' };
-const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*.test-support.ts'];
+const TEST_SUPPORT = [
+  { group: ['**/test-support/**'], message: 'Test support (oracles, fixtures, harnesses) is for tests and benches only.' },
+  { group: ['**/dev-service/**'], message: 'The stand-in service is for tests and benches only.' },
+];
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.bench.ts', '**/*.render-bench.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,6 +46,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware rules: a promise nobody awaits loses its error, and one handed to an
+    // event prop that ignores it does too.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.test.json', './dev-service/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // A circle of imports makes opening one page load all the others; the login page and the
     // main tabs' statics are reached through App/Common instead.
     files: ['**/*.{js,mjs,ts,tsx}'],
@@ -52,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['App/Pages/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: { 'no-restricted-imports': ['error', { paths: PLATFORM_MODULES, patterns: [TEST_SUPPORT] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: PLATFORM_MODULES, patterns: TEST_SUPPORT }] },
   },
   {
     files: ['App/Common/**/*.{ts,tsx}'],
@@ -62,7 +80,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: PLATFORM_MODULES,
-          patterns: [TEST_SUPPORT, { group: ['**/Pages/**'], message: 'App/Common never imports a page: pass it in or register it at start-up.' }],
+          patterns: [...TEST_SUPPORT, { group: ['**/Pages/**'], message: 'App/Common never imports a page: pass it in or register it at start-up.' }],
         },
       ],
     },
@@ -75,7 +93,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            TEST_SUPPORT,
+            ...TEST_SUPPORT,
             { group: ['**/Common/**', '**/Pages/**'], message: 'App/Platform imports no app module: adapters get what they need as arguments.' },
           ],
         },
@@ -110,6 +128,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/testRig/**'], message: 'Only the server mounts the test rig.' }] }],
     },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Node-side code: the build config, the stand-in, tests and benchmarks.

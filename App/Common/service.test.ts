@@ -121,19 +121,25 @@ describe('getUserInfo', () => {
 });
 
 describe('GetMessage', () => {
+  // What the callback is given; a request that throws fails the test instead of hanging it.
+  const delivered = (since: number | null | undefined) =>
+    new Promise<unknown[]>((resolve, reject) => {
+      service.GetMessage(since, resolve).catch(reject);
+    });
+
   it('catches up the whole history without a start time, and only newer messages with one', async () => {
     config.setUser(await login('member'));
     const planted = await standIn.control('messages', { username: 'owner', texts: ['一', '二', '三'], createdAt: 1000 });
-    const all = await new Promise<unknown[]>((resolve) => service.GetMessage(null, resolve));
+    const all = await delivered(null);
     expect(all).toHaveLength(3);
-    const newer = await new Promise<unknown[]>((resolve) => service.GetMessage(planted.messages[0].createdAt, resolve));
+    const newer = await delivered(planted.messages[0].createdAt);
     expect(newer.map((m: any) => m.text)).toEqual(['二', '三']);
   });
 
   it('sends no createAt field at all without a start time', async () => {
     config.setUser(await login('member'));
     const fetchSpy = jest.spyOn(global, 'fetch');
-    await new Promise((resolve) => service.GetMessage(undefined, resolve));
+    await delivered(undefined);
     const body = fetchSpy.mock.calls[0][1]?.body as unknown as { keys(): Iterable<string> };
     expect(Array.from(body.keys())).toEqual(['token', 'userID', 'appID']);
   });
@@ -142,7 +148,7 @@ describe('GetMessage', () => {
     await standIn.control('messages', { username: 'owner', texts: ['秘密'] });
     const outsider = await login('outsider');
     config.setUser({ ...outsider, appID: '1001' });
-    const answer = await new Promise<unknown[]>((resolve) => service.GetMessage(null, resolve));
+    const answer = await delivered(null);
     expect(answer).toEqual([]);
   });
 

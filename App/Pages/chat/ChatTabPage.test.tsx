@@ -8,7 +8,7 @@ import { service } from '../../Common/service';
 import type { ChatMessage } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import PlanPublishPage from '../plan/PlanPublishPage';
-import { GROUP, groupText, member } from './chat.test-support';
+import { GROUP, groupText, member } from '../../../test-support/chatGroup';
 import ChatTabPage from './ChatTabPage';
 import GroupChatPage from './GroupChatPage';
 

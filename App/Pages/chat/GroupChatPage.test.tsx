@@ -16,7 +16,7 @@ import { Settings } from '../../Common/settings';
 import CachedImageView from './media/CachedImageView';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
-import { GROUP, groupNotice, groupText, member, owner } from './chat.test-support';
+import { GROUP, groupNotice, groupText, member, owner } from '../../../test-support/chatGroup';
 import { getIsJinyan } from './chatRequests';
 import GroupChatPage from './GroupChatPage';
 
@@ -357,7 +357,8 @@ describe('the long-press menu', () => {
     await wait(10);
     expect(sends[0].body).toMatchObject({ text: '11', notification: { name: 'a' } });
     expect(ids(page.state.messages).filter((id) => id !== sends[0].body.msgId)).toEqual(['b']);
-    expect((await stored()).a).toBeUndefined();
+    // The shortened list lays its rows out again while the store is read.
+    expect((await act(() => stored())).a).toBeUndefined();
   });
 
   it('a member\'s "删除" sends "12" and keeps the message', async () => {

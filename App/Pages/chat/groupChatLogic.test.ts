@@ -1,5 +1,5 @@
 import { ChatStatus } from '../../Common/chatStatus';
-import { GROUP, groupNotice, groupText, member, owner } from './chat.test-support';
+import { GROUP, groupNotice, groupText, member, owner } from '../../../test-support/chatGroup';
 import type { ChatMessage, UserRecord } from '../../Common/types';
 import {
   commandRecord,

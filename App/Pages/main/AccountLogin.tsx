@@ -135,7 +135,7 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
             { backgroundColor: filled ? AppTheme.themeColor : AppTheme.disabledColor },
             pressed && filled ? styles.dimmed : null,
           ]}
-          onPress={this._login}
+          onPress={() => void this._login()}
           testID="login.submit"
         >
           <Text style={[styles.submitText, filled ? null : styles.waitingText]}>登录</Text>

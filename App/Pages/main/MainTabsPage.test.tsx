@@ -148,6 +148,8 @@ describe('the 聊天 tab', () => {
     const row = jest.fn();
     const off = events.on('updateChartBadge', row);
     render(<MainTabsPage />);
+    // The stored user is read at start-up.
+    await advance(0);
     act(() => MainTabsPage.updateMessageBadge(count));
     off();
     if (shown === null) expect(screen.queryByTestId('tabs.chat.badge')).toBeNull();

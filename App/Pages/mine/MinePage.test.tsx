@@ -7,7 +7,7 @@ import type { UserRecord } from '../../Common/types';
 import AccountLogin from '../main/AccountLogin';
 import WebPage from '../main/WebPage';
 import AddUserPage from './AddUserPage';
-import { settle, adminPagesHarness, logIn as logInAs } from './adminPages.test-support';
+import { settle, adminPagesHarness, logIn as logInAs } from '../../../test-support/adminPages';
 import ChangePasswordPage from './ChangePasswordPage';
 import { GroupLotteryKindsPage, GroupNoticePage } from './GroupPages';
 import MemberListPage from './MemberListPage';

@@ -7,7 +7,7 @@ import { setALLCaizhong } from '../../Common/globals';
 import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import AddUserPage from './AddUserPage';
-import { holdAnswers, logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from './adminPages.test-support';
+import { holdAnswers, logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from '../../../test-support/adminPages';
 import ChangePasswordPage from './ChangePasswordPage';
 import { GroupLotteryKindsPage, GroupNoticePage } from './GroupPages';
 

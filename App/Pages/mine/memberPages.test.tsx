@@ -7,7 +7,7 @@ import type { AlertButton } from '../../Platform/alert.types';
 import { toast } from '../../Platform/toast';
 import AccountLogin from '../main/AccountLogin';
 import AddUserPage from './AddUserPage';
-import { logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from './adminPages.test-support';
+import { logIn as logInAs, posted as postedTo, settle, adminPagesHarness } from '../../../test-support/adminPages';
 import MemberListPage from './MemberListPage';
 import MemberRightsPage from './MemberRightsPage';
 
@@ -86,7 +86,8 @@ describe('the member list', () => {
     fireEvent.changeText(screen.getByTestId('members.pop.name'), '');
     fireEvent.press(screen.getByTestId('members.pop.修改'));
     expect(message).toHaveBeenCalledWith('用户应长度大于3位字符');
-    expect(await posted('Service/ModifyUser')).toEqual([]);
+    // The list lays out more rows while the stand-in is asked.
+    expect(await act(() => posted('Service/ModifyUser'))).toEqual([]);
     fireEvent.changeText(screen.getByTestId('members.pop.name'), '新马甲');
     fireEvent.press(screen.getByTestId('members.pop.修改'));
     await settle();

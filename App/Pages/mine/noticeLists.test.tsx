@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { zipJson } from '../../../dev-service/src/server/zip';
-import { adminPagesHarness, logIn, settle } from './adminPages.test-support';
+import { adminPagesHarness, logIn, settle } from '../../../test-support/adminPages';
 import NoticeListPage from './NoticeListPage';
 import OfficialNoticeListPage from './OfficialNoticeListPage';
 

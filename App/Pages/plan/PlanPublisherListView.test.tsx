@@ -99,11 +99,16 @@ describe('the publisher list', () => {
     let answer: (value: ReturnType<typeof zipped>) => void = () => undefined;
     routes.on(path, () => new Promise((resolve) => (answer = resolve)));
     const view = show({ selectedIndex, selectedTy: 'ssc' });
-    const loading = act(() => view.current!.fetchData());
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = view.current!.fetchData();
+    });
     await advance(0);
     expect(screen.queryByTestId(`plans.${tab}.empty`)).toBeNull();
-    answer(zipped([]));
-    await loading;
+    await act(async () => {
+      answer(zipped([]));
+      await loading;
+    });
     expect(screen.getByTestId(`plans.${tab}.empty`)).toHaveTextContent(text);
   });
 

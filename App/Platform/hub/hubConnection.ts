@@ -349,37 +349,40 @@ export class HubConnection implements TransportHost {
 
   private scheduleReconnect(name: TransportName, run: number): void {
     const delayMs = this.options.reconnectDelayMs?.[name] ?? DEFAULT_RECONNECT_DELAY_MS[name];
-    this.reconnectTimer = setTimeout(async () => {
-      this.reconnectTimer = null;
-      if (run !== this.run || this.state !== 'reconnecting' || !this.negotiated) return;
-      const transport = this.makeTransport(name);
-      this.transport = transport;
-      const timeoutMs = this.negotiated.TransportConnectTimeout * 1000 + (this.options.transportConnectAllowanceMs ?? 2000);
-      try {
-        await transport.connect('reconnect', timeoutMs);
-      } catch (error) {
-        transport.close();
-        if (this.transport === transport) this.transport = null;
-        if (run !== this.run || this.state !== 'reconnecting') return;
-        // Reconnecting to a connection the server no longer knows would go on
-        // until the deadline: the connection ends now, so a new one is made.
-        const unknown = isUnknownConnection(error) || (name === 'webSockets' && !(await this.serverKnowsConnection()));
-        if (run !== this.run || this.state !== 'reconnecting') return;
-        if (unknown) this.end(error instanceof Error ? error : new Error(String(error)), true);
-        else this.scheduleReconnect(name, run);
-        return;
-      }
-      if (run !== this.run || this.state !== 'reconnecting') {
-        transport.close();
-        return;
-      }
-      if (this.reconnectDeadline) clearTimeout(this.reconnectDeadline);
-      this.reconnectDeadline = null;
-      this.lastFrameAt = Date.now();
-      this.setState('connected');
-      this.watch();
-      this.emit('reconnected');
-    }, delayMs);
+    this.reconnectTimer = setTimeout(() => void this.reconnectOver(name, run), delayMs);
+  }
+
+  // Every failure ends in another attempt or the end of the connection: nothing to await.
+  private async reconnectOver(name: TransportName, run: number): Promise<void> {
+    this.reconnectTimer = null;
+    if (run !== this.run || this.state !== 'reconnecting' || !this.negotiated) return;
+    const transport = this.makeTransport(name);
+    this.transport = transport;
+    const timeoutMs = this.negotiated.TransportConnectTimeout * 1000 + (this.options.transportConnectAllowanceMs ?? 2000);
+    try {
+      await transport.connect('reconnect', timeoutMs);
+    } catch (error) {
+      transport.close();
+      if (this.transport === transport) this.transport = null;
+      if (run !== this.run || this.state !== 'reconnecting') return;
+      // Reconnecting to a connection the server no longer knows would go on
+      // until the deadline: the connection ends now, so a new one is made.
+      const unknown = isUnknownConnection(error) || (name === 'webSockets' && !(await this.serverKnowsConnection()));
+      if (run !== this.run || this.state !== 'reconnecting') return;
+      if (unknown) this.end(error instanceof Error ? error : new Error(String(error)), true);
+      else this.scheduleReconnect(name, run);
+      return;
+    }
+    if (run !== this.run || this.state !== 'reconnecting') {
+      transport.close();
+      return;
+    }
+    if (this.reconnectDeadline) clearTimeout(this.reconnectDeadline);
+    this.reconnectDeadline = null;
+    this.lastFrameAt = Date.now();
+    this.setState('connected');
+    this.watch();
+    this.emit('reconnected');
   }
 
   // A refused WebSocket shows no status: the same address over plain HTTP

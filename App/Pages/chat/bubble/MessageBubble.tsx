@@ -90,20 +90,21 @@ export default class MessageBubble extends Component<MessageBubbleProps> {
     );
   }
 
-  private contentProps(): Record<string, unknown> {
+  // The bubble's own styles stay with the bubble; the content gets the rest, on the box's side.
+  private contentProps(side: Side) {
     const { containerStyle: _container, wrapperStyle: _wrapper, ...rest } = this.props;
-    return rest;
+    return { ...rest, position: side };
   }
 
-  private renderContent(): ReactNode {
+  private renderContent(side: Side): ReactNode {
     const message = this.props.currentMessage;
     if (message.msgType === 'image' && message.image) {
-      return this.props.renderMessageImage ? this.props.renderMessageImage(this.contentProps()) : <MessageImageView {...(this.contentProps() as any)} />;
+      return this.props.renderMessageImage ? this.props.renderMessageImage(this.contentProps(side)) : <MessageImageView {...this.contentProps(side)} />;
     }
     if (message.msgType === 'text') {
-      return this.props.renderMessageText ? this.props.renderMessageText(this.contentProps()) : <MessageTextView {...(this.contentProps() as any)} />;
+      return this.props.renderMessageText ? this.props.renderMessageText(this.contentProps(side)) : <MessageTextView {...this.contentProps(side)} />;
     }
-    if (message.msgType === 'voice' && message.voice) return <VoicePlayer {...(this.props as any)} />;
+    if (message.msgType === 'voice' && message.voice) return <VoicePlayer {...this.props} />;
     return null;
   }
 
@@ -130,7 +131,7 @@ export default class MessageBubble extends Component<MessageBubbleProps> {
           testID="chat.bubble.content"
           {...this.props.touchableProps}
         >
-          {this.renderContent()}
+          {this.renderContent(side)}
         </Pressable>
       </View>
     );

@@ -127,9 +127,9 @@ export default class EmoticonPanel extends Component<EmoticonPanelProps, State> 
     this.favourites?.recordInteraction();
   };
 
-  private onViewable = ({ changed }: { viewableItems: ViewToken[]; changed: ViewToken[] }) => {
+  private onViewable = ({ changed }: { viewableItems: ViewToken<CollectedEmoticon>[]; changed: ViewToken<CollectedEmoticon>[] }) => {
     if (changed.length === 0) return;
-    this.props.updateCollectList(withViewable(this.state.collectList, changed as any));
+    this.props.updateCollectList(withViewable(this.state.collectList, changed));
   };
 
   private renderEmoji = ({ item }: { item: EmojiEntry }) => (

@@ -12,10 +12,11 @@ import { MIN_TARGET } from '../../../Platform/hitArea.types';
 const LONGEST_CLIP_S = 45;
 const SHORTEST_CLIP_S = 1;
 
-interface VoiceContent {
+// A type, not an interface: it is handed on as part of a message.
+type VoiceContent = {
   voice: { path: string; duration: number };
   msgType: 'voice';
-}
+};
 
 interface VoiceRecorderProps {
   onSend: (content: VoiceContent) => void;
@@ -51,7 +52,7 @@ export default class VoiceRecorder extends Component<VoiceRecorderProps, State> 
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => true,
-    onPanResponderGrant: () => this.press(),
+    onPanResponderGrant: () => void this.press(),
     onPanResponderMove: (event) => this.move(event),
     onPanResponderRelease: (event) => void this.release(event),
     // The system took the touch: the finger's fate is unknown, so the clip is dropped.

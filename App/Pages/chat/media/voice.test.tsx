@@ -142,7 +142,9 @@ describe('VoiceRecorder', () => {
   it('turns the notice red above the pad and sends nothing when released there', async () => {
     const { onSend, pad, progress } = await held();
     act(() => progress(2500));
-    act(() => pad.props.onResponderMove(touch(500, -20)));
+    act(() => {
+      pad.props.onResponderMove(touch(500, -20));
+    });
     expect(RecordingNotice.current()).toEqual({ text: '松开手指, 取消发送', color: 'red' });
     await act(async () => {
       pad.props.onResponderRelease(touch(500, -20));

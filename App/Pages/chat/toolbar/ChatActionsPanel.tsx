@@ -10,13 +10,14 @@ import type { PickedPhoto } from '../../../Platform/picker.types';
 import { Text } from '../../../Platform/text';
 import { checkMediaType } from './checkMediaType';
 
-export interface ImageContent {
+// A type, not an interface: it is handed on as a message's media record.
+export type ImageContent = {
   width: number;
   height: number;
   size?: number;
   path: string;
   filename?: string;
-}
+};
 
 export interface ChatActionsPanelProps {
   onSend: (content: { image: ImageContent }) => void;

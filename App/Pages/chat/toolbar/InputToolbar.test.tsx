@@ -6,6 +6,9 @@ import InputToolbar, { ACTIONS_HEIGHT, MIN_INPUT_TOOLBAR_HEIGHT } from './InputT
 import { EMOTICONS_HEIGHT } from '../emoticons/EmoticonPanel';
 import { EMOJI_LIST } from '../emoticons/emojiCodes';
 
+// The icons' font counts as loaded: a load finishing after a synchronous test would
+// update the icon outside act.
+jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 jest.mock('../../../Platform/audio', () => ({
   audio: { requestMicrophone: jest.fn(async () => false), prepareRecorder: jest.fn(), startRecording: jest.fn(), stopRecording: jest.fn(async () => null) },
 }));
@@ -74,7 +77,7 @@ describe('InputToolbar', () => {
     expect(ref.current?.getToolbarHeight()).toBe(MIN_INPUT_TOOLBAR_HEIGHT);
   });
 
-  it('walks the panel transitions with the heights they report, keeping both panels mounted', () => {
+  it('walks the panel transitions with the heights they report, keeping both panels mounted', async () => {
     const { onHeightChange, ref } = setup();
     const height = () => ref.current!.getToolbarHeight();
     fireEvent.press(screen.getByTestId('chat.toolbar.emoji'));
@@ -85,6 +88,7 @@ describe('InputToolbar', () => {
     expect(height()).toBe(MIN_INPUT_TOOLBAR_HEIGHT + ACTIONS_HEIGHT);
     expect(screen.getByTestId('chat.emoticons', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.toolbar.voice'));
+    await act(async () => {});
     expect(height()).toBe(MIN_INPUT_TOOLBAR_HEIGHT);
     expect(screen.getByTestId('chat.toolbar.recordPad')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.toolbar.plus'));
@@ -128,10 +132,12 @@ describe('InputToolbar', () => {
     expect(composer().props.value).toBe('XY' + second.code + 'hi' + first.code);
   });
 
-  it('keeps the text across record mode and back', () => {
+  it('keeps the text across record mode and back', async () => {
     const { composer } = setup();
     fireEvent.changeText(composer(), '草稿');
     fireEvent.press(screen.getByTestId('chat.toolbar.voice'));
+    // The recorder asks for the microphone as it appears.
+    await act(async () => {});
     expect(screen.queryByTestId('chat.toolbar.composer')).toBeNull();
     fireEvent.press(screen.getByTestId('chat.toolbar.keyboard'));
     expect(composer().props.value).toBe('草稿');

@@ -15,6 +15,7 @@ import AppIcon from '../../../Common/AppIcon';
 import { AppTheme } from '../../../Common/AppTheme';
 import { scaleSize } from '../../../Common/ScreenScaler';
 import { noPressDefault } from '../../../Common/webPress';
+import type { ChatMessage } from '../../../Common/types';
 import { inputSelection, Text, TextInput, type TextInputHandle } from '../../../Platform/text';
 import { hitArea } from '../../../Platform/hitArea';
 import type { CollectedEmoticon } from '../emoticons/collected';
@@ -51,7 +52,7 @@ const noKeyboardEvents = () => Platform.OS === 'web';
 const TOOL_ICON_SIZE = 26;
 
 export interface InputToolbarProps {
-  onSend: (content: any) => void;
+  onSend: (content: Partial<ChatMessage>) => void;
   onHeightChange?: (height: number) => void;
   collectList?: CollectedEmoticon[];
   updateCollectList: (list: CollectedEmoticon[]) => void;

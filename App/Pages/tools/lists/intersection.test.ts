@@ -1,6 +1,6 @@
 import { orderedBets } from './betUniverse';
 import { GetResult, type SpliceRunInput } from './intersection';
-import { groupsOf } from './spliceTestGroups';
+import { groupsOf } from '../../../../test-support/spliceGroups';
 
 const run = (overrides: Partial<SpliceRunInput>) =>
   GetResult({ seletType: 'ssc', selectType: 0, initId: '0', rcValue: '0', inptData: groupsOf(), ...overrides });

@@ -1,5 +1,5 @@
 import { clearGroup, pasteIntoGroup, typeIntoGroup, withoutPositions } from './spliceGroup';
-import { groupsOf } from './spliceTestGroups';
+import { groupsOf } from '../../../../test-support/spliceGroups';
 
 const group = { ShowText: 'old', Data: 'data', zshu: 3, weizhi: '百十*' };
 

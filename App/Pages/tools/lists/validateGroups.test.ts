@@ -1,5 +1,5 @@
 import { ValidatorDe, type SpliceMode } from './validateGroups';
-import { groupsOf } from './spliceTestGroups';
+import { groupsOf } from '../../../../test-support/spliceGroups';
 import type { SpliceLevel } from './candidates';
 import type { ToolFamily } from '../../../Common/numberLists/families';
 

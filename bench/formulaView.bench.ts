@@ -1,11 +1,11 @@
 // Search to shown in the formula view: one ranking of the stand-in's 300
 // formulas over 260 draws (`RefreshPlan`), then the formula shown
 // (`handleItem`), its row texts and the grid's cell texts, per seeded plan.
-import { issueOf, numbersOf } from '../../../dev-service/src/areas/draws';
-import { definitionsFor, SEED_FORMULAS } from '../../../dev-service/src/areas/plans';
-import { SEED_KINDS } from '../../../dev-service/src/storage/seed';
-import { median } from '../../../bench/timing';
-import { getkjcode, handleItem, RefreshPlan, rowLine, type DrawRecord, type FormulaRecord } from './formula';
+import { issueOf, numbersOf } from '../dev-service/src/areas/draws';
+import { definitionsFor, SEED_FORMULAS } from '../dev-service/src/areas/plans';
+import { SEED_KINDS } from '../dev-service/src/storage/seed';
+import { median } from './timing';
+import { getkjcode, handleItem, RefreshPlan, rowLine, type DrawRecord, type FormulaRecord } from '../App/Pages/plan/formula';
 
 const DRAWS = 260;
 const LATEST = 24_000_000;

@@ -1,5 +1,5 @@
-import { ChatStatus } from '../../Common/chatStatus';
-import type { ChatMessage, UserRecord } from '../../Common/types';
+import { ChatStatus } from '../App/Common/chatStatus';
+import type { ChatMessage, UserRecord } from '../App/Common/types';
 
 // Messages and users of the demo group, as the hub delivers them.
 

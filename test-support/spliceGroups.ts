@@ -1,4 +1,4 @@
-import { emptySpliceGroups, type SpliceGroup } from './spliceGroup';
+import { emptySpliceGroups, type SpliceGroup } from '../App/Pages/tools/lists/spliceGroup';
 
 /** Ten groups, the first ones as given (text, count, position); the rest empty. */
 export function groupsOf(...specs: [ShowText: string, zshu: number, weizhi?: string][]): SpliceGroup[] {

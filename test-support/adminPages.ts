@@ -2,15 +2,15 @@
 // container that records pushes, and helpers to wait and to read what was posted.
 import { act } from '@testing-library/react-native';
 
-import { fakePageContainer } from '../../../test-support/pageContainer';
-import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
-import { config } from '../../Common/config';
-import type { UserRecord } from '../../Common/types';
-import { registerLoginPage } from '../../Common/loginPage';
-import { navigate, type PageContainer } from '../../Common/navigate';
-import { alert } from '../../Platform/alert';
-import { toast } from '../../Platform/toast';
-import AccountLogin from '../main/AccountLogin';
+import { fakePageContainer } from './pageContainer';
+import { startTestStandIn, type TestStandIn } from './standIn';
+import { config } from '../App/Common/config';
+import type { UserRecord } from '../App/Common/types';
+import { registerLoginPage } from '../App/Common/loginPage';
+import { navigate, type PageContainer } from '../App/Common/navigate';
+import { alert } from '../App/Platform/alert';
+import { toast } from '../App/Platform/toast';
+import AccountLogin from '../App/Pages/main/AccountLogin';
 
 export interface AdminPagesHarness {
   standIn: TestStandIn;
