@@ -57,6 +57,7 @@ import { withAddTile, type CollectedEmoticon } from './emoticons/collected';
 import EmoticonPanel from './emoticons/EmoticonPanel';
 import CachedImageView from './media/CachedImageView';
 import InputToolbar, { MIN_INPUT_TOOLBAR_HEIGHT } from './toolbar/InputToolbar';
+import { TimerSet } from '../../Common/timerSet';
 
 interface Props {
   item: ConversationItem;
@@ -99,7 +100,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   private mounted = false;
   /** Counts changes of the mute state: a query answer that comes after one is stale. */
   private muteChanges = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private subscriptions: (() => void)[] = [];
 
   readonly list = createRef<MessageListView>();
@@ -134,7 +135,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
     Vibration.cancel();
     this.mounted = true;
     imessage.onReceiveMsg(this.onReceive);
-    this.later(MUTE_QUERY_DELAY_MS, () => void this.GetIsJinyan());
+    this.timers.later(MUTE_QUERY_DELAY_MS, () => void this.GetIsJinyan());
     void config.getCollectEmoticon<CollectedEmoticon>().then((list) => {
       if (this.mounted && list.length > 0) this.updateCollectList(list);
     });
@@ -147,18 +148,9 @@ export default class GroupChatPage extends BasePage<Props, State> {
     // Left without closing (the stack emptied): the slot still goes back.
     if (this.mounted) mainTabs.listenerMessage();
     this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private get mergeContext() {
@@ -241,7 +233,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   onLoadMoreAsync = (): void => {
     if (!this.canLoadMore) return;
     this.isLoadingEarlier = true;
-    this.later(config.loadingTime, () => {
+    this.timers.later(config.loadingTime, () => {
       const { before, exclude } = olderPageOptions(this.messages);
       void config.getConversationPage(this.toId, { limit: config.pageSize, before, exclude }).then(({ messages, total }) => {
         if (!this.mounted) return;
@@ -556,7 +548,6 @@ export default class GroupChatPage extends BasePage<Props, State> {
     );
   }
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },

@@ -30,6 +30,7 @@ import {
 import { circlesOf, findPlan, playWaysOf, positionsOf, zhusOf } from './formulaChoices';
 import { firstPage, lastPage, nextPage, pageCountOf, previousPage, type PagerState } from './pager';
 import { fetchDrawHistory, fetchFormulaPlans } from './planRequests';
+import { TimerSet } from '../../Common/timerSet';
 
 interface FormulaPlanViewProps {
   gsdata?: FormulaRecord[];
@@ -86,7 +87,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   private selectplan: FormulaPlanDefinition = EMPTY_PLAN;
   private selectID: number | string = '';
   private haoma = '';
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private closed = false;
 
   constructor(props: FormulaPlanViewProps) {
@@ -116,7 +117,6 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
 
   override componentWillUnmount() {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -220,8 +220,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   refreshPlan(plan: FormulaPlanDefinition, newDraw?: DrawRecord): void {
     if (!plan.OrderV || this.selectplanKind !== this.kind || this.codelistKind !== this.kind) return;
     Toaster.modalLoading();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(EVALUATION_DELAY_MS, () => {
       if (this.closed) {
         Toaster.modalLoadingHide();
         return;
@@ -247,8 +246,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
       const pager = { page: ranking.page, UpCheck: ranking.UpCheck, DownCheck: ranking.DownCheck };
       this.setState({ data: ranking.ranking, showArr: ranking.grid, ...pager });
       if (ranking.shown) this.handleItem(ranking.shown);
-    }, EVALUATION_DELAY_MS);
-    this.timers.add(timer);
+    });
   }
 
   handleItem(formula: FormulaRecord): void {
