@@ -6,7 +6,6 @@ import AppIcon from '../../Common/AppIcon';
 import { config } from '../../Common/config';
 import Dropdown from '../../Common/Dropdown';
 import { ALLCaizhong } from '../../Common/globals';
-import PagerButton from '../../Common/PagerButton';
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { Settings } from '../../Common/settings';
@@ -28,7 +27,8 @@ import {
   type PlanRow,
 } from './formula';
 import { circlesOf, findPlan, playWaysOf, positionsOf, zhusOf } from './formulaChoices';
-import { firstPage, lastPage, nextPage, pageCountOf, previousPage, type PagerState } from './pager';
+import { firstPage, pageCountOf, type PagerState } from './pager';
+import PagerBar from './PagerBar';
 import { fetchDrawHistory, fetchFormulaPlans } from './planRequests';
 import { TimerSet } from '../../Common/timerSet';
 
@@ -264,15 +264,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
     this.refreshPlan(this.selectplan, draw);
   };
 
-  private movePage(next: PagerState | null) {
-    if (!next) return;
-    this.setState({ ...next, showArr: gridPage(this.state.data, next.page) });
-  }
-
-  private onPressFirst = () => this.movePage(firstPage(this.state.data.length));
-  private onPressUpon = () => this.movePage(previousPage(this.state));
-  private onPressDown = () => this.movePage(nextPage(this.state, this.state.data.length));
-  private onPressEnd = () => this.movePage(lastPage(this.state.data.length));
+  private movePage = (next: PagerState) => this.setState({ ...next, showArr: gridPage(this.state.data, next.page) });
 
   private renderChoice(label: string, key: keyof FormulaPlanView['dropdowns'], options: string[], onSelect: (value: string) => void, tall = false) {
     return (
@@ -345,21 +337,20 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
             })
           )}
         </View>
-        <View style={ComponentStyles.pageView}>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} testID="plans.formula.first">
-            <Text>首页</Text>
-          </Pressable>
-          <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up" />
-          <Text style={styles.pageLabel} testID="plans.formula.page">
-            {'  '}
-            <Text style={styles.pageNumber}>{page}</Text>
-            {'/' + pageCountOf(gsdata.length)}
-          </Text>
-          <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down" />
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} testID="plans.formula.end">
-            <Text>尾页</Text>
-          </Pressable>
-        </View>
+        <PagerBar
+          testID="plans.formula"
+          pager={{ page, UpCheck, DownCheck }}
+          length={this.state.data.length}
+          label={[
+            '  ',
+            <Text key="page" style={styles.pageNumber}>
+              {page}
+            </Text>,
+            '/' + pageCountOf(gsdata.length),
+          ]}
+          labelStyle={styles.pageLabel}
+          onMove={this.movePage}
+        />
         <ScrollView style={styles.rows} testID="plans.formula.rows">
           {ShowItem.map((row, index) => this.renderRow(row, index))}
           <Text style={styles.result} testID="plans.formula.result">
