@@ -17,28 +17,25 @@ import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
 import BasePage, { NavigationBar, type BasePageProps } from '../../Common/BasePage';
-import { ChatStatus, EnvelopeCode } from '../../Common/chatStatus';
+import { EnvelopeCode } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
 import { mainTabs } from '../../Common/mainTabs';
 import { navigate } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
-import type { ChatListEntry, ChatMessage, MessageEnvelope, OutgoingMessage } from '../../Common/types';
+import type { ChatListEntry, ChatMessage, MessageEnvelope } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import { backKey } from '../../Platform/backKey';
 import { browser } from '../../Platform/browser';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
-import { uuid } from '../../Platform/uuid';
 import { getIsJinyan, isMutedAnswer } from './chatRequests';
+import { GroupChatSender } from './groupChatSender';
 import type { ConversationItem } from './ConversationRow';
 import {
   AdminCode,
-  commandRecord,
   copyText,
-  failureNotice,
   formatData,
-  isLocalFile,
   isOwner,
   mapAddress,
   menuEntries,
@@ -46,7 +43,6 @@ import {
   olderPageOptions,
   openingMessages,
   routeMessages,
-  withoutListFields,
   type MenuAction,
 } from './groupChatLogic';
 import LoadMoreFooter from './LoadMoreFooter';
@@ -54,7 +50,6 @@ import MessageListView from './MessageListView';
 import MessageMenu, { type MenuEntry } from './MessageMenu';
 import type { Bounds } from './bubble/MessageBubble';
 import { withAddTile, type CollectedEmoticon } from './emoticons/collected';
-import EmoticonPanel from './emoticons/EmoticonPanel';
 import CachedImageView from './media/CachedImageView';
 import InputToolbar, { MIN_INPUT_TOOLBAR_HEIGHT } from './toolbar/InputToolbar';
 import { TimerSet } from '../../Common/timerSet';
@@ -101,6 +96,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   /** Counts changes of the mute state: a query answer that comes after one is stale. */
   private muteChanges = 0;
   private readonly timers = new TimerSet();
+  private readonly sender: GroupChatSender;
   private subscriptions: (() => void)[] = [];
 
   readonly list = createRef<MessageListView>();
@@ -117,6 +113,15 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.total = Number(props.total) || 0;
     this.fromUser = { _id: user._id ?? undefined, username: user.username, avatar: user.avatar ?? undefined };
     this.messages = openingMessages(props.messages);
+    this.sender = new GroupChatSender(imessage, {
+      toId: this.toId,
+      chatType: this.chatType,
+      isOpen: () => this.mounted,
+      show: (message) => this.updateMessages(message),
+      storeOther: (message) => this.updateReceiveMsg(message),
+      keep: (message) => void config.saveConversation(message),
+      setMute: (muted) => this.setMute(muted),
+    });
     this.state = {
       messages: this.messages,
       canLoadMore: true,
@@ -255,66 +260,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
       toast.plain('管理员已禁止发送消息');
       return;
     }
-    const message = withoutListFields({ ...given } as ChatMessage);
-    if (!message.toId) message.toId = this.toId;
-    if (message.chatType === undefined || message.chatType === null) message.chatType = this.chatType;
-    const group = message.chatType === 2;
-    let built: Promise<OutgoingMessage>;
-    if (message.text) {
-      message.text = EmoticonPanel.stringify(String(message.text));
-      built = group ? imessage.createGroupText(message) : imessage.createSingleText(message);
-    } else if (message.image) {
-      message.image = isLocalFile({ ...message.image });
-      built = group ? imessage.createGroupImage(message) : imessage.createSingleImage(message);
-    } else if (message.voice) {
-      message.voice = isLocalFile({ ...message.voice });
-      built = group ? imessage.createGroupVoice(message) : imessage.createSingleVoice(message);
-    } else return;
-    built.then(this.sendAfter, (error: unknown) => console.warn('chat: the message was not built', error));
-  };
-
-  sendAfter = (outgoing: OutgoingMessage): void => {
-    const body = outgoing.chatBody;
-    if (body.toUserId === this.toId || body.gid === this.toId) this.updateMessages(body);
-    const media = body.image ? 'image' : body.voice ? 'voice' : body.video ? 'video' : null;
-    const send = (envelope: OutgoingMessage) => imessage.send(envelope, this.sendCallBack);
-    if (!media) {
-      send(outgoing);
-      return;
-    }
-    imessage.upload(body, media).then(
-      (uploaded) => send({ ...outgoing, chatBody: uploaded }),
-      (error: unknown) => {
-        console.warn('chat: upload failed', error);
-        // Nothing went out: the message is failed, and resent from its mark
-        // while the file is still at hand.
-        body.status = ChatStatus.failed;
-        if (this.mounted) this.updateMessages(body);
-        else void config.saveConversation(body);
-      },
-    );
-  };
-
-  sendCallBack = (report: MessageEnvelope | null | undefined): void => {
-    if (!report || !report.data) return;
-    const data = report.data as ChatMessage;
-    // After closing nothing on screen changes, but the answer is still kept.
-    if (!this.mounted) {
-      void config.saveConversation(data);
-      return;
-    }
-    const ours = data.toUserId === this.toId || data.gid === this.toId;
-    if (report.code === EnvelopeCode.delivered) {
-      if (ours) this.updateMessages(data);
-      else this.updateReceiveMsg(data);
-      return;
-    }
-    data.status = ChatStatus.failed;
-    this.updateMessages(data);
-    // The mute button flipped at once; a command that failed flips it back.
-    if (data.msgType === 'notification' && data.text === AdminCode.muteAll) this.setMute(false);
-    if (data.msgType === 'notification' && data.text === AdminCode.unmuteAll) this.setMute(true);
-    if (report.code === EnvelopeCode.sendFailed) this.updateMessages(failureNotice(data, uuid.v4()));
+    this.sender.send(given);
   };
 
   // Administration.
@@ -331,10 +277,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   };
 
   private command(code: string, target?: string): void {
-    const record = commandRecord(imessage.sendData, code, target);
-    imessage.createGroupNotification(record, config.user.appID).then(this.sendAfter, (error: unknown) =>
-      console.warn('chat: the command was not built', error),
-    );
+    this.sender.command(code, config.user.appID, target);
   }
 
   private pressMuteAll = (): void => {
