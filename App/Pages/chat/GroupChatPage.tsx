@@ -66,6 +66,8 @@ interface State {
   canLoadMore: boolean;
   isInitialized: boolean;
   messagesContainerHeight: number;
+  /** The phone keyboard's height while it is up, else 0. */
+  keyboardHeight: number;
   showMenuBar: boolean;
   isAbout: boolean;
   collectList: CollectedEmoticon[];
@@ -90,7 +92,8 @@ export default class GroupChatPage extends BasePage<Props, State> {
   readonly fromUser: { _id?: string; username?: string; avatar?: string };
 
   private maxHeight = 0;
-  private keyboardHeight = 0;
+  /** The toolbar's height as it last reported it. */
+  private toolbarHeight = MIN_INPUT_TOOLBAR_HEIGHT;
   private touchMoved = false;
   private mounted = false;
   /** Counts changes of the mute state: a query answer that comes after one is stale. */
@@ -127,6 +130,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
       canLoadMore: true,
       isInitialized: false,
       messagesContainerHeight: 0,
+      keyboardHeight: 0,
       showMenuBar: false,
       isAbout: false,
       collectList: [],
@@ -351,9 +355,8 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   // Layout.
 
-  private heightNow(): number {
-    const toolbar = this.toolbar.current?.getToolbarHeight() ?? MIN_INPUT_TOOLBAR_HEIGHT;
-    return this.maxHeight - toolbar - this.keyboardHeight;
+  private heightNow(keyboardHeight = this.state.keyboardHeight): number {
+    return this.maxHeight - this.toolbarHeight - keyboardHeight;
   }
 
   private onBodyLayout = (event: LayoutChangeEvent): void => {
@@ -363,19 +366,18 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.setState({ isInitialized: true, messagesContainerHeight: height - MIN_INPUT_TOOLBAR_HEIGHT });
   };
 
+  // The toolbar closes its panel on the keyboard's height and reports its own new height.
   private onKeyboardShow = (event: KeyboardEvent): void => {
-    this.keyboardHeight = event.endCoordinates?.height ?? 0;
-    if (this.toolbar.current) this.toolbar.current.actionBarHeight = 0;
-    this.setState({ messagesContainerHeight: this.heightNow() });
-    this.toolbar.current?.dismiss();
+    const keyboardHeight = event.endCoordinates?.height ?? 0;
+    this.setState({ keyboardHeight, messagesContainerHeight: this.heightNow(keyboardHeight) });
   };
 
   private onKeyboardHide = (): void => {
-    this.keyboardHeight = 0;
-    this.setState({ messagesContainerHeight: this.heightNow() });
+    this.setState({ keyboardHeight: 0, messagesContainerHeight: this.heightNow(0) });
   };
 
-  onHeightChange = (): void => {
+  onHeightChange = (height: number): void => {
+    this.toolbarHeight = height;
     LayoutAnimation.configureNext(LayoutAnimation.create(TOOLBAR_ANIMATION_MS, 'linear', 'opacity'));
     this.setState({ messagesContainerHeight: this.heightNow(), showMenuBar: false });
   };
@@ -455,7 +457,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
       <View ref={this.pageView} style={styles.page} testID="groupChat.page">
         {isInitialized ? (
           <View style={styles.body}>
-            <View style={{ height: messagesContainerHeight }}>
+            <View style={{ height: messagesContainerHeight }} testID="groupChat.messages">
               <MessageListView
                 ref={this.list}
                 messages={this.state.messages}
@@ -479,6 +481,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
               ref={this.toolbar}
               onSend={this.onSend}
               onHeightChange={this.onHeightChange}
+              keyboardHeight={this.state.keyboardHeight}
               collectList={this.state.collectList}
               updateCollectList={this.updateCollectList}
             />
