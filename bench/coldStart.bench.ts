@@ -12,12 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildWeb } from '../dev-service/src/cli/appEnv';
 import { startStandIn } from '../dev-service/src/server/server';
 import { launchBrowser } from '../e2e/support/browser';
-
-/** The middle of the values measured (they come from the browser, not from timing.ts's runs). */
-function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { medianOf } from './timing';
 
 const RUNS = 7;
 const SLOWDOWN = 4;
@@ -130,7 +125,7 @@ async function main() {
       const times = await tabOpens(browser, standIn.url);
       if (run > 0) opens.push(times);
     }
-    const ms = (values: number[]) => middle(values).toFixed(0);
+    const ms = (values: number[]) => medianOf(values).toFixed(0);
     console.log(`Web app in Chromium, CPU ${SLOWDOWN}× slower, ${RUNS} fresh profiles each, medians:`);
     console.log(
       `  cold start: the login page drawn ${ms(starts.map((s) => s.drawn))} ms, in place ${ms(starts.map((s) => s.inPlace))} ms ` +

@@ -1,3 +1,9 @@
+/** The middle of measured values (of an odd count; the upper middle of an even one). */
+export function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /** The median time in ms of `runs` runs of the action, after one run to warm up. */
 export function median(runs: number, action: () => void): number {
   action();
@@ -7,8 +13,7 @@ export function median(runs: number, action: () => void): number {
     action();
     samples.push(performance.now() - start);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return medianOf(samples);
 }
 
 /** As `median`, for an action that completes later. */
@@ -20,6 +25,5 @@ export async function medianAsync(runs: number, action: () => Promise<unknown>):
     await action();
     samples.push(performance.now() - start);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return medianOf(samples);
 }

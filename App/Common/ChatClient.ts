@@ -7,6 +7,7 @@ import { config } from './config';
 import { NetUtils, UPLOAD_TIMED_OUT } from './NetUtils';
 import { maySendSecrets } from './secureBase';
 import type { ChatMessage, MediaRecord, MessageEnvelope, OutgoingMessage, UploadAnswer, UserRecord } from './types';
+import { TimerSet } from './timerSet';
 
 type ReceiveCallback = (envelope: MessageEnvelope) => void;
 type SendCallback = (envelope: MessageEnvelope) => void;
@@ -98,7 +99,7 @@ export class ChatClient {
   private session: Session | null = null;
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly user: () => UserRecord;
   private readonly watchers = new Set<HubWatcher>();
 
@@ -227,7 +228,7 @@ export class ChatClient {
       } else if (Date.now() - since >= (this.options.sendWaitLimitMs ?? 30000)) {
         this.report(body, false, callback);
       } else {
-        this.later(this.options.sendRetryMs ?? 3000, attempt);
+        this.timers.later(this.options.sendRetryMs ?? 3000, attempt);
       }
     };
     attempt();
@@ -238,7 +239,6 @@ export class ChatClient {
     this.drop();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -293,7 +293,7 @@ export class ChatClient {
       this.tell((watcher) => watcher.delivered?.(envelope as MessageEnvelope));
     });
     proxy.on('disconnected', () => {
-      this.later(this.options.disconnectedDelayMs ?? 3000, () => {
+      this.timers.later(this.options.disconnectedDelayMs ?? 3000, () => {
         if (this.session !== session) return;
         this.drop();
         this.init();
@@ -383,11 +383,4 @@ export class ChatClient {
     }
   }
 
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

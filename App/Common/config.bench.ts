@@ -5,25 +5,11 @@ import { deflateSync } from 'node:zlib';
 
 import { inflate } from 'pako';
 
+import { median, medianAsync } from '../../bench/timing';
 import { ChatHistory, type HistoryRows } from './chatHistory';
 import { base64ToBytes, utf8ToText } from './codec';
 import { groupByConversation, mergeIntoChatList, withoutPeerFields } from './conversationMerge';
 import type { ChatListEntry, ChatMessage, ConversationStore } from './types';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(runs: number, action: () => unknown): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await action();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
 
 function memoryRows(): HistoryRows & { texts: Map<string, string> } {
   const texts = new Map<string, string>();
@@ -92,12 +78,12 @@ async function main() {
     const history = new ChatHistory(memoryRows());
     await history.save(keys, range(0, size), 'u1');
     let next = size;
-    const after = await time(200, () => history.save(keys, [message(next++)], 'u1'));
+    const after = await medianAsync(200, () => history.save(keys, [message(next++)], 'u1'));
 
     const save = wholeValueStore();
     await save(range(0, size));
     next = size;
-    const before = await time(50, () => save([message(next++)]));
+    const before = await medianAsync(50, () => save([message(next++)]));
     figures.set(size, { before, after });
     console.log(`| ${size} | ${before.toFixed(2)} ms | ${after.toFixed(3)} ms |`);
   }
@@ -109,8 +95,8 @@ async function main() {
     await new ChatHistory(rows).save(keys, range(0, size), 'u1');
     const largest = Math.max(...[...rows.texts.values()].map((text) => Buffer.byteLength(text)));
     // A new run: nothing in memory, every row read from storage.
-    const page = await time(20, () => new ChatHistory(rows).page(keys, 'g1', { limit: 15, before: message(size - 300).createdAt }));
-    const whole = await time(5, () => new ChatHistory(rows).conversation(keys, 'g1'));
+    const page = await medianAsync(20, () => new ChatHistory(rows).page(keys, 'g1', { limit: 15, before: message(size - 300).createdAt }));
+    const whole = await medianAsync(5, () => new ChatHistory(rows).conversation(keys, 'g1'));
     console.log(
       `${size} stored: an older page of 15 after a start ${page.toFixed(2)} ms, the whole conversation ${whole.toFixed(1)} ms, ` +
         `${rows.texts.size} rows, the largest ${(largest / 1024).toFixed(0)} KB`,
@@ -121,7 +107,7 @@ async function main() {
   let json = JSON.stringify(drawRows);
   json += ' '.repeat(Math.max(0, 1024 * 1024 - Buffer.byteLength(json)));
   const answer = deflateSync(Buffer.from(json, 'utf8')).toString('base64');
-  const ms = await time(20, () => utf8ToText(inflate(base64ToBytes(answer))));
+  const ms = median(20, () => utf8ToText(inflate(base64ToBytes(answer))));
   console.log(`unzip of a ${(Buffer.byteLength(json) / 1048576).toFixed(2)} MB answer: ${ms.toFixed(2)} ms (median of 20)`);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
 import { ChatStatus } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
@@ -19,6 +19,7 @@ import { toast } from '../../Platform/toast';
 import { GROUP, groupNotice, groupText, member, owner } from '../../../test-support/chatGroup';
 import { getIsJinyan } from './chatRequests';
 import GroupChatPage from './GroupChatPage';
+import { ACTIONS_HEIGHT, MIN_INPUT_TOOLBAR_HEIGHT } from './toolbar/InputToolbar';
 
 jest.mock('./chatRequests', () => ({
   getIsJinyan: jest.fn(async () => ({ kind: 'ok', data: '' })),
@@ -292,6 +293,34 @@ describe('paging', () => {
     const shown = ids(page.state.messages);
     expect(new Set(shown).size).toBe(shown.length);
     expect(shown.slice(15)).toEqual(ids(planted.slice(10, 25)).reverse());
+  });
+});
+
+describe('the layout', () => {
+  /** The keyboard events the page listens to, raised by the test. */
+  function keyboardEvents() {
+    const listeners = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (event: KeyboardEvent) => void) => {
+      listeners.set(name, listener);
+      return { remove: () => listeners.delete(name) };
+    }) as unknown as typeof Keyboard.addListener);
+    return (name: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
+      act(() => listeners.get(name)?.({ endCoordinates: { height, screenX: 0, screenY: 0, width: 390 } } as KeyboardEvent));
+  }
+  const listHeight = () => StyleSheet.flatten(screen.getByTestId('groupChat.messages').props.style).height as number;
+
+  it('gives the list what the toolbar, its open panel and the keyboard leave of the page', async () => {
+    const raise = keyboardEvents();
+    await openPage(member);
+    expect(listHeight()).toBe(700 - MIN_INPUT_TOOLBAR_HEIGHT);
+    fireEvent.press(screen.getByTestId('chat.toolbar.plus'));
+    expect(listHeight()).toBe(700 - MIN_INPUT_TOOLBAR_HEIGHT - ACTIONS_HEIGHT);
+    // The keyboard takes the panel's room.
+    raise('keyboardDidShow', 300);
+    expect(listHeight()).toBe(700 - MIN_INPUT_TOOLBAR_HEIGHT - 300);
+    expect(screen.queryByTestId('chat.actions')).toBeNull();
+    raise('keyboardDidHide');
+    expect(listHeight()).toBe(700 - MIN_INPUT_TOOLBAR_HEIGHT);
   });
 });
 

@@ -18,28 +18,25 @@ import { hitArea } from '../../Platform/hitArea';
 
 import { AppTheme } from '../../Common/AppTheme';
 import BasePage, { NavigationBar, type BasePageProps } from '../../Common/BasePage';
-import { ChatStatus, EnvelopeCode } from '../../Common/chatStatus';
+import { EnvelopeCode } from '../../Common/chatStatus';
 import { config } from '../../Common/config';
 import { imessage } from '../../Common/globals';
 import { mainTabs } from '../../Common/mainTabs';
 import { navigate } from '../../Common/navigate';
 import { Settings } from '../../Common/settings';
-import type { ChatListEntry, ChatMessage, MessageEnvelope, OutgoingMessage } from '../../Common/types';
+import type { ChatListEntry, ChatMessage, MessageEnvelope } from '../../Common/types';
 import { alert } from '../../Platform/alert';
 import { backKey } from '../../Platform/backKey';
 import { browser } from '../../Platform/browser';
 import { clipboard } from '../../Platform/clipboard';
 import { toast } from '../../Platform/toast';
-import { uuid } from '../../Platform/uuid';
 import { getIsJinyan, isMutedAnswer } from './chatRequests';
+import { GroupChatSender } from './groupChatSender';
 import type { ConversationItem } from './ConversationRow';
 import {
   AdminCode,
-  commandRecord,
   copyText,
-  failureNotice,
   formatData,
-  isLocalFile,
   isOwner,
   mapAddress,
   menuEntries,
@@ -47,7 +44,6 @@ import {
   olderPageOptions,
   openingMessages,
   routeMessages,
-  withoutListFields,
   type MenuAction,
 } from './groupChatLogic';
 import LoadMoreFooter from './LoadMoreFooter';
@@ -55,9 +51,9 @@ import MessageListView from './MessageListView';
 import MessageMenu, { type MenuEntry } from './MessageMenu';
 import type { Bounds } from './bubble/MessageBubble';
 import { withAddTile, type CollectedEmoticon } from './emoticons/collected';
-import EmoticonPanel from './emoticons/EmoticonPanel';
 import CachedImageView from './media/CachedImageView';
 import InputToolbar, { MIN_INPUT_TOOLBAR_HEIGHT } from './toolbar/InputToolbar';
+import { TimerSet } from '../../Common/timerSet';
 
 interface Props {
   item: ConversationItem;
@@ -71,6 +67,8 @@ interface State {
   canLoadMore: boolean;
   isInitialized: boolean;
   messagesContainerHeight: number;
+  /** The phone keyboard's height while it is up, else 0. */
+  keyboardHeight: number;
   showMenuBar: boolean;
   isAbout: boolean;
   collectList: CollectedEmoticon[];
@@ -95,12 +93,14 @@ export default class GroupChatPage extends BasePage<Props, State> {
   readonly fromUser: { _id?: string; username?: string; avatar?: string };
 
   private maxHeight = 0;
-  private keyboardHeight = 0;
+  /** The toolbar's height as it last reported it. */
+  private toolbarHeight = MIN_INPUT_TOOLBAR_HEIGHT;
   private touchMoved = false;
   private mounted = false;
   /** Counts changes of the mute state: a query answer that comes after one is stale. */
   private muteChanges = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
+  private readonly sender: GroupChatSender;
   private subscriptions: (() => void)[] = [];
 
   readonly list = createRef<MessageListView>();
@@ -117,11 +117,21 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.total = Number(props.total) || 0;
     this.fromUser = { _id: user._id ?? undefined, username: user.username, avatar: user.avatar ?? undefined };
     this.messages = openingMessages(props.messages);
+    this.sender = new GroupChatSender(imessage, {
+      toId: this.toId,
+      chatType: this.chatType,
+      isOpen: () => this.mounted,
+      show: (message) => this.updateMessages(message),
+      storeOther: (message) => this.updateReceiveMsg(message),
+      keep: (message) => void config.saveConversation(message),
+      setMute: (muted) => this.setMute(muted),
+    });
     this.state = {
       messages: this.messages,
       canLoadMore: true,
       isInitialized: false,
       messagesContainerHeight: 0,
+      keyboardHeight: 0,
       showMenuBar: false,
       isAbout: false,
       collectList: [],
@@ -135,7 +145,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
     Vibration.cancel();
     this.mounted = true;
     imessage.onReceiveMsg(this.onReceive);
-    this.later(MUTE_QUERY_DELAY_MS, () => void this.GetIsJinyan());
+    this.timers.later(MUTE_QUERY_DELAY_MS, () => void this.GetIsJinyan());
     void config.getCollectEmoticon<CollectedEmoticon>().then((list) => {
       if (this.mounted && list.length > 0) this.updateCollectList(list);
     });
@@ -148,18 +158,9 @@ export default class GroupChatPage extends BasePage<Props, State> {
     // Left without closing (the stack emptied): the slot still goes back.
     if (this.mounted) mainTabs.listenerMessage();
     this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private get mergeContext() {
@@ -242,7 +243,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   onLoadMoreAsync = (): void => {
     if (!this.canLoadMore) return;
     this.isLoadingEarlier = true;
-    this.later(config.loadingTime, () => {
+    this.timers.later(config.loadingTime, () => {
       const { before, exclude } = olderPageOptions(this.messages);
       void config.getConversationPage(this.toId, { limit: config.pageSize, before, exclude }).then(({ messages, total }) => {
         if (!this.mounted) return;
@@ -264,66 +265,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
       toast.plain('管理员已禁止发送消息');
       return;
     }
-    const message = withoutListFields({ ...given } as ChatMessage);
-    if (!message.toId) message.toId = this.toId;
-    if (message.chatType === undefined || message.chatType === null) message.chatType = this.chatType;
-    const group = message.chatType === 2;
-    let built: Promise<OutgoingMessage>;
-    if (message.text) {
-      message.text = EmoticonPanel.stringify(String(message.text));
-      built = group ? imessage.createGroupText(message) : imessage.createSingleText(message);
-    } else if (message.image) {
-      message.image = isLocalFile({ ...message.image });
-      built = group ? imessage.createGroupImage(message) : imessage.createSingleImage(message);
-    } else if (message.voice) {
-      message.voice = isLocalFile({ ...message.voice });
-      built = group ? imessage.createGroupVoice(message) : imessage.createSingleVoice(message);
-    } else return;
-    built.then(this.sendAfter, (error: unknown) => console.warn('chat: the message was not built', error));
-  };
-
-  sendAfter = (outgoing: OutgoingMessage): void => {
-    const body = outgoing.chatBody;
-    if (body.toUserId === this.toId || body.gid === this.toId) this.updateMessages(body);
-    const media = body.image ? 'image' : body.voice ? 'voice' : body.video ? 'video' : null;
-    const send = (envelope: OutgoingMessage) => imessage.send(envelope, this.sendCallBack);
-    if (!media) {
-      send(outgoing);
-      return;
-    }
-    imessage.upload(body, media).then(
-      (uploaded) => send({ ...outgoing, chatBody: uploaded }),
-      (error: unknown) => {
-        console.warn('chat: upload failed', error);
-        // Nothing went out: the message is failed, and resent from its mark
-        // while the file is still at hand.
-        body.status = ChatStatus.failed;
-        if (this.mounted) this.updateMessages(body);
-        else void config.saveConversation(body);
-      },
-    );
-  };
-
-  sendCallBack = (report: MessageEnvelope | null | undefined): void => {
-    if (!report || !report.data) return;
-    const data = report.data as ChatMessage;
-    // After closing nothing on screen changes, but the answer is still kept.
-    if (!this.mounted) {
-      void config.saveConversation(data);
-      return;
-    }
-    const ours = data.toUserId === this.toId || data.gid === this.toId;
-    if (report.code === EnvelopeCode.delivered) {
-      if (ours) this.updateMessages(data);
-      else this.updateReceiveMsg(data);
-      return;
-    }
-    data.status = ChatStatus.failed;
-    this.updateMessages(data);
-    // The mute button flipped at once; a command that failed flips it back.
-    if (data.msgType === 'notification' && data.text === AdminCode.muteAll) this.setMute(false);
-    if (data.msgType === 'notification' && data.text === AdminCode.unmuteAll) this.setMute(true);
-    if (report.code === EnvelopeCode.sendFailed) this.updateMessages(failureNotice(data, uuid.v4()));
+    this.sender.send(given);
   };
 
   // Administration.
@@ -340,10 +282,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
   };
 
   private command(code: string, target?: string): void {
-    const record = commandRecord(imessage.sendData, code, target);
-    imessage.createGroupNotification(record, config.user.appID).then(this.sendAfter, (error: unknown) =>
-      console.warn('chat: the command was not built', error),
-    );
+    this.sender.command(code, config.user.appID, target);
   }
 
   private pressMuteAll = (): void => {
@@ -417,9 +356,8 @@ export default class GroupChatPage extends BasePage<Props, State> {
 
   // Layout.
 
-  private heightNow(): number {
-    const toolbar = this.toolbar.current?.getToolbarHeight() ?? MIN_INPUT_TOOLBAR_HEIGHT;
-    return this.maxHeight - toolbar - this.keyboardHeight;
+  private heightNow(keyboardHeight = this.state.keyboardHeight): number {
+    return this.maxHeight - this.toolbarHeight - keyboardHeight;
   }
 
   private onBodyLayout = (event: LayoutChangeEvent): void => {
@@ -429,19 +367,18 @@ export default class GroupChatPage extends BasePage<Props, State> {
     this.setState({ isInitialized: true, messagesContainerHeight: height - MIN_INPUT_TOOLBAR_HEIGHT });
   };
 
+  // The toolbar closes its panel on the keyboard's height and reports its own new height.
   private onKeyboardShow = (event: KeyboardEvent): void => {
-    this.keyboardHeight = event.endCoordinates?.height ?? 0;
-    if (this.toolbar.current) this.toolbar.current.actionBarHeight = 0;
-    this.setState({ messagesContainerHeight: this.heightNow() });
-    this.toolbar.current?.dismiss();
+    const keyboardHeight = event.endCoordinates?.height ?? 0;
+    this.setState({ keyboardHeight, messagesContainerHeight: this.heightNow(keyboardHeight) });
   };
 
   private onKeyboardHide = (): void => {
-    this.keyboardHeight = 0;
-    this.setState({ messagesContainerHeight: this.heightNow() });
+    this.setState({ keyboardHeight: 0, messagesContainerHeight: this.heightNow(0) });
   };
 
-  onHeightChange = (): void => {
+  onHeightChange = (height: number): void => {
+    this.toolbarHeight = height;
     LayoutAnimation.configureNext(LayoutAnimation.create(TOOLBAR_ANIMATION_MS, 'linear', 'opacity'));
     this.setState({ messagesContainerHeight: this.heightNow(), showMenuBar: false });
   };
@@ -521,7 +458,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
       <View ref={this.pageView} style={styles.page} testID="groupChat.page">
         {isInitialized ? (
           <View style={styles.body}>
-            <View style={{ height: messagesContainerHeight }}>
+            <View style={{ height: messagesContainerHeight }} testID="groupChat.messages">
               <MessageListView
                 ref={this.list}
                 messages={this.state.messages}
@@ -545,6 +482,7 @@ export default class GroupChatPage extends BasePage<Props, State> {
               ref={this.toolbar}
               onSend={this.onSend}
               onHeightChange={this.onHeightChange}
+              keyboardHeight={this.state.keyboardHeight}
               collectList={this.state.collectList}
               updateCollectList={this.updateCollectList}
             />
@@ -557,7 +495,6 @@ export default class GroupChatPage extends BasePage<Props, State> {
     );
   }
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },

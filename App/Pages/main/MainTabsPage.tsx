@@ -15,6 +15,7 @@ import { groupCatchUp } from './catchUp';
 import HomePage from './HomePage';
 import { laterPages, type LaterPages } from './pagesLoader';
 import TabBar, { type TabItem } from './TabBar';
+import { TimerSet } from '../../Common/timerSet';
 
 interface State {
   user: UserRecord;
@@ -111,7 +112,7 @@ export default class MainTabsPage extends Component<object, State> {
   }
 
   private spring = new Animated.Value(0);
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private unsubscribes: (() => void)[] = [];
   private appState: NativeEventSubscription | null = null;
   private closed = false;
@@ -140,17 +141,16 @@ export default class MainTabsPage extends Component<object, State> {
     this.unsubscribes.push(groupCatchUp.start(imessage, (count) => MainTabsPage.updateMessageBadge(count)));
     void this.loadStoredUser();
     this.runSpring();
-    this.later(LOGIN_CHECK_MS, () => {
+    this.timers.later(LOGIN_CHECK_MS, () => {
       if (!hasUser()) openLoginPage();
     });
-    this.later(PREFETCH_MS, () => void this.loadLaterPages());
+    this.timers.later(PREFETCH_MS, () => void this.loadLaterPages());
   }
 
   override componentWillUnmount() {
     this.closed = true;
     for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.appState?.remove();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -164,14 +164,6 @@ export default class MainTabsPage extends Component<object, State> {
       return;
     }
     if (!this.closed) this.forceUpdate();
-  }
-
-  private later(ms: number, action: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Stores what arrives while no chat page holds the callback; nothing is counted. */
@@ -232,7 +224,7 @@ export default class MainTabsPage extends Component<object, State> {
 
   private onTabPress = (index: number) => {
     if (index === CHAT_TAB) {
-      this.later(CHAT_ROW_HANDOVER_MS, () => laterPages.loaded?.ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
+      this.timers.later(CHAT_ROW_HANDOVER_MS, () => laterPages.loaded?.ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
     }
     if (typeof TABS[index].page === 'string') void this.loadLaterPages();
     // Sprung once the new tab is drawn: the icon that springs may be a new one,

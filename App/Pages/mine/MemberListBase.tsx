@@ -12,6 +12,7 @@ import { Toaster } from '../../Common/Toaster';
 import { toast } from '../../Platform/toast';
 import { postAdmin, requestMembers } from './adminRequests';
 import { rowColour, searchMembers, unselectShown, type MemberRecord } from './members';
+import { TimerSet } from '../../Common/timerSet';
 
 export interface MemberListState {
   UserDatas: MemberRecord[];
@@ -36,7 +37,7 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
   protected abstract readonly idPrefix: string;
   protected closed = false;
   private loadNumber = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  protected readonly timers = new TimerSet();
 
   override componentDidMount() {
     if (hasUser()) void this.UpdateUser();
@@ -45,15 +46,7 @@ export abstract class MemberListBase<P, S extends MemberListState> extends Compo
 
   override componentWillUnmount() {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-  }
-
-  protected later(ms: number, action: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) action();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.clear();
   }
 
   /** Extra state taken from a load that brought members. */

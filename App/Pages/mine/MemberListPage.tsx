@@ -81,7 +81,7 @@ export default class MemberListPage extends MemberListBase<Record<string, unknow
     this.gated('nickname', () => {
       const name = String(member.ShowName ?? '');
       this.setState({ EditUserID: member.UserID, UserName: name, currentName: name, typed: '' });
-      this.later(10, () => this.setState({ popOpen: true }));
+      this.timers.later(10, () => this.setState({ popOpen: true }));
     });
   }
 

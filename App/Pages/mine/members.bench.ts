@@ -3,23 +3,9 @@ import { deflateSync } from 'node:zlib';
 
 import { inflate } from 'pako';
 
+import { median } from '../../../bench/timing';
 import { base64ToBytes, utf8ToText } from '../../Common/codec';
 import { countMembers, readMemberAnswer, searchMembers, unselectShown, type MemberRecord } from './members';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(runs: number, action: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    action();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
 
 const unzip = (text: string) => utf8ToText(inflate(base64ToBytes(text)));
 
@@ -33,7 +19,7 @@ const members: MemberRecord[] = Array.from({ length: 5000 }, (_, i) => ({
 }));
 const answer = deflateSync(Buffer.from(JSON.stringify(members), 'utf8')).toString('base64');
 
-const decodeMs = time(30, () => {
+const decodeMs = median(30, () => {
   const read = readMemberAnswer(answer, unzip);
   if (read.kind === 'members') countMembers(read.members);
 });
@@ -41,7 +27,7 @@ console.log(`decode and count a 5,000-member answer (${(answer.length / 1024).to
 
 // One keystroke: filter by nickname, then take the shown members out of a selection.
 const selection = Array.from({ length: 200 }, (_, i) => '[' + (i * 25 + 1) + ']').join('');
-const keystrokeMs = time(200, () => unselectShown(selection, searchMembers(members, '会员12')));
+const keystrokeMs = median(200, () => unselectShown(selection, searchMembers(members, '会员12')));
 console.log(`one search keystroke over 5,000 members: ${keystrokeMs.toFixed(3)} ms (median of 200; budget 2 ms)`);
-const clearMs = time(200, () => unselectShown(selection, searchMembers(members, '')));
+const clearMs = median(200, () => unselectShown(selection, searchMembers(members, '')));
 console.log(`clearing the search (all 5,000 shown, 200 selected): ${clearMs.toFixed(3)} ms (median of 200; budget 2 ms)`);

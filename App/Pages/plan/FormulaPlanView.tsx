@@ -7,7 +7,6 @@ import AppIcon from '../../Common/AppIcon';
 import { config } from '../../Common/config';
 import Dropdown from '../../Common/Dropdown';
 import { ALLCaizhong } from '../../Common/globals';
-import PagerButton from '../../Common/PagerButton';
 import { scaleSize as s } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { Settings } from '../../Common/settings';
@@ -30,8 +29,10 @@ import {
   type PlanRow,
 } from './formula';
 import { circlesOf, findPlan, playWaysOf, positionsOf, zhusOf } from './formulaChoices';
-import { firstPage, lastPage, nextPage, pageCountOf, previousPage, type PagerState } from './pager';
+import { firstPage, pageCountOf, type PagerState } from './pager';
+import PagerBar from './PagerBar';
 import { fetchDrawHistory, fetchFormulaPlans } from './planRequests';
+import { TimerSet } from '../../Common/timerSet';
 
 interface FormulaPlanViewProps {
   gsdata?: FormulaRecord[];
@@ -88,7 +89,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   private selectplan: FormulaPlanDefinition = EMPTY_PLAN;
   private selectID: number | string = '';
   private haoma = '';
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private closed = false;
 
   constructor(props: FormulaPlanViewProps) {
@@ -118,7 +119,6 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
 
   override componentWillUnmount() {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -222,8 +222,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
   refreshPlan(plan: FormulaPlanDefinition, newDraw?: DrawRecord): void {
     if (!plan.OrderV || this.selectplanKind !== this.kind || this.codelistKind !== this.kind) return;
     Toaster.modalLoading();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(EVALUATION_DELAY_MS, () => {
       if (this.closed) {
         Toaster.modalLoadingHide();
         return;
@@ -249,8 +248,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
       const pager = { page: ranking.page, UpCheck: ranking.UpCheck, DownCheck: ranking.DownCheck };
       this.setState({ data: ranking.ranking, showArr: ranking.grid, ...pager });
       if (ranking.shown) this.handleItem(ranking.shown);
-    }, EVALUATION_DELAY_MS);
-    this.timers.add(timer);
+    });
   }
 
   handleItem(formula: FormulaRecord): void {
@@ -268,15 +266,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
     this.refreshPlan(this.selectplan, draw);
   };
 
-  private movePage(next: PagerState | null) {
-    if (!next) return;
-    this.setState({ ...next, showArr: gridPage(this.state.data, next.page) });
-  }
-
-  private onPressFirst = () => this.movePage(firstPage(this.state.data.length));
-  private onPressUpon = () => this.movePage(previousPage(this.state));
-  private onPressDown = () => this.movePage(nextPage(this.state, this.state.data.length));
-  private onPressEnd = () => this.movePage(lastPage(this.state.data.length));
+  private movePage = (next: PagerState) => this.setState({ ...next, showArr: gridPage(this.state.data, next.page) });
 
   private renderChoice(label: string, key: keyof FormulaPlanView['dropdowns'], options: string[], onSelect: (value: string) => void, tall = false) {
     return (
@@ -351,21 +341,20 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
             })
           )}
         </View>
-        <View style={ComponentStyles.pageView}>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} {...hitArea(100, 16)} testID="plans.formula.first">
-            <Text>首页</Text>
-          </Pressable>
-          <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID="plans.formula.up" />
-          <Text style={styles.pageLabel} testID="plans.formula.page">
-            {'  '}
-            <Text style={styles.pageNumber}>{page}</Text>
-            {'/' + pageCountOf(gsdata.length)}
-          </Text>
-          <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID="plans.formula.down" />
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} {...hitArea(100, 16)} testID="plans.formula.end">
-            <Text>尾页</Text>
-          </Pressable>
-        </View>
+        <PagerBar
+          testID="plans.formula"
+          pager={{ page, UpCheck, DownCheck }}
+          length={this.state.data.length}
+          label={[
+            '  ',
+            <Text key="page" style={styles.pageNumber}>
+              {page}
+            </Text>,
+            '/' + pageCountOf(gsdata.length),
+          ]}
+          labelStyle={styles.pageLabel}
+          onMove={this.movePage}
+        />
         <ScrollView style={styles.rows} testID="plans.formula.rows">
           {ShowItem.map((row, index) => this.renderRow(row, index))}
           <Text style={styles.result} testID="plans.formula.result">

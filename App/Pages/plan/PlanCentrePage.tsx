@@ -21,6 +21,7 @@ import FormulaPlanView from './FormulaPlanView';
 import LotteryKindPickerPage from './LotteryKindPickerPage';
 import PlanPublisherListView from './PlanPublisherListView';
 import { fetchFormulaList } from './planRequests';
+import { TimerSet } from '../../Common/timerSet';
 
 interface Props {
   user?: UserRecord;
@@ -93,7 +94,7 @@ export default class PlanCentrePage extends BasePage<Props, State> {
 
   /** The user whose kinds the bar shows. */
   private kindsOf = '';
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private closed = false;
   private readonly unsubscribe = events.on('updateUserPer', (record) => this.takeUser(record));
 
@@ -119,7 +120,6 @@ export default class PlanCentrePage extends BasePage<Props, State> {
   override componentWillUnmount() {
     this.closed = true;
     this.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -141,11 +141,9 @@ export default class PlanCentrePage extends BasePage<Props, State> {
 
   /** Reloads the view of the tab chosen 10 ms from now. */
   updateData() {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(RELOAD_DELAY_MS, () => {
       TAB_CALLS[this.state.selectedIndex]?.reload(this);
-    }, RELOAD_DELAY_MS);
-    this.timers.add(timer);
+    });
   }
 
   private onKindChange = (index: number) => {

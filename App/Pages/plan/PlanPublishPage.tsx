@@ -30,6 +30,7 @@ import { fetchOwnPlan, fetchTemplates, messageOf, postPlan, resetPlan, saveTempl
 import { checkSubmit, planSubmissionFields, playWayFor } from './publish/submitFields';
 import TemplateTab from './publish/TemplateTab';
 import { chosenIndex, editorOf, saveTemplateFields, type PlanTemplate, type TemplateEditor } from './publish/templates';
+import { TimerSet } from '../../Common/timerSet';
 
 interface State {
   selectedIndex: number;
@@ -101,12 +102,12 @@ export default class PlanPublishPage extends BasePage<object, State> {
   private kind = 0;
   private busy = false;
   private closed = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   override componentDidMount() {
     if (hasUser()) {
       this.setState({ CaiZhong: String(config.user.CaiZhong ?? '') });
-      this.later(TEMPLATE_LOAD_MS, () => void this.fetchData());
+      this.timers.later(TEMPLATE_LOAD_MS, () => void this.fetchData());
     } else {
       openLoginPage();
     }
@@ -121,16 +122,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
 
   override componentWillUnmount() {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  private later(ms: number, action: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) action();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private ChangeBPlayType = (index: number) => this.setState({ selectedIndex: index });
@@ -141,7 +133,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
     this.kind = index;
     const initId = playWayOf(publishFamilyOf(ptype), this.state.initId) ? this.state.initId : '0';
     this.setState((s) => ({ entry: EMPTY_ENTRY, editor: { ...s.editor, TempID: '' }, selectedType: index, ptype, initId }));
-    this.later(KIND_CHANGE_MS, () => {
+    this.timers.later(KIND_CHANGE_MS, () => {
       if (this.state.selectedIndex === 0) this.kaijiang.current?.SetczType(index);
       void this.fetchData();
     });

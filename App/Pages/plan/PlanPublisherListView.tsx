@@ -4,7 +4,6 @@ import { Text } from '../../Platform/text';
 import { hitArea } from '../../Platform/hitArea';
 
 import EmptyNote from '../../Common/EmptyNote';
-import PagerButton from '../../Common/PagerButton';
 import { scaleSize as s, setSpText as sp } from '../../Common/ScreenScaler';
 import { service } from '../../Common/service';
 import { hasUser } from '../../Common/session';
@@ -12,7 +11,8 @@ import { ComponentStyles } from '../../Common/StyleTables';
 import { LayeredModal } from '../../Common/TopLayer';
 import { toast } from '../../Platform/toast';
 import { copyNumbers } from './copyText';
-import { firstPage, lastPage, nextPage, pageLabel, pageOf, previousPage, type PagerState } from './pager';
+import { firstPage, pageLabel, pageOf, type PagerState } from './pager';
+import PagerBar from './PagerBar';
 import PlanAdvert from './PlanAdvert';
 import { PickRows, publisherPicks } from './PickRows';
 import {
@@ -186,19 +186,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
     void this.fetchDetail1(idOf(record));
   }
 
-  private movePage(next: PagerState | null) {
-    if (!next) return;
-    this.setState({ ...next, showArr: pageOf(this.state.data, next.page) });
-  }
-
-  private onPressFirst = () => this.movePage(firstPage(this.state.data.length));
-  private onPressUpon = () => {
-    if (!this.state.UpCheck) this.movePage(previousPage(this.state));
-  };
-  private onPressDown = () => {
-    if (!this.state.DownCheck) this.movePage(nextPage(this.state, this.state.data.length));
-  };
-  private onPressEnd = () => this.movePage(lastPage(this.state.data.length));
+  private movePage = (next: PagerState) => this.setState({ ...next, showArr: pageOf(this.state.data, next.page) });
 
   private ShoucangMange = async () => {
     const code = this.code;
@@ -275,19 +263,14 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
           })}
           {loaded && data.length === 0 ? <EmptyNote text={this.favourites ? '暂无收藏' : '暂无计划'} testID={id + '.empty'} /> : null}
         </View>
-        <View style={ComponentStyles.pageView}>
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressFirst} {...hitArea(100, 16)} testID={id + '.first'}>
-            <Text>首页</Text>
-          </Pressable>
-          <PagerButton label="上一页" onPress={this.onPressUpon} disabled={UpCheck} testID={id + '.up'} />
-          <Text style={styles.pageLabel} testID={id + '.page'}>
-            {pageLabel(page, data.length)}
-          </Text>
-          <PagerButton label="下一页" onPress={this.onPressDown} disabled={DownCheck} testID={id + '.down'} />
-          <Pressable style={ComponentStyles.pageBtn} onPress={this.onPressEnd} {...hitArea(100, 16)} testID={id + '.end'}>
-            <Text>尾页</Text>
-          </Pressable>
-        </View>
+        <PagerBar
+          testID={id}
+          pager={{ page, UpCheck, DownCheck }}
+          length={data.length}
+          label={pageLabel(page, data.length)}
+          labelStyle={styles.pageLabel}
+          onMove={this.movePage}
+        />
         <View style={styles.planArea}>
           <ScrollView style={styles.planScroll}>
             <Text style={styles.planText} testID={id + '.plan'}>

@@ -22,6 +22,7 @@ import { WebView } from '../../Platform/webView';
 import type { WebViewHandle } from '../../Platform/webView.types';
 import DrawCountdown from './countdown/DrawCountdown';
 import { ELEVEN_FIVE_TY, PERIODS, periodAfter, POSITIONS, togglePosition, TREND_VIEWS, trendAddress, viewPositions } from './trend/trendAddress';
+import { TimerSet } from '../../Common/timerSet';
 
 interface Props {
   user?: UserRecord;
@@ -68,7 +69,7 @@ export default class TrendPage extends BasePage<Props, State> {
   private kindsOf = '';
   private loadFailed = false;
   private closed = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   kaijiang = createRef<DrawCountdown>();
   Segssc = createRef<KindBar>();
@@ -97,7 +98,6 @@ export default class TrendPage extends BasePage<Props, State> {
 
   override componentWillUnmount() {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -107,14 +107,6 @@ export default class TrendPage extends BasePage<Props, State> {
     if (id === '' || id === this.kindsOf) return;
     this.kindsOf = id;
     this.setState({ CaiZhong: String(record.CaiZhong ?? '') });
-  }
-
-  private later(action: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) action();
-    }, CHANGE_DELAY_MS);
-    this.timers.add(timer);
   }
 
   private redraw() {
@@ -138,14 +130,14 @@ export default class TrendPage extends BasePage<Props, State> {
     this.WeiZhi = viewPositions(this.WeiZhi, index);
     this.setState({ selectedIndex: index });
     this.redraw();
-    this.later(() => this.fetchData(false));
+    this.timers.later(CHANGE_DELAY_MS, () => this.fetchData(false));
   };
 
   private onKindChange = (index: number) => {
     this.kind = index;
     this.setState({ selectedType: index });
     void config.setselectType(index);
-    this.later(() => {
+    this.timers.later(CHANGE_DELAY_MS, () => {
       this.fetchData(false);
       this.kaijiang.current?.SetczType(index);
     });

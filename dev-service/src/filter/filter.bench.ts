@@ -1,5 +1,6 @@
 // Times the SSC 五星 filter with every section of that level set, parsing
 // included: the first run builds the universe, the median is of later runs.
+import { median } from '../../../bench/timing';
 import { parseConditions } from './conditions';
 import { runFilter } from './engine';
 import { SSC } from './families';
@@ -33,15 +34,9 @@ function once(): string {
   return runFilter(SSC, parsed.conditions);
 }
 
-let start = performance.now();
+const start = performance.now();
 const answer = once();
 const cold = performance.now() - start;
-const spans: number[] = [];
-for (let i = 0; i < 15; i += 1) {
-  start = performance.now();
-  once();
-  spans.push(performance.now() - start);
-}
-spans.sort((a, b) => a - b);
+const warm = median(15, once);
 const bets = answer === '' ? 0 : answer.split(' ').length;
-console.log(`SSC 五星 filter, every section set (${bets} of 100,000 bets kept): first ${cold.toFixed(1)} ms, then ${spans[7].toFixed(1)} ms (median); goal < 150 ms`);
+console.log(`SSC 五星 filter, every section set (${bets} of 100,000 bets kept): first ${cold.toFixed(1)} ms, then ${warm.toFixed(1)} ms (median); goal < 150 ms`);

@@ -2,6 +2,7 @@
 // threads, so the event loop stays free for every other request.
 import { performance } from 'node:perf_hooks';
 
+import { medianOf } from '../../../bench/timing';
 import { worstCase } from '../../test/filterForms';
 import { encrypt, loginAs, post, startTestService } from '../../test/support';
 
@@ -43,9 +44,8 @@ async function measure(base: string, auth: Fields, label: string, form: (i: numb
   }
   await Promise.all(filters);
   const busy = performance.now() - started;
-  pings.sort((a, b) => a - b);
-  const median = pings[Math.floor(pings.length / 2)];
-  const worst = pings[pings.length - 1];
+  const median = medianOf(pings);
+  const worst = Math.max(...pings);
   console.log(
     `hub ping during ${FILTERS} concurrent filters, ${label} (${busy.toFixed(0)} ms busy, ${pings.length} pings): median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms; goal < 50 ms`,
   );

@@ -6,13 +6,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { median } from '../../../../bench/timing';
 import { parse, stringify } from './emojiCodes';
 import { EMOJI_TABLE } from './emojiTable.generated';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // 50 emoji spread over the table (first, last and between), with plain text
 // around them up to 500 characters.
@@ -33,13 +29,8 @@ function sampleText(): string {
 const text = sampleText();
 if (parse(stringify(text)) !== text) throw new Error('the round trip changed the text');
 for (let i = 0; i < 200; i += 1) parse(stringify(text));
-const samples: number[] = [];
-for (let i = 0; i < 500; i += 1) {
-  const start = performance.now();
-  parse(stringify(text));
-  samples.push(performance.now() - start);
-}
-console.log(`stringify + parse, ${text.length} characters with 50 emoji, table of ${EMOJI_TABLE.length}: median ${median(samples).toFixed(3)} ms (goal < 1 ms)`);
+const roundTripMs = median(500, () => parse(stringify(text)));
+console.log(`stringify + parse, ${text.length} characters with 50 emoji, table of ${EMOJI_TABLE.length}: median ${roundTripMs.toFixed(3)} ms (goal < 1 ms)`);
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../../..');
 const dir = mkdtempSync(path.join(tmpdir(), 'norvane-render-bench-'));

@@ -17,9 +17,14 @@ function setup() {
   const onSend = jest.fn();
   const onHeightChange = jest.fn();
   const ref = createRef<InputToolbar>();
-  render(<InputToolbar ref={ref} onSend={onSend} onHeightChange={onHeightChange} collectList={[]} updateCollectList={jest.fn()} />);
+  const toolbar = (keyboardHeight = 0) => (
+    <InputToolbar ref={ref} onSend={onSend} onHeightChange={onHeightChange} keyboardHeight={keyboardHeight} collectList={[]} updateCollectList={jest.fn()} />
+  );
+  const view = render(toolbar());
   const composer = () => screen.getByTestId('chat.toolbar.composer');
-  return { onSend, onHeightChange, ref, composer };
+  /** The page passes the phone keyboard's height down. */
+  const keyboard = (height: number) => view.rerender(toolbar(height));
+  return { onSend, onHeightChange, ref, composer, keyboard };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -101,7 +106,7 @@ describe('InputToolbar', () => {
   });
 
   it('leaves a closed panel out of the layout and the accessibility tree', () => {
-    const { ref } = setup();
+    const { ref, keyboard } = setup();
     const shown = () => ['chat.emoticons', 'chat.actions'].filter((id) => screen.queryByTestId(id) !== null);
     expect(shown()).toEqual([]);
     fireEvent.press(screen.getByTestId('chat.toolbar.emoji'));
@@ -109,13 +114,38 @@ describe('InputToolbar', () => {
     fireEvent.press(screen.getByTestId('chat.toolbar.plus'));
     expect(shown()).toEqual(['chat.actions']);
     // The keyboard came up: the page took the panels' room away.
-    act(() => {
-      ref.current!.actionBarHeight = 0;
-    });
+    keyboard(300);
     expect(shown()).toEqual([]);
     fireEvent.press(screen.getByTestId('chat.toolbar.emoji'));
     act(() => ref.current!.dismiss());
     expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['the emoticons open', 'chat.toolbar.emoji'],
+    ['the actions open', 'chat.toolbar.plus'],
+  ])('closes its panel when the keyboard comes up with %s, and reports the height without it', (_, opener) => {
+    const { ref, keyboard, onHeightChange } = setup();
+    fireEvent.press(screen.getByTestId(opener));
+    keyboard(300);
+    expect(ref.current!.getToolbarHeight()).toBe(MIN_INPUT_TOOLBAR_HEIGHT);
+    expect(onHeightChange).toHaveBeenLastCalledWith(MIN_INPUT_TOOLBAR_HEIGHT);
+    keyboard(0);
+    expect(ref.current!.getToolbarHeight()).toBe(MIN_INPUT_TOOLBAR_HEIGHT);
+  });
+
+  it('gives the keyboard the room the panel kept after the composer took the focus', () => {
+    const { ref, keyboard, composer, onHeightChange } = setup();
+    fireEvent.press(screen.getByTestId('chat.toolbar.plus'));
+    fireEvent(composer(), 'focus');
+    // On the phone the panel's room stays until the keyboard is there.
+    expect(ref.current!.getToolbarHeight()).toBe(MIN_INPUT_TOOLBAR_HEIGHT + ACTIONS_HEIGHT);
+    keyboard(300);
+    expect(onHeightChange).toHaveBeenLastCalledWith(MIN_INPUT_TOOLBAR_HEIGHT);
+    const reports = onHeightChange.mock.calls.length;
+    keyboard(0);
+    keyboard(300);
+    expect(onHeightChange).toHaveBeenCalledTimes(reports);
   });
 
   it('puts the next emoji after pasted text, at the caret the field itself holds', () => {

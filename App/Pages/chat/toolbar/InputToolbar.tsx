@@ -45,15 +45,18 @@ export const ChatTheme = {
 
 type Selection = { start: number; end: number };
 
-// Where the phone's keyboard comes up, the page resizes on its arrival and
-// clears the panel height; the web has no keyboard events, so there the
-// toolbar clears it and reports itself.
+// Where the phone's keyboard comes up, the page passes its height down and the
+// open panel closes; the web has no keyboard events, so there the toolbar
+// clears the panel height when the composer takes the focus.
 const noKeyboardEvents = () => Platform.OS === 'web';
 const TOOL_ICON_SIZE = 26;
 
 export interface InputToolbarProps {
   onSend: (content: Partial<ChatMessage>) => void;
+  /** Every change of the toolbar's height, panel included. */
   onHeightChange?: (height: number) => void;
+  /** The phone keyboard's height while it is up, else 0 (the page hears the keyboard). */
+  keyboardHeight?: number;
   collectList?: CollectedEmoticon[];
   updateCollectList: (list: CollectedEmoticon[]) => void;
 }
@@ -92,25 +95,13 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
   /** The composer's first size is its own, not a change: it is only noted. */
   private sized = false;
   private sendTimer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
 
-  /** The open panel's height; the page sets it to 0 when the keyboard comes up. */
-  get actionBarHeight(): number {
-    return this.state.actionBarHeight;
-  }
-
-  set actionBarHeight(height: number) {
-    // The page's write must hold at once, before it sizes its layout again.
-    (this.state as State).actionBarHeight = height;
-    if (this.mounted) this.setState({ actionBarHeight: height });
-  }
-
-  override componentDidMount() {
-    this.mounted = true;
+  override componentDidUpdate(previous: InputToolbarProps) {
+    const keyboard = this.props.keyboardHeight ?? 0;
+    if (keyboard > 0 && keyboard !== (previous.keyboardHeight ?? 0)) this.closeForKeyboard();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
     if (this.sendTimer !== null) clearTimeout(this.sendTimer);
   }
 
@@ -124,6 +115,15 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
 
   private animate(to: number) {
     Animated.timing(this.actionAnim, { toValue: to, useNativeDriver: true }).start();
+  }
+
+  /** The keyboard takes the panel's room: the panel closes, whatever had it open. */
+  private closeForKeyboard() {
+    const changed = this.state.isEmoji || this.state.actionVisible || this.state.actionBarHeight !== 0;
+    this.animate(0);
+    this.setState({ isEmoji: false, actionVisible: false, actionBarHeight: 0 }, () => {
+      if (changed) this.report();
+    });
   }
 
   dismiss = () => {

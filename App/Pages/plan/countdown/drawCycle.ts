@@ -1,6 +1,7 @@
 // The draw countdown's cycle, without a screen: fetch the latest draw, count
 // down to the next, wait three ticks, fetch again. One timer runs at a time.
 import type { RequestResult } from '../../../Common/http';
+import { TimerSet } from '../../../Common/timerSet';
 
 /** The draw service's answer. */
 export interface DrawInfo {
@@ -80,7 +81,7 @@ export class DrawCycle {
   private _timer: Timer | null = null;
   private timerKind: 'tick' | 'wait' | 'retry' | null = null;
   /** Callback timers of the answers, cancelled by a kind change. */
-  private callbacks = new Set<Timer>();
+  private readonly callbacks = new TimerSet();
   /** Counts fetches: only the answer of the last one is read. */
   private fetchSeq = 0;
   private disposed = false;
@@ -115,13 +116,13 @@ export class DrawCycle {
     this._index = 1;
     this._indexLast = 1;
     // An answer of the former kind must not call the host back with its draw.
-    this.clearCallbacks();
+    this.callbacks.clear();
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
-    this.clearCallbacks();
+    this.callbacks.clear();
   }
 
   private show(change: Partial<CountdownView>): void {
@@ -143,19 +144,6 @@ export class DrawCycle {
     this.timerKind = kind;
     if (kind === 'retry') this._timer = setTimeout(() => this.onRetry(), RETRY_MS);
     else this._timer = setInterval(kind === 'tick' ? () => this.tick() : () => this.waitTick(), TICK_MS);
-  }
-
-  private clearCallbacks(): void {
-    for (const timer of this.callbacks) clearTimeout(timer);
-    this.callbacks.clear();
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.callbacks.delete(timer);
-      if (!this.disposed) action();
-    }, ms);
-    this.callbacks.add(timer);
   }
 
   private onRetry(): void {
@@ -210,11 +198,11 @@ export class DrawCycle {
     this.isUpdate = false;
     this.show({ kaijiangqi: issueLabel(expect, this.deps.kindAt(kind)?.Ty), kaijianghao: opencode, data: timeText(nextTime) });
     const { onChangeData, onChangeMsg } = this.deps;
-    if (onChangeData) this.later(DATA_CALLBACK_MS, () => onChangeData(expect, opencode));
+    if (onChangeData) this.callbacks.later(DATA_CALLBACK_MS, () => onChangeData(expect, opencode));
     if (onChangeMsg) {
       const n = this.deps.jiangeOf(kind);
-      this.later(FIRST_NOTICE_MS, () => onChangeMsg(1));
-      if (n >= 20) this.later(n * 1000 + 2000, () => onChangeMsg(2));
+      this.callbacks.later(FIRST_NOTICE_MS, () => onChangeMsg(1));
+      if (n >= 20) this.callbacks.later(n * 1000 + 2000, () => onChangeMsg(2));
     }
   }
 

@@ -1,5 +1,6 @@
 // Times the list work on the largest lists the tools meet: a pasted SSC 五星
 // list of 100,000 bets, 四星 groups and the 四星 universe. Prints medians only.
+import { median } from '../../../../bench/timing';
 import { dounique } from '../../../Common/numberLists/normalizers';
 import { orderedBets } from './betUniverse';
 import { complement } from './complement';
@@ -11,17 +12,7 @@ import { emptySpliceGroups } from './spliceGroup';
 let seed = 20240601;
 const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
 
-function median(run: () => unknown, times = 15): number {
-  run();
-  const spans: number[] = [];
-  for (let i = 0; i < times; i += 1) {
-    const start = performance.now();
-    run();
-    spans.push(performance.now() - start);
-  }
-  spans.sort((a, b) => a - b);
-  return spans[Math.floor(times / 2)];
-}
+const RUNS = 15;
 
 const fiveStar = shuffle(orderedBets(5, 10, 'ssc'), random);
 const pasted = fiveStar.join('\r\n');
@@ -38,20 +29,20 @@ const fourStar = shuffle(orderedBets(4, 10, 'ssc'), random);
 const halfList = fourStar.slice(0, 5000).join(' ');
 
 const figures: [string, number][] = [
-  ['normalise a pasted 100,000-bet SSC 五星 list', median(() => dounique(pasted))],
+  ['normalise a pasted 100,000-bet SSC 五星 list', median(RUNS, () => dounique(pasted))],
   [
     'golden split of it into 10 (10中9)',
-    median(() =>
+    median(RUNS, () =>
       goldenSplit({ tozhuHaoma: list, zhushu: 100000, seletType: 'ssc', initId: '7', inptData: goldenGroupsFor('7') }, random),
     ),
   ],
   [
     'intersection of 8 groups of 10,000 四星 bets',
-    median(() => GetResult({ seletType: 'ssc', selectType: 0, initId: '2', rcValue: '0', inptData: groups })),
+    median(RUNS, () => GetResult({ seletType: 'ssc', selectType: 0, initId: '2', rcValue: '0', inptData: groups })),
   ],
   [
     '四星 complement of 5,000 bets against 10,000',
-    median(() =>
+    median(RUNS, () =>
       complement({ seletType: 'ssc', tozhuHaoma: halfList, zshu: 5000, initId: '2', SplitId: '3', fourStar }),
     ),
   ],

@@ -10,6 +10,7 @@ import WebSocket from 'ws';
 
 import { HubConnection, type HubProxy } from '../../../../App/Platform/hub/hubConnection';
 import type { TransportName, WebSocketConstructor } from '../../../../App/Platform/hub/types';
+import { medianOf } from '../../../../bench/timing';
 import { encrypt, loginAs, startTestService } from '../../../test/support';
 
 const MESSAGES = 1000;
@@ -26,10 +27,6 @@ const WIDE_BUDGETS = {
   connectionsPerUser: 1000,
 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
@@ -95,14 +92,14 @@ async function bench(transport: TransportName, receiverCount: number) {
       }
       for (const unsubscribe of off) unsubscribe();
     }
-    const acceptedMs = median(accepted);
-    const deliveredMs = median(delivered);
+    const acceptedMs = medianOf(accepted);
+    const deliveredMs = medianOf(delivered);
     console.log(
       `${transport.padEnd(11)} ${String(receiverCount).padStart(3)} connections: ` +
         `${(MESSAGES / (acceptedMs / 1000)).toFixed(0).padStart(6)} messages/s accepted, ` +
         `${(MESSAGES / (deliveredMs / 1000)).toFixed(0).padStart(6)} messages/s delivered to all ` +
         `(${((MESSAGES * receiverCount) / (deliveredMs / 1000)).toFixed(0)} deliveries/s); ` +
-        `latency median ${median(latencies).toFixed(1)} ms, p95 ${percentile(latencies, 0.95).toFixed(1)} ms`,
+        `latency median ${medianOf(latencies).toFixed(1)} ms, p95 ${percentile(latencies, 0.95).toFixed(1)} ms`,
     );
   } finally {
     for (const connection of connections) connection.stop();
