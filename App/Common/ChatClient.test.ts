@@ -191,7 +191,8 @@ describe('the connection', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: 'member' }),
     });
-    await waitFor(() => announced('3').length === 1 && announced('3')[0] !== before, 3000);
+    // The service records the new connection before its answer reaches the client.
+    await waitFor(() => announced('3').length === 1 && announced('3')[0] !== before && told[told.length - 1] === 'joined', 3000);
     expect(Date.now() - since).toBeLessThan(2000);
     expect(told[0]).toBe('joined');
     expect(told.slice(1, -1).every((event) => event === 'lost') && told.length >= 3).toBe(true);
