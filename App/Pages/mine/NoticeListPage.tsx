@@ -8,7 +8,8 @@ import { postJson } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { hasUser } from '../../Common/session';
-import { OFFICIAL_APP_ID, type NoticeItem, type ServiceAnswer } from '../../Common/types';
+import { listOrEmptyOf, recordAs, serviceAnswerOf } from '../../Common/answerReaders';
+import { OFFICIAL_APP_ID, type NoticeItem } from '../../Common/types';
 import { toast } from '../../Platform/toast';
 import { noticeFields } from '../main/homeRequests';
 import WebPage from '../main/WebPage';
@@ -65,14 +66,14 @@ export default class NoticeListPage extends Component<Props, State> {
 
   private async load() {
     if (!hasUser()) return;
-    const answer = await postJson<ServiceAnswer<NoticeItem[]>>(config.ServerUrL + 'Service/GetNotieAll', noticeFields);
+    const answer = await postJson(config.ServerUrL + 'Service/GetNotieAll', noticeFields, serviceAnswerOf(listOrEmptyOf(recordAs<NoticeItem>())));
     if (this.closed) return;
-    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+    if (answer.kind === 'failed') {
       toast.plain('网络错误通知！');
       return;
     }
     if (!answer.data.state) return;
-    this.setState({ DataList: Array.isArray(answer.data.data) ? answer.data.data : [], loaded: true });
+    this.setState({ DataList: answer.data.data ?? [], loaded: true });
   }
 
   ChangeBPlayType = (index: number) => {
