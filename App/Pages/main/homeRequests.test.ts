@@ -6,6 +6,7 @@ import { startTestStandIn, type TestStandIn } from '../../../test-support/standI
 import {
   fetchAdvert,
   fetchHomeImages,
+  fetchNotices,
   fetchOfficialNotices,
   fetchUnreadCount,
   SLOT_BANNER,
@@ -91,6 +92,18 @@ describe('home requests', () => {
     config.setUser(await login('member'));
     await standIn.control('fault', { path, kind: 'text', body: JSON.stringify(value) });
     await expect(send()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no record', [{ ID: '1' }], 'failed'],
+    ['a list holding no records', { state: true, data: ['1'] }, 'failed'],
+    ['a data that is no list', { state: true, data: 'none' }, 'ok'],
+  ])('reads a notice list that is %s', async (_, value, kind) => {
+    config.setUser(await login('member'));
+    await standIn.control('fault', { path: 'Service/GetNotieAll', kind: 'text', body: JSON.stringify(value) });
+    const answer = await fetchNotices();
+    expect(answer.kind).toBe(kind);
+    if (answer.kind === 'ok') expect(answer.data.data).toEqual([]);
   });
 
   it('keeps the last launch image and takes unknown slots as shortcuts', () => {

@@ -11,6 +11,7 @@ import {
   SLOT_SHORTCUT,
   type AdvertItem,
   type HomeImageItem,
+  type NoticeItem,
   type OfficialNoticeItem,
 } from '../../Common/types';
 
@@ -79,6 +80,10 @@ export function noticeFields(): FormFields {
     ['token', userToken()],
   ];
 }
+
+/** The notices of the user's group and of the service; a `data` that is no list reads as an empty one. */
+export const fetchNotices = () =>
+  postJson(config.ServerUrL + 'Service/GetNotieAll', noticeFields, serviceAnswerOf(listOrEmptyOf(recordAs<NoticeItem>())));
 
 /** The unread-notice count; null when nobody is logged in, on failure or on a refusal. */
 export async function fetchUnreadCount(): Promise<number | null> {

@@ -4,14 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';
 import EmptyNote from '../../Common/EmptyNote';
-import { postJson } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { hasUser } from '../../Common/session';
-import { listOrEmptyOf, recordAs, serviceAnswerOf } from '../../Common/answerReaders';
 import { OFFICIAL_APP_ID, type NoticeItem } from '../../Common/types';
 import { toast } from '../../Platform/toast';
-import { noticeFields } from '../main/homeRequests';
+import { fetchNotices } from '../main/homeRequests';
 import WebPage from '../main/WebPage';
 import { NoticeRow } from './noticeRows';
 
@@ -66,7 +64,7 @@ export default class NoticeListPage extends Component<Props, State> {
 
   private async load() {
     if (!hasUser()) return;
-    const answer = await postJson(config.ServerUrL + 'Service/GetNotieAll', noticeFields, serviceAnswerOf(listOrEmptyOf(recordAs<NoticeItem>())));
+    const answer = await fetchNotices();
     if (this.closed) return;
     if (answer.kind === 'failed') {
       toast.plain('网络错误通知！');
