@@ -3,6 +3,7 @@ import { listOf, listOrAbsentOf, listOrEmptyOf, recordAs, recordOf, serviceAnswe
 import { postGuarded } from './guardedAnswers';
 import { failureText, getJson, postDecoded, postJson } from './http';
 import { NetUtils } from './NetUtils';
+import type { ChatMessage, MediaRecord, UserRecord } from './types';
 
 describe('the readers refuse what is not of their type', () => {
   const record = recordAs<{ a: number }>();
@@ -56,5 +57,17 @@ describe('a request whose answer is not of its type fails as unreadable', () => 
     await expect(postGuarded(BASE + 'Service/G', [], read)).resolves.toMatchObject({ kind: 'failed' });
     await expect(postGuarded(BASE + 'Service/G', [], read)).resolves.toEqual({ kind: 'refused', text: '数据验证失败' });
     await expect(postGuarded(BASE + 'Service/G', [], read)).resolves.toEqual({ kind: 'ok', data: [{ a: 1 }] });
+  });
+});
+
+describe('the wire records', () => {
+  it('have no room for a misspelt field (the type check fails on each line below otherwise)', () => {
+    // @ts-expect-error the login name is `username`
+    const user: UserRecord = { userName: 'member' };
+    // @ts-expect-error a media record's address is `path`
+    const media: MediaRecord = { url: 'a.jpg' };
+    // @ts-expect-error the time is `createdAt`
+    const message: ChatMessage = { msgId: '1', createdAt: 1, createAt: 1 };
+    expect([user, media, message]).toHaveLength(3);
   });
 });
