@@ -49,7 +49,7 @@ export function recordAs<T extends object>(): AnswerReader<T> {
 }
 
 /** A text field: absent or null reads as "", a number as its digits. */
-export function textOf(value: unknown): string {
+export function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 

@@ -5,7 +5,7 @@ import { postJson, type FormFields, type RequestResult } from '../../Common/http
 import { callerFields, userToken } from '../../Common/session';
 import { Settings } from '../../Common/settings';
 import type { ServiceAnswer } from '../../Common/types';
-import { listOf, listOrAbsentOf, listOrEmptyOf, recordAs, serviceAnswerOf, textOf } from '../../Common/answerReaders';
+import { listOf, listOrAbsentOf, listOrEmptyOf, recordAs, serviceAnswerOf, fieldText } from '../../Common/answerReaders';
 import type { FormulaPlanDefinition, FormulaRecord } from './formula';
 
 /** A publisher of the lists (`GetPlanUser`, `GetShoucangs`). */
@@ -99,5 +99,5 @@ export const fetchDrawHistory = (code: string): Promise<RequestResult<ServiceAns
 /** A plan text record from whatever JSON came: absent fields read as "". */
 export function planTextOf(data: unknown): PlanTextRecord {
   const record = (data !== null && typeof data === 'object' ? data : {}) as Partial<Record<keyof PlanTextRecord, unknown>>;
-  return { Text: textOf(record.Text), ErText: textOf(record.ErText), SanText: textOf(record.SanText), HxText: textOf(record.HxText) };
+  return { Text: fieldText(record.Text), ErText: fieldText(record.ErText), SanText: fieldText(record.SanText), HxText: fieldText(record.HxText) };
 }
