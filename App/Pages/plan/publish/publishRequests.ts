@@ -2,7 +2,7 @@
 import { config } from '../../../Common/config';
 import { postGuarded } from '../../../Common/guardedAnswers';
 import { postJson, type FormFields } from '../../../Common/http';
-import { listOrEmptyOf, recordAs, serviceAnswerOf } from '../../../Common/answerReaders';
+import { listOrEmptyOf, recordAs, recordOf, serviceAnswerOf } from '../../../Common/answerReaders';
 import { callerFields } from '../../../Common/session';
 import { planTextOf } from '../planRequests';
 import type { PlanTemplate } from './templates';
@@ -16,7 +16,7 @@ export const fetchOwnPlan = (code: string, playWay: string) =>
   postGuarded(
     config.ServerUrL + 'Service/GetPlans',
     () => [['palyTypeCode', code], ['planUserID', ownId()], ['playWay', playWay], ...callerFields()],
-    (data) => planTextOf(recordAs<object>()(data)),
+    (data) => planTextOf(recordOf(data)),
   );
 
 export const resetPlan = (code: string, playWay: string) =>
