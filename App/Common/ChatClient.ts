@@ -17,6 +17,7 @@ type BuilderFields = Partial<ChatMessage> & { toId?: string | null };
 
 const CHAT_HUB = 'chatHub';
 const MESSAGE_TYPES = ['text', 'voice', 'image', 'video', 'location', 'notification'] as const;
+const isMessageType = (type: string): type is (typeof MESSAGE_TYPES)[number] => (MESSAGE_TYPES as readonly string[]).includes(type);
 const UPLOAD_EXTENSIONS: Record<string, string> = { image: 'jpg', voice: 'aac', video: 'mp4' };
 
 /** A refusal of a builder or of `upload`; the message is the short text. */
@@ -169,7 +170,7 @@ export class ChatClient {
 
   /** Puts the message's media on the service; the media record itself gets the stored address. */
   async upload(message: ChatMessage, type: string): Promise<ChatMessage> {
-    if (!(MESSAGE_TYPES as readonly string[]).includes(type)) throw new ChatRefusal('msgType is not correct');
+    if (!isMessageType(type)) throw new ChatRefusal('msgType is not correct');
     const media = message?.[type];
     if (!hasPath(media)) throw new ChatRefusal(`upload ${type} is not defined`);
     const user = this.user();

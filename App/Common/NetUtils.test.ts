@@ -191,6 +191,18 @@ describe('Upload', () => {
     expect(fail).not.toHaveBeenCalled();
   });
 
+  it.each([['null'], ['[{"code":0}]'], ['"upload/x.jpg"'], ['{"code":"0","data":"upload/x.jpg"}'], ['{"msg":"好"}']])(
+    'fails without a toast on the JSON answer %s, which is no upload answer',
+    async (body) => {
+      const fail = jest.spyOn(Toaster, 'fail');
+      const info = jest.spyOn(Toaster, 'info');
+      answer = { status: 200, body };
+      await expect(NetUtils.Upload(base, { body: form() })).rejects.toThrow(/the answer is not/);
+      expect(fail).not.toHaveBeenCalled();
+      expect(info).not.toHaveBeenCalled();
+    },
+  );
+
   it('gives up after 20 s with "请求超时"', async () => {
     const fail = jest.spyOn(Toaster, 'fail');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

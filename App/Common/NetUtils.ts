@@ -6,6 +6,7 @@ import { base64ToBytes, utf8ToText } from './codec';
 import { encryptPkcs1, parsePublicKey, type RsaPublicKey } from './rsa';
 import { Settings } from './settings';
 import { Toaster } from './Toaster';
+import { AnswerShapeError, optionalText, recordOf } from './answerReaders';
 import type { UploadAnswer } from './types';
 
 interface UploadOptions {
@@ -30,6 +31,17 @@ function publicKey(): RsaPublicKey {
   const source = Settings.rsaPublicKey;
   if (!cachedKey || cachedKey.source !== source) cachedKey = { source, key: parsePublicKey(source) };
   return cachedKey.key;
+}
+
+/** An upload's answer: a record with a numeric `code`; `msg` and `data` as text when there. */
+export function uploadAnswerOf(data: unknown): UploadAnswer {
+  const record = recordOf(data);
+  if (typeof record.code !== 'number') throw new AnswerShapeError('an upload answer');
+  const answer: UploadAnswer = { code: record.code };
+  const msg = optionalText(record.msg);
+  if (msg !== undefined) answer.msg = msg;
+  if (typeof record.data === 'string') answer.data = record.data;
+  return answer;
 }
 
 export const NetUtils = {
@@ -85,7 +97,7 @@ export const NetUtils = {
       clearTimeout(timer);
     }
     if (status !== 200) throw new Error('upload answered ' + status);
-    const answer = JSON.parse(body) as UploadAnswer;
+    const answer = uploadAnswerOf(JSON.parse(body));
     if (answer.code === 1) Toaster.info('请先登录');
     else if (answer.code === 1000 || answer.code < 0) Toaster.fail(answer.msg ?? '');
     return answer;

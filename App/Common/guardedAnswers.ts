@@ -1,3 +1,4 @@
+import type { AnswerReader } from './answerReaders';
 import { asError, postText, type FieldSource, type RequestResult } from './http';
 import { NetUtils } from './NetUtils';
 
@@ -12,18 +13,21 @@ export function isRefusal(text: unknown): text is string {
   return typeof text === 'string' && text.includes(REFUSAL_MARK);
 }
 
-/** Reads a zipped answer text: the refusal, the decoded JSON, or a failure when it does not decode. */
-function readGuarded<T>(text: string): GuardedResult<T> {
+/**
+ * Reads a zipped answer text: the refusal, the decoded JSON read by `read`, or
+ * a failure when it does not decode or is not of the type.
+ */
+function readGuarded<T>(text: string, read: AnswerReader<T>): GuardedResult<T> {
   if (isRefusal(text)) return { kind: 'refused', text };
   try {
-    return { kind: 'ok', data: JSON.parse(NetUtils.unzip(text)) as T };
+    return { kind: 'ok', data: read(JSON.parse(NetUtils.unzip(text))) };
   } catch (error) {
     return { kind: 'failed', error: asError(error) };
   }
 }
 
 /** Posts the form and reads the answer as a zipped one. */
-export async function postGuarded<T>(url: string, fields: FieldSource): Promise<GuardedResult<T>> {
+export async function postGuarded<T>(url: string, fields: FieldSource, read: AnswerReader<T>): Promise<GuardedResult<T>> {
   const answer = await postText(url, fields);
-  return answer.kind === 'failed' ? answer : readGuarded<T>(answer.data);
+  return answer.kind === 'failed' ? answer : readGuarded(answer.data, read);
 }

@@ -1,4 +1,5 @@
 import { json, routeFetch, type FetchRoutes } from '../../test-support/fetchRoutes';
+import { anyAnswer } from './answerReaders';
 import { failureText, getJson, postJson, postText, TimeoutError, type RequestResult } from './http';
 import { Settings } from './settings';
 
@@ -17,8 +18,8 @@ afterEach(() => {
 describe('the time limit of every request', () => {
   const requests: [string, () => Promise<RequestResult<unknown>>][] = [
     ['a form post', () => postText(BASE + 'Service/Slow', [['a', 1]])],
-    ['a JSON post', () => postJson(BASE + 'Service/Slow', [['a', 1]])],
-    ['a GET', () => getJson(BASE + 'Service/Slow')],
+    ['a JSON post', () => postJson(BASE + 'Service/Slow', [['a', 1]], anyAnswer)],
+    ['a GET', () => getJson(BASE + 'Service/Slow', anyAnswer)],
   ];
 
   it.each(requests)('%s that never answers fails with a time-out at the limit, not before', async (_, send) => {
@@ -35,7 +36,7 @@ describe('the time limit of every request', () => {
   it('defaults to 15 s and leaves an answer that comes in time alone', async () => {
     expect(Settings.requestTimeoutMs).toBe(15000);
     routes.on('Service/Slow', () => new Promise((resolve) => setTimeout(() => resolve(json({ state: true })), 14000)));
-    const answer = postJson(BASE + 'Service/Slow', [['a', 1]]);
+    const answer = postJson(BASE + 'Service/Slow', [['a', 1]], anyAnswer);
     await jest.advanceTimersByTimeAsync(20000);
     await expect(answer).resolves.toEqual({ kind: 'ok', data: { state: true } });
   });

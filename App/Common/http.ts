@@ -1,3 +1,4 @@
+import type { AnswerReader } from './answerReaders';
 import { InsecureBaseError, maySendSecrets, SECRET_FIELDS } from './secureBase';
 import { Settings } from './settings';
 
@@ -41,7 +42,7 @@ export class TimeoutError extends Error {
   }
 }
 
-/** The answer's text is not what the request expects (not JSON, not zipped). */
+/** The answer's text is not what the request expects (not JSON, not zipped, not of its type). */
 class AnswerFormatError extends Error {
   constructor(cause: unknown) {
     super('unreadable answer: ' + (cause instanceof Error ? cause.message : String(cause)));
@@ -130,21 +131,22 @@ export async function postText(url: string, source: FieldSource): Promise<Reques
   return textOf(url, fields.length === 0 ? { method: 'POST' } : { method: 'POST', body: formData(fields) });
 }
 
-/** A plain GET whose answer is JSON. */
-export async function getJson<T>(url: string): Promise<RequestResult<T>> {
-  return parsed(await textOf(url), (text) => JSON.parse(text) as T);
+/** A plain GET whose answer is JSON of the type `read` reads. */
+export async function getJson<T>(url: string, read: AnswerReader<T>): Promise<RequestResult<T>> {
+  return parsed(await textOf(url), (text) => read(JSON.parse(text)));
 }
 
-/** Posts the form and parses the answer as JSON. */
-export async function postJson<T>(url: string, source: FieldSource): Promise<RequestResult<T>> {
-  return parsed(await postText(url, source), (text) => JSON.parse(text) as T);
+/** Posts the form and reads the answer as JSON of the type `read` reads. */
+export async function postJson<T>(url: string, source: FieldSource, read: AnswerReader<T>): Promise<RequestResult<T>> {
+  return parsed(await postText(url, source), (text) => read(JSON.parse(text)));
 }
 
-/** Posts the form and decodes the answer with `decode` (for zipped answers). */
+/** Posts the form, decodes the answer with `decode` (for zipped answers) and reads it with `read`. */
 export async function postDecoded<T>(
   url: string,
   source: FieldSource,
   decode: (text: string) => string,
+  read: AnswerReader<T>,
 ): Promise<RequestResult<T>> {
-  return parsed(await postText(url, source), (text) => JSON.parse(decode(text)) as T);
+  return parsed(await postText(url, source), (text) => read(JSON.parse(decode(text))));
 }

@@ -1,3 +1,4 @@
+import { listOf, recordAs } from './answerReaders';
 import { config } from './config';
 import { ALLCaizhong, setALLCaizhong } from './globals';
 import { postDecoded } from './http';
@@ -9,9 +10,9 @@ import type { LotteryKind } from './types';
  * failure (a refusal text or a non-list answer included) takes the stored list.
  */
 export async function downloadLotteryKinds(): Promise<LotteryKind[]> {
-  const answer = await postDecoded<unknown>(config.ServerUrL + 'Service/GetALLCZ', [['planUserID', 1]], NetUtils.unzip);
-  if (answer.kind === 'ok' && Array.isArray(answer.data)) {
-    const kinds = answer.data as LotteryKind[];
+  const answer = await postDecoded(config.ServerUrL + 'Service/GetALLCZ', [['planUserID', 1]], NetUtils.unzip, listOf(recordAs<LotteryKind>()));
+  if (answer.kind === 'ok') {
+    const kinds = answer.data;
     setALLCaizhong(kinds);
     await config.setCZhongStore(kinds);
     return ALLCaizhong;

@@ -1,3 +1,4 @@
+import { anyAnswer } from './answerReaders';
 import { postJson } from './http';
 import { maySendSecrets } from './secureBase';
 
@@ -20,7 +21,7 @@ describe('where passwords and tokens may go', () => {
 
   it.each([['token'], ['pwd'], ['newpwd']])('refuses a %s over plain http before anything is sent', async (field) => {
     const fetchSpy = jest.spyOn(global, 'fetch');
-    const refused = await postJson('http://plain.example.test/Service/ModifyPwd', [['userid', '1'], [field, 'x']]);
+    const refused = await postJson('http://plain.example.test/Service/ModifyPwd', [['userid', '1'], [field, 'x']], anyAnswer);
     expect(refused.kind).toBe('failed');
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();

@@ -169,3 +169,33 @@ describe('GetMessage', () => {
     expect(push).toHaveBeenCalledWith(AccountLogin);
   });
 });
+
+describe('answers of another type are failed requests', () => {
+  it.each([['[]'], ['"text"'], ['null']])('the user record %s shows "用户已经被其他用户下线"', async (body) => {
+    config.setUser(await login('member'));
+    await standIn.control('fault', { path: 'Service/Getuser', kind: 'text', body });
+    const fail = jest.spyOn(Toaster, 'fail');
+    const callback = jest.fn();
+    await service.getUserInfo(callback);
+    expect(fail).toHaveBeenCalledWith('用户已经被其他用户下线');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([['{"msgId":"1"}'], ['[{"msgId":"1"},"text"]'], ['[null]']])('the messages %s show "网络错误Ms！"', async (body) => {
+    config.setUser(await login('member'));
+    await standIn.control('fault', { path: 'Service/GetMessageCount', kind: 'text', body });
+    const plain = jest.spyOn(toast, 'plain').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const callback = jest.fn();
+    expect(await service.GetMessage(null, callback)).toBeNull();
+    expect(plain).toHaveBeenCalledWith('网络错误Ms！');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a kind list holding no records leaves the stored list', async () => {
+    await config.setCZhongStore([{ Code: 'x', ShowName: 'x', PlayName: 'x', Ty: 'ssc', Jiange: 60 }]);
+    await standIn.control('fault', { path: 'Service/GetALLCZ', kind: 'text', body: zipJson([{ Code: 'y' }, 'z']) });
+    await downloadLotteryKinds();
+    expect(ALLCaizhong.map((kind) => kind.Code)).toEqual(['x']);
+  });
+});

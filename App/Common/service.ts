@@ -1,4 +1,5 @@
 import { toast } from '../Platform/toast';
+import { listOf, recordAs } from './answerReaders';
 import { config } from './config';
 import { ALLCaizhong } from './globals';
 import { postJson, type RequestResult } from './http';
@@ -25,15 +26,15 @@ export const service = {
 
   /** The service's current record of the logged-in user (with `state` and `msg`). */
   async requestUserRecord(): Promise<RequestResult<UserRecord>> {
-    const answer = await postJson<UserRecord>(config.ServerUrL + 'Service/Getuser', () => [
-      ['userid', String(config.user._id)],
-      ['type', 2],
-      ['token', userToken()],
-    ]);
-    if (answer.kind === 'ok' && (answer.data === null || typeof answer.data !== 'object')) {
-      return { kind: 'failed', error: new Error('the answer is not a record') };
-    }
-    return answer;
+    return postJson(
+      config.ServerUrL + 'Service/Getuser',
+      () => [
+        ['userid', String(config.user._id)],
+        ['type', 2],
+        ['token', userToken()],
+      ],
+      recordAs<UserRecord>(),
+    );
   },
 
   /** Has the service confirm the login; the stored record stays as it is. */
@@ -61,7 +62,7 @@ export const service = {
       console.warn('GetMessage failed', error);
       toast.plain('网络错误Ms！');
     };
-    const answer = await postJson<ChatMessage[]>(config.ServerUrL + 'Service/GetMessageCount', () => {
+    const fields = () => {
       const fields: [string, string | number][] = [
         ['token', userToken()],
         ['userID', String(config.user._id)],
@@ -69,13 +70,10 @@ export const service = {
       ];
       if (since !== undefined && since !== null) fields.push(['createAt', since]);
       return fields;
-    });
+    };
+    const answer = await postJson(config.ServerUrL + 'Service/GetMessageCount', fields, listOf(recordAs<ChatMessage>()));
     if (answer.kind === 'failed') {
       fail(answer.error);
-      return null;
-    }
-    if (!Array.isArray(answer.data)) {
-      fail(new Error('the answer is not a list'));
       return null;
     }
     callback(answer.data);

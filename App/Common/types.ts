@@ -25,7 +25,11 @@ export interface UserRecord {
   auth?: string;
   CaiZhong?: string;
   Version?: string;
-  [field: string]: unknown;
+  nickname?: string;
+  /** Fields of the blank record a log-out leaves. */
+  vibration?: boolean;
+  account?: string;
+  Tel?: string;
 }
 
 export interface ServiceAnswer<T = unknown> {
@@ -46,7 +50,12 @@ export interface UserSetInfo {
 
 export interface MediaRecord {
   path?: string;
-  [field: string]: unknown;
+  /** The picked file itself, on the web until it is uploaded. */
+  file?: Blob;
+  width?: number;
+  height?: number;
+  /** A voice message's length in seconds. */
+  duration?: number;
 }
 
 export interface ChatMessage {
@@ -72,7 +81,10 @@ export interface ChatMessage {
   video?: MediaRecord;
   location?: Record<string, unknown>;
   notification?: Record<string, unknown>;
-  [field: string]: unknown;
+  /** The message list's own fields on a row (see `LIST_FIELDS`); never stored or sent. */
+  previousMessage?: Partial<ChatMessage>;
+  nextMessage?: Partial<ChatMessage>;
+  isOutgoing?: boolean;
 }
 
 export interface ChatListEntry extends ChatMessage {

@@ -2,7 +2,7 @@ import { isDelivered } from '../chatStatus';
 import { groupByConversation, mergeIntoChatList, timeOf, type UserId } from '../conversationMerge';
 import type { ChatListEntry, ChatMessage } from '../types';
 import { cloneRows, UNREADABLE, UserHistory, type HistoryKeys } from './chunks';
-import { freshIndex, indexKeyOf, isChunkEntry, isIndexRow, isRecord, type ChunkEntry } from './storedFormat';
+import { freshIndex, indexKeyOf, isChunkEntry, isIndexRow, isRecord, storedRows, type ChunkEntry } from './storedFormat';
 
 /** Where the rows live: the platform's text storage. */
 export interface HistoryRows {
@@ -303,7 +303,7 @@ export class ChatHistory {
     }
     const read = await this.read(history.chunkKey(n));
     if (history.chunks.has(n)) return;
-    if (read.state === 'value' && Array.isArray(read.value)) history.chunks.set(n, read.value.filter(isRecord) as ChatMessage[]);
+    if (read.state === 'value' && Array.isArray(read.value)) history.chunks.set(n, storedRows(read.value));
     else if (read.state === 'absent') history.chunks.set(n, []);
     else history.chunks.set(n, UNREADABLE);
   }
@@ -313,7 +313,7 @@ export class ChatHistory {
     const cached = history.chunks.get(n);
     if (cached === undefined && !keep) {
       const read = await this.read(history.chunkKey(n));
-      return read.state === 'value' && Array.isArray(read.value) ? (read.value.filter(isRecord) as ChatMessage[]) : [];
+      return read.state === 'value' && Array.isArray(read.value) ? storedRows(read.value) : [];
     }
     await this.loadChunk(history, n);
     const rows = history.rowsOf(n);
@@ -329,7 +329,7 @@ export class ChatHistory {
     const [indexRead, listRead] = await Promise.all([this.read(indexKey), this.read(keys.chatListPrefix)]);
     // What was read before the store was cleared must not come back.
     if (epoch !== this.epoch) throw new Error('the store was cleared');
-    const chatList = listRead.state === 'value' && Array.isArray(listRead.value) ? (listRead.value.filter(isRecord) as ChatListEntry[]) : [];
+    const chatList = listRead.state === 'value' && Array.isArray(listRead.value) ? storedRows<ChatListEntry>(listRead.value) : [];
     if (indexRead.state === 'value' && isIndexRow(indexRead.value)) {
       const history = new UserHistory(keys, indexRead.value, chatList);
       await this.loadSegments(history);

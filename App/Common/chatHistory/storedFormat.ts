@@ -1,6 +1,8 @@
 // What the rows hold, and how a row read back is judged before it is trusted.
 // Conversation keys and msgIds come from other users: they are only ever
 // values in these rows (arrays and fixed field names), never property names.
+import { isRecord } from '../answerReaders';
+import type { ChatMessage } from '../types';
 
 /** One chunk: its row number, time range, message count and text length; `s` the segment naming it, if any. */
 export interface ChunkEntry {
@@ -29,8 +31,12 @@ export interface IndexRow {
   conversations: ConversationEntry[];
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
+
+/** The rows of a stored list that are records, taken as the messages this store wrote. */
+export function storedRows<T extends ChatMessage>(rows: readonly unknown[]): T[] {
+  return rows.filter(isRecord) as unknown as T[];
+}
 
 export function isChunkEntry(value: unknown): value is ChunkEntry {
   return isRecord(value) && ['n', 'lo', 'hi', 'count', 'size'].every((field) => typeof value[field] === 'number');

@@ -18,7 +18,7 @@ function rowCopy(message: ChatMessage): ChatMessage {
   const copy: ChatMessage = { ...message };
   for (const field of ['image', 'voice', 'video', 'location', 'notification', 'fromUser'] as const) {
     const value = message[field];
-    if (value && typeof value === 'object') (copy as Record<string, unknown>)[field] = { ...value };
+    if (value && typeof value === 'object') Object.assign(copy, { [field]: { ...value } });
   }
   for (const field of LIST_FIELDS) delete copy[field];
   return copy;

@@ -150,10 +150,12 @@ describe('a failed login', () => {
     ['the service is unreachable', { base: 'http://127.0.0.1:1/' }, '登录失败：无法连接服务器，请检查网络'],
     ['the answer is not JSON', { fault: 'nonJson' }, '登录失败：服务器的应答无法识别'],
     ['the service fails', { fault: 'status500' }, '登录失败：服务器出错（500）'],
+    ['the answer is JSON but no record', { fault: 'text', body: '["member"]' }, '登录失败：服务器的应答无法识别'],
+    ['the answer is null', { fault: 'text', body: 'null' }, '登录失败：服务器的应答无法识别'],
     ['the line is plain http on a host not allowed', { base: 'http://norvane.invalid/' }, '登录失败：此线路不是加密连接，不能发送密码'],
-  ])('says in the app’s own words when %s', async (_label, setup: { base?: string; fault?: string }, text) => {
+  ])('says in the app’s own words when %s', async (_label, setup: { base?: string; fault?: string; body?: string }, text) => {
     if (setup.base) config.ServerUrL = setup.base;
-    if (setup.fault) await standIn().control('fault', { path: 'Service/LoginQXVRT', kind: setup.fault });
+    if (setup.fault) await standIn().control('fault', { path: 'Service/LoginQXVRT', kind: setup.fault, ...(setup.body ? { body: setup.body } : {}) });
     const fail = jest.spyOn(Toaster, 'fail');
     render(<AccountLogin />);
     fireEvent.changeText(screen.getByTestId('login.account'), 'member');

@@ -63,8 +63,8 @@ export default class AccountLogin extends Component<{ isFocused?: boolean }, Sta
       return;
     }
     const user = answer.data;
-    if (!user || typeof user !== 'object' || !user.state) {
-      Toaster.fail(String(user?.msg ?? ''));
+    if (!user.state) {
+      Toaster.fail(String(user.msg ?? ''));
       return;
     }
     mainTabs.updateUser(user);

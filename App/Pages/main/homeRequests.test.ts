@@ -1,10 +1,12 @@
 import { isWebAddress } from '../../Common/addresses';
 import { config } from '../../Common/config';
 import type { UserRecord } from '../../Common/types';
+import { zipped } from '../../../test-support/fetchRoutes';
 import { startTestStandIn, type TestStandIn } from '../../../test-support/standIn';
 import {
   fetchAdvert,
   fetchHomeImages,
+  fetchNotices,
   fetchOfficialNotices,
   fetchUnreadCount,
   SLOT_BANNER,
@@ -71,6 +73,37 @@ describe('home requests', () => {
     expect(await fetchAdvert()).toEqual({ kind: 'ok', data: [] });
     await standIn.control('fault', { path: 'home/getadvert', kind: 'nonJson' });
     expect((await fetchAdvert()).kind).toBe('failed');
+  });
+
+  it.each([
+    ['the notices', 'Service/GetGGURL', 'zipped', [{ Title: 't' }, null], () => fetchOfficialNotices()],
+    ['the advert', 'home/getadvert', 'text', ['https://x.test/'], () => fetchAdvert()],
+  ])('treats %s holding an item that is no record as a failure', async (_, path, kind, value, send) => {
+    const body = kind === 'zipped' ? zipped(value) : JSON.stringify(value);
+    await standIn.control('fault', { path, kind: 'text', body });
+    expect((await send()).kind).toBe('failed');
+  });
+
+  it.each([
+    ['pictures that are no records', 'Service/GetImage', { state: true, data: [null, 'x'] }, () => fetchHomeImages()],
+    ['pictures that are no record at all', 'Service/GetImage', [{ state: true }], () => fetchHomeImages()],
+    ['a count that is no record', 'Service/GetNotieCount', [3], () => fetchUnreadCount()],
+  ])('reads %s as nothing to show', async (_, path, value, send) => {
+    config.setUser(await login('member'));
+    await standIn.control('fault', { path, kind: 'text', body: JSON.stringify(value) });
+    await expect(send()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no record', [{ ID: '1' }], 'failed'],
+    ['a list holding no records', { state: true, data: ['1'] }, 'failed'],
+    ['a data that is no list', { state: true, data: 'none' }, 'ok'],
+  ])('reads a notice list that is %s', async (_, value, kind) => {
+    config.setUser(await login('member'));
+    await standIn.control('fault', { path: 'Service/GetNotieAll', kind: 'text', body: JSON.stringify(value) });
+    const answer = await fetchNotices();
+    expect(answer.kind).toBe(kind);
+    if (answer.kind === 'ok') expect(answer.data.data).toEqual([]);
   });
 
   it('keeps the last launch image and takes unknown slots as shortcuts', () => {

@@ -1,4 +1,5 @@
 // The home page's four requests and how their answers are read.
+import { listOrAbsentOf, listOrEmptyOf, recordAs, serviceAnswerOf } from '../../Common/answerReaders';
 import { config } from '../../Common/config';
 import { getJson, postDecoded, postJson, type FormFields, type RequestResult } from '../../Common/http';
 import { NetUtils } from '../../Common/NetUtils';
@@ -10,8 +11,8 @@ import {
   SLOT_SHORTCUT,
   type AdvertItem,
   type HomeImageItem,
+  type NoticeItem,
   type OfficialNoticeItem,
-  type ServiceAnswer,
 } from '../../Common/types';
 
 export { SLOT_BANNER, SLOT_LAUNCH, SLOT_SHORTCUT };
@@ -29,23 +30,17 @@ interface HomeImages {
   launch: LaunchImageRecord | null;
 }
 
-/** A decoded answer that is no list reads as an empty one. */
-function listOrEmpty<T>(answer: RequestResult<unknown>): RequestResult<T[]> {
-  if (answer.kind === 'failed') return answer;
-  return { kind: 'ok', data: Array.isArray(answer.data) ? (answer.data as T[]) : [] };
-}
-
 /**
  * The official notices: a zipped list; an answer that does not unzip or read
  * as JSON is a failure, and JSON that is no list reads as an empty one.
  */
 export async function fetchOfficialNotices(): Promise<RequestResult<OfficialNoticeItem[]>> {
-  return listOrEmpty(await postDecoded<unknown>(config.ServerUrL + 'Service/GetGGURL', [], NetUtils.unzip));
+  return postDecoded(config.ServerUrL + 'Service/GetGGURL', [], NetUtils.unzip, listOrEmptyOf(recordAs<OfficialNoticeItem>()));
 }
 
 /** The advert list; an answer that is JSON but no list reads as an empty one. */
 export async function fetchAdvert(): Promise<RequestResult<AdvertItem[]>> {
-  return listOrEmpty(await getJson<unknown>(config.ServerUrL + '/home/getadvert'));
+  return getJson(config.ServerUrL + '/home/getadvert', listOrEmptyOf(recordAs<AdvertItem>()));
 }
 
 /** Splits the picture answer into banners, shortcuts and the launch image, in answer order. */
@@ -62,15 +57,16 @@ export function sortHomeImages(items: HomeImageItem[]): HomeImages {
 /** The pictures; null when nobody is logged in (nothing is sent), or on any failure or refusal. */
 export async function fetchHomeImages(): Promise<HomeImages | null> {
   if (!hasUser()) return null;
-  const answer = await postJson<ServiceAnswer<HomeImageItem[]>>(
+  const answer = await postJson(
     config.ServerUrL + '/Service/GetImage?ma=' + Math.random(),
     () => [
       ['token', NetUtils.encryptData(Settings.homeAccessWord)],
       ['type', [SLOT_BANNER, SLOT_SHORTCUT, SLOT_LAUNCH].join(',')],
       ['appID', String(config.user.appID ?? '')],
     ],
+    serviceAnswerOf(listOrAbsentOf(recordAs<HomeImageItem>())),
   );
-  if (answer.kind === 'failed' || !answer.data?.state || !Array.isArray(answer.data.data)) return null;
+  if (answer.kind === 'failed' || !answer.data.state || !answer.data.data) return null;
   return sortHomeImages(answer.data.data);
 }
 
@@ -85,14 +81,15 @@ export function noticeFields(): FormFields {
   ];
 }
 
+/** The notices of the user's group and of the service; a `data` that is no list reads as an empty one. */
+export const fetchNotices = () =>
+  postJson(config.ServerUrL + 'Service/GetNotieAll', noticeFields, serviceAnswerOf(listOrEmptyOf(recordAs<NoticeItem>())));
+
 /** The unread-notice count; null when nobody is logged in, on failure or on a refusal. */
 export async function fetchUnreadCount(): Promise<number | null> {
   if (!hasUser()) return null;
-  const answer = await postJson<ServiceAnswer<number>>(
-    config.ServerUrL + '/Service/GetNotieCount?ma=' + Math.random(),
-    noticeFields,
-  );
-  if (answer.kind === 'failed' || !answer.data?.state) return null;
+  const answer = await postJson(config.ServerUrL + '/Service/GetNotieCount?ma=' + Math.random(), noticeFields, serviceAnswerOf());
+  if (answer.kind === 'failed' || !answer.data.state) return null;
   const count = Number(answer.data.data);
   return Number.isFinite(count) ? count : null;
 }

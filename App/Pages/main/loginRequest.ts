@@ -1,3 +1,4 @@
+import { recordAs } from '../../Common/answerReaders';
 import { config } from '../../Common/config';
 import { postJson, type RequestResult } from '../../Common/http';
 import { NetUtils } from '../../Common/NetUtils';
@@ -13,13 +14,17 @@ export function appName(): string {
 /** Posts the login; the answer (with `state` and `msg`) is the user record itself. */
 export async function requestLogin(account: string, password: string): Promise<RequestResult<UserRecord>> {
   const name = appName();
-  return postJson<UserRecord>(config.ServerUrL + 'Service/LoginQXVRT', () => [
-    ['appName', name],
-    ['userName', account],
-    ['pwd', password],
-    ['type', 2],
-    ['token', NetUtils.encryptData(name)],
-  ]);
+  return postJson(
+    config.ServerUrL + 'Service/LoginQXVRT',
+    () => [
+      ['appName', name],
+      ['userName', account],
+      ['pwd', password],
+      ['type', 2],
+      ['token', NetUtils.encryptData(name)],
+    ],
+    recordAs<UserRecord>(),
+  );
 }
 
 /** The line the login page starts on: "0" when the base is the API host's web address. */

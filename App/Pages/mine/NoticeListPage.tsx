@@ -4,13 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../Common/AppTheme';
 import { config } from '../../Common/config';
 import EmptyNote from '../../Common/EmptyNote';
-import { postJson } from '../../Common/http';
 import { navigate } from '../../Common/navigate';
 import { SegmentedButtons } from '../../Common/SegmentedButtons';
 import { hasUser } from '../../Common/session';
-import { OFFICIAL_APP_ID, type NoticeItem, type ServiceAnswer } from '../../Common/types';
+import { OFFICIAL_APP_ID, type NoticeItem } from '../../Common/types';
 import { toast } from '../../Platform/toast';
-import { noticeFields } from '../main/homeRequests';
+import { fetchNotices } from '../main/homeRequests';
 import WebPage from '../main/WebPage';
 import { NoticeRow } from './noticeRows';
 
@@ -65,14 +64,14 @@ export default class NoticeListPage extends Component<Props, State> {
 
   private async load() {
     if (!hasUser()) return;
-    const answer = await postJson<ServiceAnswer<NoticeItem[]>>(config.ServerUrL + 'Service/GetNotieAll', noticeFields);
+    const answer = await fetchNotices();
     if (this.closed) return;
-    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+    if (answer.kind === 'failed') {
       toast.plain('网络错误通知！');
       return;
     }
     if (!answer.data.state) return;
-    this.setState({ DataList: Array.isArray(answer.data.data) ? answer.data.data : [], loaded: true });
+    this.setState({ DataList: answer.data.data ?? [], loaded: true });
   }
 
   ChangeBPlayType = (index: number) => {

@@ -1,5 +1,6 @@
 // The administration pages' requests. Every field is read from the stored
 // record when the request is built, never from a copy taken earlier.
+import { AnswerShapeError, recordOf, serviceAnswerOf, type AnswerReader } from '../../Common/answerReaders';
 import { config } from '../../Common/config';
 import { asError, postJson, postText, type FormFields, type RequestResult } from '../../Common/http';
 import { NetUtils } from '../../Common/NetUtils';
@@ -20,13 +21,11 @@ export async function requestMembers(): Promise<RequestResult<MemberAnswer>> {
   }
 }
 
-/** Posts the caller's fields and then `more`; the answer must be a JSON record. */
-export async function postAdmin<T extends object = ServiceAnswer>(path: string, more: FormFields): Promise<RequestResult<T>> {
-  const answer = await postJson<T>(url(path), () => [...callerFields(), ...more]);
-  if (answer.kind === 'ok' && (answer.data === null || typeof answer.data !== 'object')) {
-    return { kind: 'failed', error: new Error('the answer is not a record') };
-  }
-  return answer;
+/** Posts the caller's fields and then `more`; the answer is read by `read`, the service's record by default. */
+export function postAdmin(path: string, more: FormFields): Promise<RequestResult<ServiceAnswer>>;
+export function postAdmin<T>(path: string, more: FormFields, read: AnswerReader<T>): Promise<RequestResult<T>>;
+export function postAdmin(path: string, more: FormFields, read: AnswerReader<unknown> = serviceAnswerOf()): Promise<RequestResult<unknown>> {
+  return postJson(url(path), () => [...callerFields(), ...more], read);
 }
 
 /** The group's own record: the notice and the kinds. */
@@ -37,14 +36,15 @@ export interface GroupRecord {
   msg?: string;
 }
 
-/** The group record; a refusal (`state` false) or anything but a JSON record is a failed read. */
-export async function requestGroup(): Promise<RequestResult<GroupRecord>> {
-  const answer = await postAdmin<GroupRecord>('Service/GetAppbyID', []);
-  if (answer.kind === 'ok' && (Array.isArray(answer.data) || answer.data.state === false)) {
-    return { kind: 'failed', error: new Error('no group record') };
-  }
-  return answer;
+/** The group's record; a refusal (`state` false) is no record. */
+export function groupRecordOf(data: unknown): GroupRecord {
+  const record = recordOf(data);
+  if (record.state === false) throw new AnswerShapeError('a group record');
+  return record as GroupRecord;
 }
+
+/** The group record; a refusal (`state` false) or anything but a JSON record is a failed read. */
+export const requestGroup = (): Promise<RequestResult<GroupRecord>> => postAdmin('Service/GetAppbyID', [], groupRecordOf);
 
 /**
  * Posts under the modal spinner and reports in Toaster: `done` on a truthy

@@ -15,7 +15,7 @@ import { StyleConfig, ComponentStyles } from '../../Common/StyleTables';
 import { toast } from '../../Platform/toast';
 import { featuredPicks, PickRows } from './PickRows';
 import PlanAdvert from './PlanAdvert';
-import { fetchFeatured, fetchPlanText, followFields, planTextOf, postFollow, type FeaturedPublisherRecord } from './planRequests';
+import { fetchFeatured, fetchPlanText, followFields, postFollow, type FeaturedPublisherRecord } from './planRequests';
 import { copyNumbers } from './copyText';
 
 interface FeaturedPlanViewProps {
@@ -77,11 +77,11 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
     const seq = ++this.listSeq;
     const answer = await fetchFeatured(code, wafa);
     if (this.closed || seq !== this.listSeq) return;
-    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+    if (answer.kind === 'failed') {
       toast.plain('获取精选计划！');
       return;
     }
-    if (answer.data.state) this.setState({ showArr: Array.isArray(answer.data.data) ? answer.data.data : [], loaded: true });
+    if (answer.data.state) this.setState({ showArr: answer.data.data ?? [], loaded: true });
     else toast.plain(String(answer.data.msg ?? ''));
   };
 
@@ -107,7 +107,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
       toast.plain('网络错误！');
       return;
     }
-    const plan = planTextOf(answer.data);
+    const plan = answer.data;
     this.numbers = dialogNumbers(plan);
     this.planText = plan.Text;
     this.setState({ tozhuHaoma: plan.Text });
@@ -131,7 +131,7 @@ export default class FeaturedPlanView extends Component<FeaturedPlanViewProps, S
     if (planUserID === '' || !hasUser() || code === undefined) return;
     const answer = await postFollow('Service/SaveShoucang', () => followFields(code, planUserID, this.state.SelectWafa));
     if (this.closed) return;
-    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+    if (answer.kind === 'failed') {
       toast.plain('网络错误！');
       return;
     }

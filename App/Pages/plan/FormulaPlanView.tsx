@@ -144,7 +144,7 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
       toast.plain(answer.text);
       return;
     }
-    if (answer.kind === 'failed' || !Array.isArray(answer.data)) {
+    if (answer.kind === 'failed') {
       toast.plain('网络错误！');
       return;
     }
@@ -165,13 +165,13 @@ export default class FormulaPlanView extends Component<FormulaPlanViewProps, Sta
     if (code === undefined) return;
     const answer = await fetchDrawHistory(code);
     if (this.closed || kind !== this.kind) return;
-    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+    if (answer.kind === 'failed') {
       // The first failure is tried again; a failed retry is a failure, not a success.
       toast.plain(retry ? '网络错误！' : '已重新获取！');
       if (!retry) void this.fetchHis(true);
       return;
     }
-    if (answer.data.state !== true || !Array.isArray(answer.data.data)) return;
+    if (answer.data.state !== true || !answer.data.data) return;
     const draws = answer.data.data;
     const codelist: DrawRecord[] = [];
     for (let i = draws.length - 1; i >= 0; i -= 1) {

@@ -52,7 +52,7 @@ async function loadFormulaList(): Promise<FormulaRecord[] | null> {
     toast.plain(read.text);
     return null;
   }
-  if (read.kind === 'failed' || !Array.isArray(read.data)) {
+  if (read.kind === 'failed') {
     toast.plain('网络错误gs！');
     return null;
   }

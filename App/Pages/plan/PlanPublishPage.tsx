@@ -22,11 +22,10 @@ import { toast } from '../../Platform/toast';
 import { copyText } from './copyText';
 import DrawCountdown from './countdown/DrawCountdown';
 import { kindIndexOrZero } from './PlanCentrePage';
-import { planTextOf } from './planRequests';
 import NumberEntry from './publish/NumberEntry';
 import { cycleOf, EMPTY_ENTRY, type EntryState } from './publish/numberEntry';
 import { PLAY_WAYS, playWayOf, publishFamilyOf } from './publish/playWays';
-import { fetchOwnPlan, fetchTemplates, messageOf, postPlan, resetPlan, saveTemplate } from './publish/publishRequests';
+import { fetchOwnPlan, fetchTemplates, postPlan, resetPlan, saveTemplate } from './publish/publishRequests';
 import { checkSubmit, planSubmissionFields, playWayFor } from './publish/submitFields';
 import TemplateTab from './publish/TemplateTab';
 import { chosenIndex, editorOf, saveTemplateFields, type PlanTemplate, type TemplateEditor } from './publish/templates';
@@ -162,8 +161,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
     const expect = countdown?.expect ?? '';
     void postPlan(() => planSubmissionFields(codeOf(selectedType), callerFields(), playWay, expect, zhouqi, checked)).then((answer) => {
       if (this.closed) return;
-      const msg = answer.kind === 'ok' ? messageOf(answer.data) : null;
-      toast.plain(msg ?? '网络错误Save！');
+      toast.plain(answer.kind === 'ok' ? (answer.data.msg ?? '') : '网络错误Save！');
     });
   };
 
@@ -178,13 +176,11 @@ export default class PlanPublishPage extends BasePage<object, State> {
       toast.plain(answer.text);
       return;
     }
-    // Anything but a record is as unreadable as a failed request.
-    const data = answer.kind === 'ok' ? answer.data : null;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    if (answer.kind === 'failed') {
       toast.plain('网络错误AddPlan1！');
       return;
     }
-    const record = planTextOf(data);
+    const record = answer.data;
     this.setState({ showtext: record.Text, Haoma: record.ErText, popupOpen: true });
   };
 
@@ -197,8 +193,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
     const { selectedType, ptype, initId } = this.state;
     void resetPlan(codeOf(selectedType), playWayFor(ptype, initId).value).then((answer) => {
       if (this.closed) return;
-      const msg = answer.kind === 'ok' ? messageOf(answer.data) : null;
-      toast.plain(msg ?? '网络错误Rest！');
+      toast.plain(answer.kind === 'ok' ? (answer.data.msg ?? '') : '网络错误Rest！');
     });
   };
 
@@ -210,7 +205,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
     const answer = await fetchTemplates(codeOf(kind));
     // The answer of a kind no longer chosen would show its templates under another.
     if (this.closed || kind !== this.kind) return;
-    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+    if (answer.kind === 'failed') {
       toast.plain('网络错误Temp！');
       return;
     }
@@ -218,7 +213,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
       toast.plain(String(answer.data.msg ?? ''));
       return;
     }
-    const list = Array.isArray(answer.data.data) ? answer.data.data : [];
+    const list = answer.data.data ?? [];
     this.setState((s) => {
       if (list.length === 0) return { ...s, PlanData: list, templateDrawing: s.templateDrawing + 1 };
       const editor = editorOf(list[chosenIndex(list, s.editor.TempID)]);
@@ -240,7 +235,7 @@ export default class PlanPublishPage extends BasePage<object, State> {
     const { editor } = this.state;
     void saveTemplate(() => saveTemplateFields(editor, callerFields())).then((answer) => {
       if (this.closed) return;
-      if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+      if (answer.kind === 'failed') {
         toast.plain('网络错误SaveT！');
         return;
       }

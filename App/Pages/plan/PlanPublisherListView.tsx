@@ -19,7 +19,6 @@ import {
   fetchPlanText,
   fetchPublishers,
   followFields,
-  planTextOf,
   postFollow,
   type PublisherRecord,
 } from './planRequests';
@@ -133,7 +132,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
     // Only the answer of the latest list request is shown.
     if (this.closed || seq !== this.listSeq) return;
     if (answer.kind === 'refused') return this.refused(answer.text);
-    if (answer.kind === 'failed' || !Array.isArray(answer.data)) {
+    if (answer.kind === 'failed') {
       toast.plain('收藏网络错误！');
       return;
     }
@@ -163,7 +162,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
       toast.plain('网络错误！');
       return;
     }
-    const record = planTextOf(answer.data);
+    const record = answer.data;
     if (record.Text !== this.shownText) {
       this.shownText = record.Text;
       this.setState({ showtext: record.Text, Haomer: record.ErText, Haomsan: record.SanText, HaomHX: record.HxText });
@@ -195,7 +194,7 @@ export default class PlanPublisherListView extends Component<PlanPublisherListVi
     const path = this.favourites ? 'Service/RemoveShoucang' : 'Service/SaveShoucang';
     const answer = await postFollow(path, () => followFields(code, planUserID));
     if (this.closed) return;
-    if (answer.kind === 'failed' || answer.data === null || typeof answer.data !== 'object') {
+    if (answer.kind === 'failed') {
       toast.plain('网络错误收藏！');
       return;
     }

@@ -5,6 +5,7 @@ import { postJson, type FormFields, type RequestResult } from '../../Common/http
 import { callerFields, userToken } from '../../Common/session';
 import { Settings } from '../../Common/settings';
 import type { ServiceAnswer } from '../../Common/types';
+import { listOf, listOrAbsentOf, listOrEmptyOf, recordAs, serviceAnswerOf, fieldText } from '../../Common/answerReaders';
 import type { FormulaPlanDefinition, FormulaRecord } from './formula';
 
 /** A publisher of the lists (`GetPlanUser`, `GetShoucangs`). */
@@ -60,35 +61,43 @@ export function followFields(code: string, planUserID: string, plantype?: string
 const featuredFields = (code: string, type: string): FormFields => [['playType', code], ['type', type], ...callerFields()];
 
 export const fetchPublishers = (path: 'Service/GetPlanUser' | 'Service/GetShoucangs', code: string, planType: string) =>
-  postGuarded<PublisherRecord[]>(config.ServerUrL + path, () => publisherListFields(code, planType));
+  postGuarded(config.ServerUrL + path, () => publisherListFields(code, planType), listOf(recordAs<PublisherRecord>()));
 
 export const fetchPlanText = (code: string, planUserID: string, isP: string) =>
-  postGuarded<PlanTextRecord>(config.ServerUrL + 'Service/GetPlans', () => planTextFields(code, planUserID, isP));
+  postGuarded(config.ServerUrL + 'Service/GetPlans', () => planTextFields(code, planUserID, isP), planTextOf);
 
 export const postFollow = (path: 'Service/SaveShoucang' | 'Service/RemoveShoucang', fields: () => FormFields) =>
-  postJson<ServiceAnswer>(config.ServerUrL + path, fields);
+  postJson(config.ServerUrL + path, fields, serviceAnswerOf());
 
+/** The featured list: a `data` that is no list reads as an empty one. */
 export const fetchFeatured = (code: string, type: string) =>
-  postJson<ServiceAnswer<FeaturedPublisherRecord[]>>(config.ServerUrL + 'Service/GetPlanJXUserGL', () => featuredFields(code, type));
+  postJson(
+    config.ServerUrL + 'Service/GetPlanJXUserGL',
+    () => featuredFields(code, type),
+    serviceAnswerOf(listOrEmptyOf(recordAs<FeaturedPublisherRecord>())),
+  );
 
 /** The formula list: no token. */
 export const fetchFormulaList = (): Promise<GuardedResult<FormulaRecord[]>> =>
-  postGuarded<FormulaRecord[]>(config.ServerUrL + 'Service/GetGongsi', [['playType', 'sd']]);
+  postGuarded(config.ServerUrL + 'Service/GetGongsi', [['playType', 'sd']], listOf(recordAs<FormulaRecord>()));
 
 export const fetchFormulaPlans = (code: string): Promise<GuardedResult<FormulaPlanDefinition[]>> =>
-  postGuarded<FormulaPlanDefinition[]>(config.ServerUrL + 'Service/GetGSPlan', [['playType', code]]);
+  postGuarded(config.ServerUrL + 'Service/GetGSPlan', [['playType', code]], listOf(recordAs<FormulaPlanDefinition>()));
 
-/** The draws, newest first; the access word goes in plain. */
+/** The draws, newest first; the access word goes in plain. A `data` that is no list stays absent. */
 export const fetchDrawHistory = (code: string): Promise<RequestResult<ServiceAnswer<DrawHistoryItem[]>>> =>
-  postJson<ServiceAnswer<DrawHistoryItem[]>>(config.ServerUrL + 'Service/GetPrizeHis', [
-    ['type', code],
-    ['token', Settings.prizeHistoryAccessWord],
-    ['len', HISTORY_LENGTH],
-  ]);
+  postJson(
+    config.ServerUrL + 'Service/GetPrizeHis',
+    [
+      ['type', code],
+      ['token', Settings.prizeHistoryAccessWord],
+      ['len', HISTORY_LENGTH],
+    ],
+    serviceAnswerOf(listOrAbsentOf(recordAs<DrawHistoryItem>())),
+  );
 
 /** A plan text record from whatever JSON came: absent fields read as "". */
 export function planTextOf(data: unknown): PlanTextRecord {
   const record = (data !== null && typeof data === 'object' ? data : {}) as Partial<Record<keyof PlanTextRecord, unknown>>;
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return { Text: text(record.Text), ErText: text(record.ErText), SanText: text(record.SanText), HxText: text(record.HxText) };
+  return { Text: fieldText(record.Text), ErText: fieldText(record.ErText), SanText: fieldText(record.SanText), HxText: fieldText(record.HxText) };
 }

@@ -60,4 +60,11 @@ describe('the draw countdown', () => {
     await advance(3000);
     expect(routes.forms('/Service/GetCqSSC')).toHaveLength(2);
   });
+
+  it.each([[[{ state: 1, nextTime: 5 }]], ['text'], [null]])('shows the failure text for the answer %j, which is no draw record', async (value) => {
+    routes.on('Service/GetCqSSC', () => json(value));
+    render(<DrawCountdown czType={0} />);
+    await advance();
+    expect(screen.getByTestId('countdown.numbers')).toHaveTextContent(FAILED_TEXT);
+  });
 });

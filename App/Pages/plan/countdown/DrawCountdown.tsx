@@ -2,13 +2,14 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../Platform/text';
 
+import { recordAs } from '../../../Common/answerReaders';
 import { config } from '../../../Common/config';
 import { ALLCaizhong } from '../../../Common/globals';
 import { postJson } from '../../../Common/http';
 import { NetUtils } from '../../../Common/NetUtils';
 import { service } from '../../../Common/service';
 import { Settings } from '../../../Common/settings';
-import { DrawCycle, type CountdownView } from './drawCycle';
+import { DrawCycle, type CountdownView, type DrawInfo } from './drawCycle';
 
 interface DrawCountdownProps {
   /** The kind index at creation; later changes go through `SetczType`. */
@@ -22,10 +23,14 @@ interface DrawCountdownProps {
 
 /** The draw request: the encrypted access word and the kind's code. */
 function fetchLatestDraw(code: string) {
-  return postJson<unknown>(config.ServerSusuiUrL + '/Service/GetCqSSC', () => [
-    ['token', NetUtils.encryptData(Settings.drawAccessWord)],
-    ['type', code],
-  ]);
+  return postJson(
+    config.ServerSusuiUrL + '/Service/GetCqSSC',
+    () => [
+      ['token', NetUtils.encryptData(Settings.drawAccessWord)],
+      ['type', code],
+    ],
+    recordAs<DrawInfo>(),
+  );
 }
 
 const kindAt = (index: number) => ALLCaizhong[index];

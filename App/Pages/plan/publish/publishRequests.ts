@@ -2,34 +2,32 @@
 import { config } from '../../../Common/config';
 import { postGuarded } from '../../../Common/guardedAnswers';
 import { postJson, type FormFields } from '../../../Common/http';
-import type { ServiceAnswer } from '../../../Common/types';
+import { listOrEmptyOf, recordAs, recordOf, serviceAnswerOf } from '../../../Common/answerReaders';
 import { callerFields } from '../../../Common/session';
+import { planTextOf } from '../planRequests';
 import type { PlanTemplate } from './templates';
 
 const ownId = () => String(config.user._id ?? '');
 
-export const postPlan = (fields: () => FormFields) => postJson<ServiceAnswer>(config.ServerUrL + 'Service/SavePerplan', fields);
+export const postPlan = (fields: () => FormFields) => postJson(config.ServerUrL + 'Service/SavePerplan', fields, serviceAnswerOf());
 
-/** The caller's own plan of a kind and play way. */
+/** The caller's own plan of a kind and play way; anything but a record is unreadable. */
 export const fetchOwnPlan = (code: string, playWay: string) =>
-  postGuarded<unknown>(config.ServerUrL + 'Service/GetPlans', () => [
-    ['palyTypeCode', code],
-    ['planUserID', ownId()],
-    ['playWay', playWay],
-    ...callerFields(),
-  ]);
+  postGuarded(
+    config.ServerUrL + 'Service/GetPlans',
+    () => [['palyTypeCode', code], ['planUserID', ownId()], ['playWay', playWay], ...callerFields()],
+    (data) => planTextOf(recordOf(data)),
+  );
 
 export const resetPlan = (code: string, playWay: string) =>
-  postJson<ServiceAnswer>(config.ServerUrL + 'Service/RestPerPlan', () => [['playType', code], ['playWay', playWay], ...callerFields()]);
+  postJson(config.ServerUrL + 'Service/RestPerPlan', () => [['playType', code], ['playWay', playWay], ...callerFields()], serviceAnswerOf());
 
+/** The templates: a `data` that is no list reads as an empty one. */
 export const fetchTemplates = (code: string) =>
-  postJson<ServiceAnswer<PlanTemplate[]>>(config.ServerUrL + 'Service/GetTemplets', () => [['playType', code], ...callerFields()]);
+  postJson(
+    config.ServerUrL + 'Service/GetTemplets',
+    () => [['playType', code], ...callerFields()],
+    serviceAnswerOf(listOrEmptyOf(recordAs<PlanTemplate>())),
+  );
 
-export const saveTemplate = (fields: () => FormFields) => postJson<ServiceAnswer>(config.ServerUrL + 'Service/SaveTemplet', fields);
-
-/** The `msg` of a JSON answer, or null when the answer is no record. */
-export function messageOf(answer: unknown): string | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const { msg } = answer as { msg?: unknown };
-  return msg === undefined || msg === null ? '' : String(msg);
-}
+export const saveTemplate = (fields: () => FormFields) => postJson(config.ServerUrL + 'Service/SaveTemplet', fields, serviceAnswerOf());
