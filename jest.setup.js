@@ -89,3 +89,14 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn(async () => undefined), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// The album's gestures and animations: the libraries' own stand-ins for their native halves.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// The stand-in's shared values start afresh on each render; a real one lives as long as its view.
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { useState } = require('react');
+  const useSharedValue = (init) => useState(() => mock.useSharedValue(init))[0];
+  return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
+});

@@ -17,7 +17,7 @@ it('draws texts and inputs at the sizes the pages give, whatever a caller passes
       <TextInput testID="input" allowFontScaling />
     </>,
   );
-  const hosts = toJSON() as { props: { testID: string; allowFontScaling?: boolean } }[];
+  const hosts = toJSON() as unknown as { props: { testID: string; allowFontScaling?: boolean } }[];
   expect(hosts.map((host) => [host.props.testID, host.props.allowFontScaling])).toEqual([
     ['text', false],
     ['scaled', false],

@@ -1,17 +1,16 @@
 import { Image as ExpoImage } from 'expo-image';
 import { useState } from 'react';
 import {
-  Animated,
   FlatList,
-  PanResponder,
-  Pressable,
   StatusBar,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppTheme } from '../../../Common/AppTheme';
 import { config } from '../../../Common/config';
@@ -19,13 +18,7 @@ import { LayeredModal } from '../../../Common/TopLayer';
 import { album } from '../../../Platform/album';
 import { toast } from '../../../Platform/toast';
 import { addressOf, albumState, type AlbumPicture, type AlbumRequest } from './albumState';
-
-const MAX_ZOOM = 5;
-
-function distance(event: GestureResponderEvent): number {
-  const [a, b] = event.nativeEvent.touches;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
+import { UNZOOMED, doubleTapped, isZoomed, panned, pinched, type Frame } from './zoom';
 
 /** Saves the picture; the plain toast tells how it went. */
 export async function savePicture(address: string): Promise<void> {
@@ -44,41 +37,89 @@ function offerSave(picture: AlbumPicture | undefined) {
   config.showAction([{ title: '保存到相册', onPress: () => void savePicture(address) }]);
 }
 
-function ZoomablePicture({ picture, onTap, onHold }: { picture: AlbumPicture; onTap: () => void; onHold: () => void }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const [responder] = useState(() => {
-    const pinch = { current: { start: 0, base: 1, current: 1 } };
-    return PanResponder.create({
-        onStartShouldSetPanResponder: (event) => event.nativeEvent.touches.length === 2,
-        onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length === 2,
-        onPanResponderGrant: (event) => {
-          pinch.current.start = event.nativeEvent.touches.length === 2 ? distance(event) : 0;
-          pinch.current.base = pinch.current.current;
-        },
-        onPanResponderMove: (event) => {
-          if (event.nativeEvent.touches.length !== 2) return;
-          if (pinch.current.start === 0) {
-            pinch.current.start = distance(event);
-            return;
-          }
-          const next = Math.min(MAX_ZOOM, Math.max(1, (pinch.current.base * distance(event)) / pinch.current.start));
-          pinch.current.current = next;
-          scale.setValue(next);
-        },
-        onPanResponderRelease: () => {
-          pinch.current.start = 0;
-        },
-      });
-  });
+function ZoomablePicture({
+  picture,
+  onTap,
+  onHold,
+  onZoomed,
+}: {
+  picture: AlbumPicture;
+  onTap: () => void;
+  onHold: () => void;
+  onZoomed: (zoomed: boolean) => void;
+}) {
   const { width, height } = AppTheme.window;
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const start = useSharedValue<Frame>(UNZOOMED);
+  const [zoomed, setZoomed] = useState(false);
+  // The list pages only while the picture is unzoomed, so its scroll and this pan never compete.
+  const tellZoomed = (next: boolean) => {
+    setZoomed(next);
+    onZoomed(next);
+  };
+  const show = (frame: Frame, animate: boolean) => {
+    'worklet';
+    scale.value = animate ? withTiming(frame.scale) : frame.scale;
+    x.value = animate ? withTiming(frame.x) : frame.x;
+    y.value = animate ? withTiming(frame.y) : frame.y;
+  };
+  const settle = () => {
+    'worklet';
+    scheduleOnRN(tellZoomed, isZoomed(scale.value));
+  };
+  const keep = () => {
+    'worklet';
+    start.value = { scale: scale.value, x: x.value, y: y.value };
+  };
+  const pinch = Gesture.Pinch()
+    .onStart(keep)
+    .onUpdate((event) => {
+      'worklet';
+      show(pinched(start.value, event.scale, event.focalX - width / 2, event.focalY - height / 2, width, height), false);
+    })
+    .onEnd(settle);
+  const pan = Gesture.Pan()
+    .enabled(zoomed)
+    .maxPointers(1)
+    .onStart(keep)
+    .onUpdate((event) => {
+      'worklet';
+      show(panned(start.value, event.translationX, event.translationY, width, height), false);
+    });
+  const doubleTap = Gesture.Tap()
+    .withTestId('chat.album.doubleTap.' + picture.key)
+    .numberOfTaps(2)
+    .onEnd((event, success) => {
+      'worklet';
+      if (!success) return;
+      const frame = doubleTapped({ scale: scale.value, x: x.value, y: y.value }, event.x - width / 2, event.y - height / 2, width, height);
+      show(frame, true);
+      scheduleOnRN(tellZoomed, isZoomed(frame.scale));
+    });
+  const tap = Gesture.Tap()
+    .withTestId('chat.album.tap.' + picture.key)
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (success) onTap();
+    });
+  const hold = Gesture.LongPress()
+    .withTestId('chat.album.hold.' + picture.key)
+    .runOnJS(true)
+    .onStart(() => onHold());
+  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap), hold);
+  const frameStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
   return (
-    <View style={{ width, height }} {...responder.panHandlers}>
-      <Pressable style={styles.page} onPress={onTap} onLongPress={onHold} testID="chat.album.picture">
-        <Animated.View style={[styles.page, { transform: [{ scale }] }]}>
+    <GestureDetector gesture={gesture}>
+      <View style={{ width, height }} testID="chat.album.picture" collapsable={false}>
+        <Animated.View style={[styles.page, frameStyle]}>
           <ExpoImage source={picture.source} style={{ width, height }} contentFit="contain" cachePolicy="memory-disk" />
         </Animated.View>
-      </Pressable>
-    </View>
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -87,6 +128,7 @@ function Album({ request }: { request: AlbumRequest }) {
   const start = Math.min(Math.max(0, request.index || 0), Math.max(0, pictures.length - 1));
   // The picture shown is the one a long press saves, not the one the album opened on.
   const [shown, setShown] = useState(start);
+  const [zoomed, setZoomed] = useState(false);
   const { width } = AppTheme.window;
   const close = () => albumState.set(null);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -96,11 +138,14 @@ function Album({ request }: { request: AlbumRequest }) {
   return (
     <LayeredModal visible transparent={false} animationType="fade" onRequestClose={close}>
       <StatusBar hidden />
-      <View style={styles.album} testID="chat.album">
+      {/* A modal is a root of its own: the gestures need a root view inside it. */}
+      <GestureHandlerRootView style={styles.album} testID="chat.album">
         <FlatList
           data={pictures}
           horizontal
           pagingEnabled
+          scrollEnabled={!zoomed}
+          testID="chat.album.list"
           initialScrollIndex={start}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           keyExtractor={(item) => item.key}
@@ -112,6 +157,7 @@ function Album({ request }: { request: AlbumRequest }) {
             <ZoomablePicture
               picture={item}
               onTap={close}
+              onZoomed={setZoomed}
               onHold={() => {
                 setShown(index);
                 offerSave(pictures[index]);
@@ -126,7 +172,7 @@ function Album({ request }: { request: AlbumRequest }) {
             ))}
           </View>
         ) : null}
-      </View>
+      </GestureHandlerRootView>
     </LayeredModal>
   );
 }

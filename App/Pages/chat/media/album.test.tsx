@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Text } from '../../../Platform/text';
 
 import { ActionSheetHost } from '../../../Common/ActionSheet';
@@ -20,6 +22,11 @@ function openAlbum(images: unknown[], index = 0) {
     </>,
   );
   act(() => CachedImageView.onImagePress(null, CachedImageView.generateCacheImages(images as string[], 100, 100), index));
+}
+
+/** A finished gesture of the picture with this key: a tap, a double tap or a hold. */
+function gesture(kind: 'tap' | 'doubleTap' | 'hold', key: string) {
+  act(() => fireGestureHandler(getByGestureTestId(`chat.album.${kind}.${key}`), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 }
 
 afterEach(() => {
@@ -65,7 +72,7 @@ describe('the album', () => {
   it('shows a page control only for several pictures, and a tap closes it', () => {
     openAlbum(['http://h/a.jpg']);
     expect(screen.queryByTestId('chat.album.pages')).toBeNull();
-    fireEvent.press(screen.getAllByTestId('chat.album.picture')[0]);
+    gesture('tap', 'img0');
     expect(screen.queryByTestId('chat.album')).toBeNull();
     openAlbum(['http://h/a.jpg', 'http://h/b.jpg']);
     expect(screen.getByTestId('chat.album.pages')).toBeTruthy();
@@ -73,7 +80,7 @@ describe('the album', () => {
 
   it('saves the picture held, not the one it opened on, and tells so in a plain toast', async () => {
     openAlbum(['http://h/a.jpg', 'http://h/b.jpg'], 0);
-    fireEvent(screen.getAllByTestId('chat.album.picture')[1], 'longPress');
+    gesture('hold', 'img1');
     fireEvent.press(screen.getByTestId('actionSheet.item.保存到相册'));
     await act(async () => undefined);
     expect(save).toHaveBeenCalledWith('http://h/b.jpg');
@@ -83,7 +90,7 @@ describe('the album', () => {
   it('reports a failed save and stays open', async () => {
     save.mockRejectedValueOnce(new Error('refused'));
     openAlbum(['http://h/a.jpg']);
-    fireEvent(screen.getAllByTestId('chat.album.picture')[0], 'longPress');
+    gesture('hold', 'img0');
     fireEvent.press(screen.getByTestId('actionSheet.item.保存到相册'));
     await act(async () => undefined);
     expect(toast.lastShown()).toBe('保存图片失败');
@@ -98,7 +105,21 @@ describe('the album', () => {
       </>,
     );
     act(() => albumState.set({ pictures: [{ key: 'img0', source: 7, width: 1, height: 1 }], index: 0, from: null }));
-    fireEvent(screen.getAllByTestId('chat.album.picture')[0], 'longPress');
+    gesture('hold', 'img0');
     expect(screen.queryByTestId('actionSheet.item.保存到相册')).toBeNull();
+  });
+
+  it('pages only while unzoomed: a double tap zooms in and stops the paging, another zooms out and resumes it', async () => {
+    openAlbum(['http://h/a.jpg', 'http://h/b.jpg']);
+    const list = () => screen.getByTestId('chat.album.list');
+    expect(list().props.scrollEnabled).toBe(true);
+    gesture('doubleTap', 'img0');
+    // The zoom is told from the UI thread, a task later.
+    await act(async () => undefined);
+    expect(list().props.scrollEnabled).toBe(false);
+    expect(screen.getByTestId('chat.album')).toBeTruthy();
+    gesture('doubleTap', 'img0');
+    await act(async () => undefined);
+    expect(list().props.scrollEnabled).toBe(true);
   });
 });
