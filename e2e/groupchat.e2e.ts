@@ -269,6 +269,25 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     await download;
     await feedback.toast(owner.page).getByText('图片已保存在本地相册').waitFor();
 
+    // A double tap zooms in, one finger then moves the picture, another double tap zooms out, a tap closes.
+    const framed = owner.chat.albumPicture.first();
+    const frame = () => framed.evaluate((element) => (element.firstElementChild as HTMLElement).style.transform);
+    await framed.dblclick();
+    await motionOver(owner.page);
+    expect(await frame()).toContain('scale(2.5)');
+    await owner.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await owner.page.mouse.down();
+    await owner.page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 6 });
+    await owner.page.mouse.up();
+    const moved = await frame();
+    expect(moved).toContain('scale(2.5)');
+    expect(moved).not.toMatch(/translateX\(0px\).*translateY\(0px\)/);
+    await framed.dblclick();
+    await motionOver(owner.page);
+    expect(await frame()).toMatch(/translateX\(0px\) translateY\(0px\) scale\(1\)/);
+    await framed.click();
+    await owner.chat.album.waitFor({ state: 'detached' });
+
     await member.chat.pickFromAlbum({ name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: drawPicture(8, 8, [40, 120, 200]) });
     expect(await feedback.alertText(member.page).textContent()).toBe('文件格式不正确');
   });

@@ -115,7 +115,8 @@ function ZoomablePicture({
   return (
     <GestureDetector gesture={gesture}>
       <View style={{ width, height }} testID="chat.album.picture" collapsable={false}>
-        <Animated.View style={[styles.page, frameStyle]}>
+        {/* The touches belong to the frame: a browser would otherwise drag the image itself away. */}
+        <Animated.View style={[styles.frame, frameStyle]}>
           <ExpoImage source={picture.source} style={{ width, height }} contentFit="contain" cachePolicy="memory-disk" />
         </Animated.View>
       </View>
@@ -185,7 +186,7 @@ export function AlbumHost() {
 
 const styles = StyleSheet.create({
   album: { flex: 1, backgroundColor: '#000' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255,255,255,0.4)' },
   dotShown: { backgroundColor: '#fff' },
