@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 
-import { loginAs } from '../../dev-service/test/support';
-import { startStandIn, type StandIn } from '../../dev-service/src/server/server';
+import { loginAs, startTestService } from '../../dev-service/test/support';
+import type { StandIn } from '../../dev-service/src/server/server';
 import { HubProxy } from '../Platform/hub/hubConnection';
 import { ChatClient, ChatRefusal, type ChatClientOptions } from './ChatClient';
 import { ChatStatus } from './chatStatus';
@@ -14,10 +14,7 @@ let standIn: StandIn;
 const clients: ChatClient[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({
-    host: '127.0.0.1',
-    port: 0,
-    testMode: true,
+  standIn = await startTestService({
     uploadLimitBytes: 2048,
     hub: { keepAliveTimeout: 2, disconnectTimeout: 2, connectionTimeout: 1, transportConnectTimeout: 1 },
   });

@@ -2,8 +2,8 @@
 import { CATCH_UP_PAGE } from '../../App/Common/chatStatus';
 import type { ChatMessage } from '../../App/Common/types';
 import { storeMessage } from '../src/areas/messages';
-import { startStandIn, type StandIn } from '../src/server/server';
-import { encrypt, loginAs, post } from './support';
+import type { StandIn } from '../src/server/server';
+import { encrypt, loginAs, post, startTestService } from './support';
 
 type User = { _id: string; appID: string; accessToken: string };
 
@@ -11,7 +11,7 @@ let standIn: StandIn;
 let member: User;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true });
+  standIn = await startTestService();
   member = await loginAs(standIn.url, 'member');
 });
 afterAll(() => standIn.close());

@@ -61,7 +61,8 @@ export const groupChat = (page: Page) => ({
   panelSend: page.getByTestId('chat.emoticons.send'),
   favouritesTab: page.getByTestId('chat.emoticons.tab.favourites'),
   favourite: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id),
-  favouritePicture: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id).locator('img'),
+  // The image view may hold a second, empty img while it fades the picture in.
+  favouritePicture: (id: number): Locator => page.getByTestId('chat.emoticons.favourite.' + id).locator('img[src]').first(),
   collected: {
     root: page.getByTestId('chat.collected'),
     check: (id: number): Locator => page.getByTestId('chat.emoticons.check.' + id),

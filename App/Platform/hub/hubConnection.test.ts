@@ -2,8 +2,8 @@ import net from 'node:net';
 
 import WebSocket from 'ws';
 
-import { encrypt, loginAs } from '../../../dev-service/test/support';
-import { startStandIn, type StandIn } from '../../../dev-service/src/server/server';
+import { encrypt, loginAs, startTestService } from '../../../dev-service/test/support';
+import type { StandIn } from '../../../dev-service/src/server/server';
 import { HubConnection, HubError } from './hubConnection';
 import type { TransportName, WebSocketConstructor } from './types';
 
@@ -11,10 +11,7 @@ let standIn: StandIn;
 const open: HubConnection[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({
-    host: '127.0.0.1',
-    port: 0,
-    testMode: true,
+  standIn = await startTestService({
     hub: { keepAliveTimeout: 0.9, disconnectTimeout: 2, connectionTimeout: 0.5, transportConnectTimeout: 0.5 },
   });
 });
