@@ -37,6 +37,9 @@ const PAIRS = Array.from({ length: 100 }, (_, value) => String(value).padStart(2
 const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
 /** One-character units read no draw-dependent characters through a chain of their own. */
 const NO_VARS = new Int32Array(128).fill(-1);
+const NO_ROW = new Uint16Array(0);
+/** In a draw's row: a slot the draw lacks. */
+const LACKING = 0xffff;
 
 function includes(held: readonly string[], count: number, unit: string): boolean {
   for (let i = 0; i < count; i += 1) if (held[i] === unit) return true;
@@ -61,6 +64,9 @@ export class HeldUnits implements Held {
   // Imported bindings can cost a call per read in a loop: read them once.
   private readonly unknownPair = UNKNOWN_PAIR;
   private readonly pairBase = PAIR_BASE;
+  private readonly refs: Uint16Array | null = null;
+  /** One draw's codes by `refs`: its slots, then every ASCII code as itself. */
+  private readonly row: Uint16Array = NO_ROW;
 
   constructor(
     private readonly ctx: PredictionContext,
@@ -71,6 +77,14 @@ export class HeldUnits implements Held {
     this.mode = group || !dwHm ? 'char' : dwHm.unit;
     this.each = group || !dwHm ? [] : dwHm.each;
     this.single = this.mode === 'char';
+    if (this.single && text) {
+      this.refs = this.refsOf(text);
+      if (this.refs) {
+        const { slotCount } = text.draws;
+        this.row = new Uint16Array(slotCount + 128);
+        for (let code = 0; code < 128; code += 1) this.row[slotCount + code] = code;
+      }
+    }
     if (this.mode !== 'char') {
       const each = ctx.table.forChain(this.each);
       this.eachVar = each.info.varIndex;
@@ -100,6 +114,59 @@ export class HeldUnits implements Held {
 
   /** Collects distinct units from the start index until c are held. */
   private walk(text: CompiledText, f: number, c: number): void {
+    if (this.refs) this.walkChars(text, this.refs, f, c);
+    else this.walkAny(text, f, c);
+  }
+
+  /**
+   * Per place, where its code is read in the row of one draw: a slot's place,
+   * or past the slots the fixed code's own. Null when some fixed code is not
+   * ASCII, or the units are two digits.
+   */
+  private refsOf(text: CompiledText): Uint16Array | null {
+    const { n, slot, code } = text;
+    const { slotCount } = text.draws;
+    const refs = new Uint16Array(n);
+    for (let j = 0; j < n; j += 1) {
+      if (slot[j] >= 0) refs[j] = slot[j];
+      else if (code[j] < 128) refs[j] = slotCount + code[j];
+      else return null;
+    }
+    return refs;
+  }
+
+  /**
+   * The walk of one-character units with one read per place and few branches:
+   * the held units' order is their first places', as they are found.
+   */
+  private walkChars(text: CompiledText, refs: Uint16Array, f: number, c: number): void {
+    const { p, held } = this;
+    const { marks } = this.ctx.scratch;
+    const mark = this.mark;
+    const { n } = text;
+    const { codes, missing, slotCount } = text.draws;
+    const row = this.row;
+    const base = p * slotCount;
+    for (let s = 0; s < slotCount; s += 1) row[s] = missing[base + s] ? LACKING : codes[base + s];
+    let count = 0;
+    for (let j = text.placeOf(f > 0 ? f : 0, p); j < n && count < c; j += 1) {
+      const code = row[refs[j]];
+      if (code >= 128) {
+        if (code === LACKING) continue;
+        const ch = String.fromCharCode(code);
+        this.plain = false;
+        if (!includes(held, count, ch)) held[count++] = ch;
+        continue;
+      }
+      // Written whatever it holds: the place is only kept when the unit is new.
+      held[count] = ASCII[code];
+      count += marks[code] === mark ? 0 : 1;
+      marks[code] = mark;
+    }
+    this.count_ = count;
+  }
+
+  private walkAny(text: CompiledText, f: number, c: number): void {
     const { p, held, single } = this;
     const pairs = this.pairs.values;
     const row = p * 128;
