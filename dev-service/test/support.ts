@@ -29,8 +29,12 @@ export const sessionFields = (user: { appID?: unknown; _id?: unknown; accessToke
  * settings from an empty environment (never the developer's exported ones),
  * and no access log, also where a test switches test mode off.
  */
-export function startTestService(overrides: SettingsOverrides = {}): Promise<StandIn> {
-  return startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true, accessLog: false, ...overrides }, {});
+export async function startTestService(overrides: SettingsOverrides = {}): Promise<StandIn> {
+  const standIn = await startStandIn({ host: '127.0.0.1', port: 0, database: ':memory:', testMode: true, accessLog: false, ...overrides }, {});
+  // Test and service share one event loop: after a long synchronous step the
+  // service could drop an idle socket just as the test's next request reuses it.
+  standIn.server.keepAliveTimeout = 60_000;
+  return standIn;
 }
 
 export function form(fields: Record<string, string>): FormData {
