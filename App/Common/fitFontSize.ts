@@ -1,14 +1,5 @@
 // The font size at which a one-line text fits its width; free of UI imports.
-
-/** Widths in ems: CJK and full-width signs take a whole em, other signs about six tenths. */
-function emsOf(text: string): number {
-  let ems = 0;
-  for (const sign of text) {
-    const code = sign.codePointAt(0) ?? 0;
-    ems += code >= 0x2e80 ? 1 : 0.6;
-  }
-  return ems;
-}
+import { emsOf } from './textWidth';
 
 /** The largest size from `max` down to `min` at which the text fits `width`; `min` when none does. */
 export function fitFontSize(text: string, width: number, max: number, min: number): number {
