@@ -17,7 +17,7 @@ const GLYPHS = {
 export type AppIconName = keyof typeof GLYPHS;
 
 /** The colours icons take: the theme red, white on red, and the grey of toolbar signs. */
-export const ICON_COLOURS = { theme: AppTheme.themeColor, onTheme: '#fff', tool: '#666' } as const;
+const ICON_COLOURS = { theme: AppTheme.themeColor, onTheme: '#fff', tool: '#666' } as const;
 
 export default function AppIcon(props: { name: AppIconName; size: number; colour: keyof typeof ICON_COLOURS; testID?: string }) {
   const { name, size, colour, testID } = props;

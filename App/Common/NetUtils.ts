@@ -34,7 +34,7 @@ function publicKey(): RsaPublicKey {
 }
 
 /** An upload's answer: a record with a numeric `code`; `msg` and `data` as text when there. */
-export function uploadAnswerOf(data: unknown): UploadAnswer {
+function uploadAnswerOf(data: unknown): UploadAnswer {
   const record = recordOf(data);
   if (typeof record.code !== 'number') throw new AnswerShapeError('an upload answer');
   const answer: UploadAnswer = { code: record.code };
