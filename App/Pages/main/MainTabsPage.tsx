@@ -138,7 +138,7 @@ export default class MainTabsPage extends Component<object, State> {
   override componentDidMount() {
     this.appState = AppState.addEventListener('change', this.onAppState);
     // Every (re)connection of the hub catches up what it may have missed.
-    this.unsubscribes.push(groupCatchUp.start(imessage, (count) => MainTabsPage.updateMessageBadge(count)));
+    this.unsubscribes.push(groupCatchUp.start(imessage, (count) => mainTabs.updateMessageBadge(count)));
     void this.loadStoredUser();
     this.runSpring();
     this.timers.later(LOGIN_CHECK_MS, () => {
