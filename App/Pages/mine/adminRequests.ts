@@ -37,7 +37,7 @@ export interface GroupRecord {
 }
 
 /** The group's record; a refusal (`state` false) is no record. */
-export function groupRecordOf(data: unknown): GroupRecord {
+function groupRecordOf(data: unknown): GroupRecord {
   const record = recordOf(data);
   if (record.state === false) throw new AnswerShapeError('a group record');
   return record as GroupRecord;
