@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildWeb } from '../dev-service/src/cli/appEnv';
 import { startStandIn } from '../dev-service/src/server/server';
 import { launchBrowser } from '../e2e/support/browser';
+import { DEMO_PASSWORD } from '../e2e/support/demo';
 import { medianOf } from './timing';
 
 const RUNS = 7;
@@ -91,7 +92,7 @@ async function tabOpens(browser: Browser, url: string): Promise<number[]> {
   const page = await slowPage(browser);
   await page.goto(url);
   await page.getByTestId('login.account').fill('member');
-  await page.getByTestId('login.password').fill('norvane123');
+  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
   await page.getByTestId('login.submit').click();
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('login.page').waitFor({ state: 'detached' });

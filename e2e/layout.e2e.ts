@@ -14,7 +14,7 @@ import { publishPage } from './pages/publish';
 import { tabsPage, type TabName } from './pages/tabs';
 import { toolsPage, type ToolEntry } from './pages/tools';
 import { webPage } from './pages/web';
-import { artifacts, startJourney, type Journey } from './support/harness';
+import { artifacts, DEMO_PASSWORD, startJourney, type Journey } from './support/harness';
 import { layoutFaults } from './support/layoutFaults';
 
 // Every page at a small and a common phone size: nothing runs off the side,
@@ -151,7 +151,7 @@ describe.each(SIZES)('at $width×$height', (size) => {
 
   async function freshTabs() {
     if (await loginPage(page).root.isVisible()) {
-      await loginPage(page).logIn('owner', 'norvane123');
+      await loginPage(page).logIn('owner', DEMO_PASSWORD);
       await page.getByText('登录成功').waitFor();
     }
     await page.goto(journey.standIn.url);

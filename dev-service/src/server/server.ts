@@ -30,7 +30,7 @@ import { resetAndSeed } from '../storage/seed';
 import { FaultTable } from '../testRig/faults';
 import { ensureKeyPair, makeDecrypter } from './keys';
 import { RequestLog } from '../testRig/requestLog';
-import { readSettings, serviceBase, type Environment, type SettingsOverrides } from './settings';
+import { ownOrigins, readSettings, serviceBase, type Environment, type SettingsOverrides } from './settings';
 import { capStream, refusedByLength, refuseTooLarge } from './bodyLimits';
 import { strictForms } from './forms';
 
@@ -79,7 +79,7 @@ function framing(ctx: ServiceContext) {
 function sameOriginOnly(ctx: ServiceContext) {
   return (req: Request, res: Response, next: NextFunction) => {
     const origin = req.headers.origin;
-    const own = new Set([new URL(serviceBase(ctx.settings)).origin, ...ctx.settings.knownHosts.map((host) => `http://${host}`)]);
+    const own = ownOrigins(ctx.settings);
     const listening = `${ctx.settings.host}:${ctx.settings.port}`;
     if (req.method === 'OPTIONS' || req.headers.host !== listening || (origin !== undefined && !own.has(origin))) {
       return res.status(403).type('text/plain').send('forbidden');
