@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { backKey } from '../Platform/backKey';
+import { SlideLayer, type Slide } from '../Platform/slideLayer';
 import { AppTheme } from './AppTheme';
 import BasePage from './BasePage';
 import type { PageClass, PageContainer, PageProps, StackRoute } from './navigate';
@@ -21,8 +22,7 @@ interface Transition {
   revealKey: string | undefined;
   /** Routes removed when an outward move ends. */
   removeKeys: readonly string[];
-  progress: Animated.Value;
-  animation: Animated.CompositeAnimation;
+  slide: Slide;
 }
 
 interface Props {
@@ -64,7 +64,6 @@ export default class PageStack extends Component<Props, State> implements PageCo
 
   override componentWillUnmount() {
     this.unsubscribeBack?.();
-    this.transition?.animation.stop();
     this.transition = null;
     this.waiting = [];
   }
@@ -136,7 +135,6 @@ export default class PageStack extends Component<Props, State> implements PageCo
     if (this.transition?.key === key) {
       const moving = this.transition;
       this.transition = null;
-      moving.animation.stop();
       this.routes = this.routes.filter((route) => !moving.removeKeys.includes(route.key));
     }
     this.routes = this.routes.filter((route) => route.key !== key);
@@ -155,19 +153,22 @@ export default class PageStack extends Component<Props, State> implements PageCo
   }
 
   private animate(route: Route, direction: 'in' | 'out', revealKey: string | undefined, removeKeys: readonly string[]) {
-    const progress = new Animated.Value(direction === 'in' ? 0 : 1);
-    const animation = Animated.timing(progress, {
-      toValue: direction === 'in' ? 1 : 0,
-      duration: TRANSITION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    const transition: Transition = { key: route.key, direction, revealKey, removeKeys, progress, animation };
+    const transition: Transition = {
+      key: route.key,
+      direction,
+      revealKey,
+      removeKeys,
+      slide: {
+        direction,
+        fromBottom: route.scene === 'FloatFromBottom',
+        durationMs: TRANSITION_MS,
+        onEnd: () => {
+          if (this.transition === transition) this.endTransition(transition);
+        },
+      },
+    };
     this.transition = transition;
     this.commit();
-    animation.start(() => {
-      if (this.transition === transition) this.endTransition(transition);
-    });
   }
 
   /** A push during a running transition ends that one first. */
@@ -175,7 +176,6 @@ export default class PageStack extends Component<Props, State> implements PageCo
     const running = this.transition;
     if (!running) return;
     this.transition = null;
-    running.animation.stop();
     this.applyEnd(running);
   }
 
@@ -214,14 +214,6 @@ export default class PageStack extends Component<Props, State> implements PageCo
     return <Page {...route.props} />;
   }
 
-  private moveStyle(transition: Transition, scene: string) {
-    const { width, height } = Dimensions.get('window');
-    if (scene === 'FloatFromBottom') {
-      return { transform: [{ translateY: transition.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] };
-    }
-    return { transform: [{ translateX: transition.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] };
-  }
-
   override render() {
     const { routes, transition } = this.state;
     const topIndex = routes.length - 1;
@@ -233,14 +225,15 @@ export default class PageStack extends Component<Props, State> implements PageCo
           const visible = isTop || transition?.revealKey === route.key;
           const touchable = isTop && transition?.direction !== 'out';
           return (
-            <Animated.View
+            <SlideLayer
               key={route.key}
-              style={[styles.layer, !visible && styles.hidden, moving ? this.moveStyle(moving, route.scene) : null]}
+              slide={moving ? moving.slide : null}
+              style={[styles.layer, !visible && styles.hidden]}
               pointerEvents={touchable ? 'auto' : 'none'}
               testID={isTop ? 'stack.top' : 'stack.page.' + index}
             >
               <RouteContext.Provider value={this.contextOf(route.key, isTop)}>{this.renderRoute(route)}</RouteContext.Provider>
-            </Animated.View>
+            </SlideLayer>
           );
         })}
       </View>

@@ -1,5 +1,5 @@
 import { Component, type ComponentType } from 'react';
-import { Animated, AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { AppState, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 
 import { config } from '../../Common/config';
 import { events } from '../../Common/events';
@@ -16,6 +16,7 @@ import HomePage from './HomePage';
 import { laterPages, type LaterPages } from './pagesLoader';
 import TabBar, { type TabItem } from './TabBar';
 import { TimerSet } from '../../Common/timerSet';
+import { createSpring } from '../../Platform/springIcon';
 
 interface State {
   user: UserRecord;
@@ -111,7 +112,7 @@ export default class MainTabsPage extends Component<object, State> {
     mainTabs.listenerMessage();
   }
 
-  private spring = new Animated.Value(0);
+  private spring = createSpring();
   private readonly timers = new TimerSet();
   private unsubscribes: (() => void)[] = [];
   private appState: NativeEventSubscription | null = null;
@@ -218,8 +219,7 @@ export default class MainTabsPage extends Component<object, State> {
   };
 
   private runSpring() {
-    this.spring.setValue(0.8);
-    Animated.spring(this.spring, { toValue: 1, friction: 1, useNativeDriver: true }).start();
+    this.spring.run();
   }
 
   private onTabPress = (index: number) => {

@@ -1,4 +1,5 @@
-import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { SpringIcon, type Spring } from '../../Platform/springIcon';
 import { Text } from '../../Platform/text';
 
 import { AppTheme } from '../../Common/AppTheme';
@@ -19,7 +20,7 @@ export interface TabItem {
 interface Props {
   items: readonly TabItem[];
   activeIndex: number;
-  spring: Animated.Value;
+  spring: Spring;
   onPress(index: number): void;
 }
 
@@ -42,11 +43,7 @@ export default function TabBar({ items, activeIndex, spring, onPress }: Props) {
           >
             <View>
               {active && item.springs ? (
-                <Animated.Image
-                  source={item.activeIcon}
-                  style={[iconStyle, { transform: [{ scale: spring }] }]}
-                  testID={'tabs.' + item.key + '.icon'}
-                />
+                <SpringIcon spring={spring} source={item.activeIcon} style={iconStyle} testID={'tabs.' + item.key + '.icon'} />
               ) : (
                 <Image source={active ? item.activeIcon : item.icon} style={iconStyle} testID={'tabs.' + item.key + '.icon'} />
               )}
