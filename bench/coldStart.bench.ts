@@ -2,12 +2,15 @@
 // run in a fresh profile (nothing cached): the cold start, from the navigation to
 // the first frame on which the login page stands in place, with the JavaScript
 // fetched by then; and, logged in, each tab's first open, from the press to the
-// first frame that shows the tab's page. Builds the web app it serves.
+// first frame that shows the tab's page: once the app has settled, and right after
+// a start with a stored session (the press comes as soon as the tabs are
+// uncovered, while the later pages may still be on their way). Builds the web
+// app it serves.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildWeb } from '../dev-service/src/cli/appEnv';
 import { startStandIn } from '../dev-service/src/server/server';
@@ -71,8 +74,10 @@ window.tabOpen = new Promise((resolve) => {
 return true;
 })()`;
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+type Stored = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function slowPage(browser: Browser, storageState?: Stored): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1, locale: 'zh-CN', storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -88,14 +93,18 @@ async function coldStart(browser: Browser, url: string): Promise<Start> {
   return start;
 }
 
-async function tabOpens(browser: Browser, url: string): Promise<number[]> {
-  const page = await slowPage(browser);
-  await page.goto(url);
+async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login.account').fill('member');
   await page.getByTestId('login.password').fill(DEMO_PASSWORD);
   await page.getByTestId('login.submit').click();
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('login.page').waitFor({ state: 'detached' });
+}
+
+async function tabOpens(browser: Browser, url: string): Promise<number[]> {
+  const page = await slowPage(browser);
+  await page.goto(url);
+  await logIn(page);
   // What the app does on its own after the first screen is over: only the presses are timed.
   await page.waitForTimeout(3000);
   const times: number[] = [];
@@ -107,6 +116,27 @@ async function tabOpens(browser: Browser, url: string): Promise<number[]> {
   }
   await page.context().close();
   return times;
+}
+
+/** A session stored by one login, for starts that open straight to the tabs. */
+async function storedSession(browser: Browser, url: string): Promise<Stored> {
+  const page = await slowPage(browser);
+  await page.goto(url);
+  await logIn(page);
+  const stored = await page.context().storageState();
+  await page.context().close();
+  return stored;
+}
+
+async function tabOpenAtStart(browser: Browser, url: string, stored: Stored, tab: string): Promise<number> {
+  const page = await slowPage(browser, stored);
+  await page.goto(url);
+  await page.getByTestId('tabs.cover').waitFor({ state: 'detached' });
+  await page.evaluate(tabProbe(tab));
+  await page.getByTestId('tabs.' + tab).click();
+  const time = await page.evaluate(() => window.tabOpen as Promise<number>);
+  await page.context().close();
+  return time;
 }
 
 async function main() {
@@ -126,6 +156,14 @@ async function main() {
       const times = await tabOpens(browser, standIn.url);
       if (run > 0) opens.push(times);
     }
+    const stored = await storedSession(browser, standIn.url);
+    const atStart = TABS.map((tab) => ({ tab, times: [] as number[] }));
+    for (let run = 0; run <= RUNS; run += 1) {
+      for (const { tab, times } of atStart) {
+        const time = await tabOpenAtStart(browser, standIn.url, stored, tab);
+        if (run > 0) times.push(time);
+      }
+    }
     const ms = (values: number[]) => medianOf(values).toFixed(0);
     console.log(`Web app in Chromium, CPU ${SLOWDOWN}× slower, ${RUNS} fresh profiles each, medians:`);
     console.log(
@@ -133,6 +171,7 @@ async function main() {
         `after the navigation (goal: under ${COLD_START_GOAL_MS} ms); JavaScript fetched by then ${ms(starts.map((s) => s.scriptKB))} KB`,
     );
     console.log(`  first open of each tab, logged in, from the press: ${TABS.map((tab, at) => `${tab} ${ms(opens.map((o) => o[at]))} ms`).join(', ')}`);
+    console.log(`  the same, pressed as soon as a start with a stored session shows the tabs: ${atStart.map(({ tab, times }) => `${tab} ${ms(times)} ms`).join(', ')}`);
   } finally {
     await browser.close();
     await standIn.close();
