@@ -37,7 +37,7 @@ export const MAPPED_PLACES = 128;
 interface Scratch {
   /** Stamps unique across the evaluation's predictions. */
   mark: number;
-  /** By character code, and by the value of a two-digit unit. */
+  /** By character code, and by the value of a two-digit unit; one more of each that no unit reads. */
   readonly marks: Int32Array;
   readonly pairMarks: Int32Array;
   readonly places: Int32Array;
@@ -50,8 +50,8 @@ interface Scratch {
 export class PredictionContext implements Judged {
   readonly scratch: Scratch = {
     mark: 0,
-    marks: new Int32Array(128),
-    pairMarks: new Int32Array(100),
+    marks: new Int32Array(129),
+    pairMarks: new Int32Array(101),
     places: new Int32Array(MAPPED_PLACES + 1),
     counts: new Int32Array(4),
     whole: new Int32Array(4),

@@ -77,6 +77,7 @@ class ChainDraws {
   missingMask: Int32Array | null;
   private readonly derived = new Map<(image: string) => unknown, unknown[][]>();
   private readonly byCode = new Map<(image: string) => number, { values: Int16Array }>();
+  private readonly fixedCodes = new Map<(image: string) => number, Int16Array>();
   /** Draws held, and draws the arrays have room for. */
   private count: number;
   private room: number;
@@ -187,11 +188,16 @@ class ChainDraws {
   }
 
   private fillCodes(values: Int16Array, make: (image: string) => number, p: number): void {
-    const { image, varIndex } = this.info;
-    for (let code = 0; code < 128; code += 1) {
-      const v = varIndex[code];
-      values[p * 128 + code] = make(v >= 0 ? this.images[v][p] : (image[code] as string));
+    const { image, varIndex, vars } = this.info;
+    // The fixed characters make the same number in every draw: made once, then copied.
+    let fixed = this.fixedCodes.get(make);
+    if (!fixed) {
+      fixed = new Int16Array(128);
+      for (let code = 0; code < 128; code += 1) if (varIndex[code] < 0) fixed[code] = make(image[code] as string);
+      this.fixedCodes.set(make, fixed);
     }
+    values.set(fixed, p * 128);
+    for (let v = 0; v < vars.length; v += 1) values[p * 128 + vars[v].charCodeAt(0)] = make(this.images[v][p]);
   }
 
   /** A value made from each image, [var][draw], made once per key (the maker function). */
