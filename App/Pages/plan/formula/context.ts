@@ -9,7 +9,18 @@ import type { DrawRecord, FormulaPlanDefinition } from './types';
 
 const lowered = (digit: string) => (digit.length === 1 && digit > '6' && digit <= '9' ? String(Number(digit) - 4) : digit);
 
+/** The values of draws read before, by record and its texts: a view ranks the same draws again for every search. */
+const valuesRead = new WeakMap<DrawRecord, { OpenCode: string; Expect: string; values: DrawValues }>();
+
 function drawValues(draw: DrawRecord): DrawValues {
+  const known = valuesRead.get(draw);
+  if (known && known.OpenCode === draw.OpenCode && known.Expect === draw.Expect) return known.values;
+  const values = readValues(draw);
+  valuesRead.set(draw, { OpenCode: draw.OpenCode, Expect: draw.Expect, values });
+  return values;
+}
+
+function readValues(draw: DrawRecord): DrawValues {
   const numbers = draw.OpenCode.split(',');
   const h = issueTail(draw.Expect);
   const u = String(GetHW(draw.OpenCode));

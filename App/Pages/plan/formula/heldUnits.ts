@@ -2,7 +2,7 @@
 // from the start index, marked by character and by two-digit value so that a
 // test asks in one step whether a unit is held.
 import { UNKNOWN_PAIR, type PredictionContext } from './context';
-import type { CompiledText } from './formulaText';
+import { LACKING, type CompiledText } from './formulaText';
 import { groupTextHits, type Held } from './playWays';
 import { constantImage, type Chain, type UnitMode } from './rules';
 import { PAIR_BASE, sortByValue, type Drawn, type Units } from './units';
@@ -48,9 +48,6 @@ const PAIR_KEYS = [...PAIRS, ''];
 const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
 /** One-character units read no draw-dependent characters through a chain of their own. */
 const NO_VARS = new Int32Array(128).fill(-1);
-const NO_ROW = new Uint16Array(0);
-/** In a draw's row: a slot the draw lacks. */
-const LACKING = 0xffff;
 
 function asciiOnly(codes: Uint16Array): boolean {
   for (let j = 0; j < codes.length; j += 1) if (codes[j] >= 128) return false;
@@ -83,8 +80,6 @@ export class HeldUnits implements Held {
   private readonly unknownPair = UNKNOWN_PAIR;
   private readonly pairBase = PAIR_BASE;
   private readonly refs: Uint16Array | null = null;
-  /** One draw's codes by `refs`: its slots, then every ASCII code as itself. */
-  private readonly row: Uint16Array = NO_ROW;
 
   constructor(
     private readonly ctx: PredictionContext,
@@ -97,11 +92,6 @@ export class HeldUnits implements Held {
     this.single = this.mode === 'char';
     if (this.single && text) {
       this.refs = this.refsOf(text);
-      if (this.refs) {
-        const { slotCount } = text.draws;
-        this.row = new Uint16Array(slotCount + 128);
-        for (let code = 0; code < 128; code += 1) this.row[slotCount + code] = code;
-      }
     }
     if (this.mode !== 'char') {
       const each = ctx.table.forChain(this.each);
@@ -164,13 +154,11 @@ export class HeldUnits implements Held {
     const { marks } = this.ctx.scratch;
     const mark = this.mark;
     const { n } = text;
-    const { codes, missing, slotCount } = text.draws;
-    const row = this.row;
-    const base = p * slotCount;
-    for (let s = 0; s < slotCount; s += 1) row[s] = missing[base + s] ? LACKING : codes[base + s];
+    const rows = text.draws.codeRows();
+    const row = p * (text.draws.slotCount + 128);
     let count = 0;
     for (let j = text.placeOf(f > 0 ? f : 0, p); j < n && count < c; j += 1) {
-      const code = row[refs[j]];
+      const code = rows[row + refs[j]];
       if (code >= 128) {
         if (code !== LACKING) count = this.keepOther(String.fromCharCode(code), count);
         continue;

@@ -74,6 +74,13 @@ describe('FormulaRanking', () => {
     expect(kept.appendDraw(current[20], '')?.ranking.map((f) => [f.Id, f.Rate])).toEqual(oracle(current));
   });
 
+  it('reads a draw changed in place afresh', () => {
+    const draws = structuredClone(ssc);
+    whole(draws);
+    draws.forEach((draw, k) => Object.assign(draw, getkjcode(openCode(r, 'ssc'), k % 2 === 0 ? draw.Expect : issues[50 + (k % 10)], [{ Ty: 'ssc' }], 0)));
+    expect(whole(draws)).toEqual(whole(structuredClone(draws)));
+  });
+
   it('does nothing for a definition without OrderV', () => {
     const kept = new FormulaRanking({ ...plan, OrderV: '' }, structuredClone(list));
     expect(kept.rank(ssc, '')).toBeNull();
