@@ -49,6 +49,15 @@ const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code)
 /** One-character units read no draw-dependent characters through a chain of their own. */
 const NO_VARS = new Int32Array(128).fill(-1);
 
+/** Per ASCII code: its bit among the digits, 0 for any other. */
+const DIGIT_BITS = Int32Array.from({ length: 128 }, (_, code) => (code >= 48 && code <= 57 ? 1 << (code - 48) : 0));
+/** The count of bits set in ten. */
+const BIT_COUNTS = Uint8Array.from({ length: 1024 }, (_, bits) => {
+  let count = 0;
+  for (let b = bits; b !== 0; b &= b - 1) count += 1;
+  return count;
+});
+
 function asciiOnly(codes: Uint16Array): boolean {
   for (let j = 0; j < codes.length; j += 1) if (codes[j] >= 128) return false;
   return true;
@@ -65,6 +74,9 @@ export class HeldUnits implements Held {
   private readonly held: string[] = [];
   private count_ = 0;
   private mark = 0;
+  /** One-character units: the digits held, as bits, when the walk kept them. */
+  private digits = 0;
+  private digitsKept = false;
   /** Every held unit is one ASCII character or, in two-digit families, two digits. */
   private plain = true;
   private readonly single: boolean;
@@ -107,6 +119,8 @@ export class HeldUnits implements Held {
     this.count_ = 0;
     this.mark = ++this.ctx.scratch.mark;
     this.plain = true;
+    this.digits = 0;
+    this.digitsKept = this.refs !== null || !this.text;
     if (this.text) this.walk(this.text, this.ctx.starts[p], this.ctx.count);
   }
 
@@ -157,6 +171,7 @@ export class HeldUnits implements Held {
     const rows = text.draws.codeRows();
     const row = p * (text.draws.slotCount + 128);
     let count = 0;
+    let digits = 0;
     for (let j = text.placeOf(f > 0 ? f : 0, p); j < n && count < c; j += 1) {
       const code = rows[row + refs[j]];
       if (code >= 128) {
@@ -167,8 +182,10 @@ export class HeldUnits implements Held {
       held[count] = ASCII[code];
       count += marks[code] === mark ? 0 : 1;
       marks[code] = mark;
+      digits |= DIGIT_BITS[code];
     }
     this.count_ = count;
+    this.digits = digits;
   }
 
   /**
@@ -289,7 +306,12 @@ export class HeldUnits implements Held {
   }
 
   /** How many of the units stand in the numbers held. */
-  count({ texts, codes }: Units): number {
+  count({ texts, codes, digitMasks }: Units): number {
+    if (this.digitsKept && this.plain && digitMasks) {
+      let n = 0;
+      for (let k = 0; k < digitMasks.length; k += 1) n += BIT_COUNTS[this.digits & digitMasks[k]];
+      return n;
+    }
     const { marks, pairMarks } = this.ctx.scratch;
     const { mark, pairBase } = this;
     let n = 0;

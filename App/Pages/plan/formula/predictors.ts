@@ -20,7 +20,7 @@ export interface Predictor {
   numbs(): string;
   /** The choice types: 0 for the first word, 1 for the second; -1 for the others. */
   readonly word: number;
-  /** No draw's prediction holds anything: only a drawn value with an empty needle hits. */
+  /** Only a drawn value with an empty needle can hit it: a key type's prediction without a key or a list. */
   readonly holdsNothing: boolean;
 }
 
