@@ -9,7 +9,18 @@ import type { DrawRecord, FormulaPlanDefinition } from './types';
 
 const lowered = (digit: string) => (digit.length === 1 && digit > '6' && digit <= '9' ? String(Number(digit) - 4) : digit);
 
+/** The values of draws read before, by record and its texts: a view ranks the same draws again for every search. */
+const valuesRead = new WeakMap<DrawRecord, { OpenCode: string; Expect: string; values: DrawValues }>();
+
 function drawValues(draw: DrawRecord): DrawValues {
+  const known = valuesRead.get(draw);
+  if (known && known.OpenCode === draw.OpenCode && known.Expect === draw.Expect) return known.values;
+  const values = readValues(draw);
+  valuesRead.set(draw, { OpenCode: draw.OpenCode, Expect: draw.Expect, values });
+  return values;
+}
+
+function readValues(draw: DrawRecord): DrawValues {
   const numbers = draw.OpenCode.split(',');
   const h = issueTail(draw.Expect);
   const u = String(GetHW(draw.OpenCode));
@@ -37,7 +48,7 @@ export const MAPPED_PLACES = 128;
 interface Scratch {
   /** Stamps unique across the evaluation's predictions. */
   mark: number;
-  /** By character code, and by the value of a two-digit unit. */
+  /** By character code, and by the value of a two-digit unit; one more of each that no unit reads. */
   readonly marks: Int32Array;
   readonly pairMarks: Int32Array;
   readonly places: Int32Array;
@@ -50,8 +61,8 @@ interface Scratch {
 export class PredictionContext implements Judged {
   readonly scratch: Scratch = {
     mark: 0,
-    marks: new Int32Array(128),
-    pairMarks: new Int32Array(100),
+    marks: new Int32Array(129),
+    pairMarks: new Int32Array(101),
     places: new Int32Array(MAPPED_PLACES + 1),
     counts: new Int32Array(4),
     whole: new Int32Array(4),

@@ -94,6 +94,8 @@ export class Evaluation {
   private readonly draws: DrawRecord[];
   private readonly T: number;
   private readonly L: number;
+  /** Draws whose needle is empty: the one value a prediction holding nothing hits. */
+  private emptyNeedles = 0;
 
   constructor(
     private readonly definition: FormulaPlanDefinition,
@@ -124,7 +126,16 @@ export class Evaluation {
     this.labels.push(GetExcpect(this.T, this.L, draw.Expect, this.circle));
     const { words, wordHits } = rule;
     if (words && wordHits) this.wordHits.push((wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
-    else this.drawn.push(drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v));
+    else {
+      const drawn = drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v);
+      if (drawn.needle === '') this.emptyNeedles += 1;
+      this.drawn.push(drawn);
+    }
+  }
+
+  /** Whether no row of the predictor can hit, whatever draw it was made from. */
+  missesAll(predictor: Predictor): boolean {
+    return predictor.holdsNothing && this.emptyNeedles === 0;
   }
 
   get length(): number {

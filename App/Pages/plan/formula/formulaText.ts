@@ -51,6 +51,22 @@ function infoOf(chain: Chain): ChainInfo {
   return info;
 }
 
+/** The value kept under a key, made and kept first when there is none. */
+function keptOr<K extends object | string, V>(map: { get(key: K): V | undefined; set(key: K, value: V): unknown }, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+/** What each chain made of a draw's values before: the values of a draw read again are the same object. */
+const imagesRead = new WeakMap<DrawValues, Map<Chain, readonly string[]>>();
+
+/** In a draw's row of codes: a slot the draw lacks. */
+export const LACKING = 0xffff;
+
 /** Bit masks of slots fit in one whole number up to this many slots. */
 const MASK_SLOTS = 31;
 
@@ -77,6 +93,9 @@ class ChainDraws {
   missingMask: Int32Array | null;
   private readonly derived = new Map<(image: string) => unknown, unknown[][]>();
   private readonly byCode = new Map<(image: string) => number, { values: Int16Array }>();
+  private readonly fixedCodes = new Map<(image: string) => number, Int16Array>();
+  /** Per draw, once asked for: its codes by slot (LACKING where it lacks one), then every ASCII code as itself. */
+  private rows: Uint16Array | null = null;
   /** Draws held, and draws the arrays have room for. */
   private count: number;
   private room: number;
@@ -86,7 +105,8 @@ class ChainDraws {
     values: readonly DrawValues[],
   ) {
     this.info = infoOf(chain);
-    this.images = this.info.vars.map((ch) => values.map((v) => applyChain(ch, chain, v)));
+    this.images = this.info.vars.map(() => []);
+    for (const v of values) this.imagesOf(v).forEach((image, k) => this.images[k].push(image));
     this.slotBase = [];
     this.widths = [];
     let slots = 0;
@@ -108,6 +128,12 @@ class ChainDraws {
     this.missingMask = slots <= MASK_SLOTS ? new Int32Array(N) : null;
     for (let p = 0; p < N; p += 1) this.fill(p);
     this.count = N;
+  }
+
+  /** The image of each draw-dependent character in one draw's values, kept with the values. */
+  private imagesOf(values: DrawValues): readonly string[] {
+    const byChain = keptOr(imagesRead, values, () => new Map<Chain, readonly string[]>());
+    return keptOr(byChain, this.chain, () => this.info.vars.map((ch) => applyChain(ch, this.chain, values)));
   }
 
   private fill(p: number): void {
@@ -140,11 +166,12 @@ class ChainDraws {
   append(values: DrawValues): void {
     const p = this.count;
     if (p === this.room) this.grow(Math.max(16, p * 2));
-    this.info.vars.forEach((ch, v) => this.images[v].push(applyChain(ch, this.chain, values)));
+    this.imagesOf(values).forEach((image, v) => this.images[v].push(image));
     this.fill(p);
     this.count = p + 1;
     for (const [make, out] of this.derived) this.images.forEach((images, v) => out[v].push(make(images[p])));
     for (const [make, table] of this.byCode) this.fillCodes(table.values, make, p);
+    if (this.rows) this.fillRow(this.rows, p);
   }
 
   private grow(room: number): void {
@@ -160,7 +187,25 @@ class ChainDraws {
     if (this.passMasks) this.passMasks = this.passMasks.map((masks) => larger(masks, (n) => new Int32Array(n), 1));
     if (this.missingMask) this.missingMask = larger(this.missingMask, (n) => new Int32Array(n), 1);
     for (const table of this.byCode.values()) table.values = larger(table.values, (n) => new Int16Array(n), 128);
+    if (this.rows) this.rows = larger(this.rows, (n) => new Uint16Array(n), this.slotCount + 128);
     this.room = room;
+  }
+
+  /** Every draw's row of codes, `slotCount` + 128 long: one read per place of a text. */
+  codeRows(): Uint16Array {
+    if (!this.rows) {
+      const rows = new Uint16Array(this.room * (this.slotCount + 128));
+      for (let p = 0; p < this.count; p += 1) this.fillRow(rows, p);
+      this.rows = rows;
+    }
+    return this.rows;
+  }
+
+  private fillRow(rows: Uint16Array, p: number): void {
+    const slots = this.slotCount;
+    const at = p * (slots + 128);
+    for (let s = 0; s < slots; s += 1) rows[at + s] = this.missing[p * slots + s] ? LACKING : this.codes[p * slots + s];
+    for (let code = 0; code < 128; code += 1) rows[at + slots + code] = code;
   }
 
   /** Whether draw p lacks any slot. */
@@ -187,11 +232,16 @@ class ChainDraws {
   }
 
   private fillCodes(values: Int16Array, make: (image: string) => number, p: number): void {
-    const { image, varIndex } = this.info;
-    for (let code = 0; code < 128; code += 1) {
-      const v = varIndex[code];
-      values[p * 128 + code] = make(v >= 0 ? this.images[v][p] : (image[code] as string));
+    const { image, varIndex, vars } = this.info;
+    // The fixed characters make the same number in every draw: made once, then copied.
+    let fixed = this.fixedCodes.get(make);
+    if (!fixed) {
+      fixed = new Int16Array(128);
+      for (let code = 0; code < 128; code += 1) if (varIndex[code] < 0) fixed[code] = make(image[code] as string);
+      this.fixedCodes.set(make, fixed);
     }
+    values.set(fixed, p * 128);
+    for (let v = 0; v < vars.length; v += 1) values[p * 128 + vars[v].charCodeAt(0)] = make(this.images[v][p]);
   }
 
   /** A value made from each image, [var][draw], made once per key (the maker function). */
@@ -275,16 +325,8 @@ const layouts = new WeakMap<Chain, Map<string, Map<string, TextLayout>>>();
 const TEXTS_KEPT = 1024;
 
 function sharedLayout(source: string, chain: Chain, draws: ChainDraws): TextLayout {
-  let byWidths = layouts.get(chain);
-  if (!byWidths) {
-    byWidths = new Map();
-    layouts.set(chain, byWidths);
-  }
-  let byText = byWidths.get(draws.widthKey);
-  if (!byText) {
-    byText = new Map();
-    byWidths.set(draws.widthKey, byText);
-  }
+  const byWidths = keptOr(layouts, chain, () => new Map<string, Map<string, TextLayout>>());
+  const byText = keptOr(byWidths, draws.widthKey, () => new Map<string, TextLayout>());
   let layout = byText.get(source);
   if (!layout) {
     if (byText.size >= TEXTS_KEPT) byText.clear();

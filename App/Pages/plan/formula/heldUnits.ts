@@ -2,7 +2,7 @@
 // from the start index, marked by character and by two-digit value so that a
 // test asks in one step whether a unit is held.
 import { UNKNOWN_PAIR, type PredictionContext } from './context';
-import type { CompiledText } from './formulaText';
+import { LACKING, type CompiledText } from './formulaText';
 import { groupTextHits, type Held } from './playWays';
 import { constantImage, type Chain, type UnitMode } from './rules';
 import { PAIR_BASE, sortByValue, type Drawn, type Units } from './units';
@@ -28,18 +28,40 @@ function pairCode(unit: string | null): number {
   return unit.length === 2 && a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : OTHER;
 }
 
-const PAIR_OF: Record<PairMode, (image: string) => number> = {
-  pk10: (image) => pairCode(UNIT_OF.pk10(image)),
-  pad2: (image) => pairCode(UNIT_OF.pad2(image)),
+/**
+ * A unit as the fixed-place walk reads it: its value for two digits, else one
+ * past them for a skipped character and two past for any other.
+ */
+const SKIP_KEY = 100;
+const OTHER_KEY = 101;
+const keyOf = (pair: number) => (pair >= 0 ? pair : pair === SKIPPED ? SKIP_KEY : OTHER_KEY);
+const KEY_OF: Record<PairMode, (image: string) => number> = {
+  pk10: (image) => keyOf(pairCode(UNIT_OF.pk10(image))),
+  pad2: (image) => keyOf(pairCode(UNIT_OF.pad2(image))),
 };
+/** Per key: the codes of its two digits; a skipped character's the one code no unit reads. */
+const TENS = Int32Array.from({ length: SKIP_KEY + 1 }, (_, key) => (key < SKIP_KEY ? 48 + ((key / 10) | 0) : 128));
+const ONES = Int32Array.from({ length: SKIP_KEY + 1 }, (_, key) => (key < SKIP_KEY ? 48 + (key % 10) : 128));
 
 const PAIRS = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
+const PAIR_KEYS = [...PAIRS, ''];
 const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
 /** One-character units read no draw-dependent characters through a chain of their own. */
 const NO_VARS = new Int32Array(128).fill(-1);
-const NO_ROW = new Uint16Array(0);
-/** In a draw's row: a slot the draw lacks. */
-const LACKING = 0xffff;
+
+/** Per ASCII code: its bit among the digits, 0 for any other. */
+const DIGIT_BITS = Int32Array.from({ length: 128 }, (_, code) => (code >= 48 && code <= 57 ? 1 << (code - 48) : 0));
+/** The count of bits set in ten. */
+const BIT_COUNTS = Uint8Array.from({ length: 1024 }, (_, bits) => {
+  let count = 0;
+  for (let b = bits; b !== 0; b &= b - 1) count += 1;
+  return count;
+});
+
+function asciiOnly(codes: Uint16Array): boolean {
+  for (let j = 0; j < codes.length; j += 1) if (codes[j] >= 128) return false;
+  return true;
+}
 
 function includes(held: readonly string[], count: number, unit: string): boolean {
   for (let i = 0; i < count; i += 1) if (held[i] === unit) return true;
@@ -52,6 +74,9 @@ export class HeldUnits implements Held {
   private readonly held: string[] = [];
   private count_ = 0;
   private mark = 0;
+  /** One-character units: the digits held, as bits, when the walk kept them. */
+  private digits = 0;
+  private digitsKept = false;
   /** Every held unit is one ASCII character or, in two-digit families, two digits. */
   private plain = true;
   private readonly single: boolean;
@@ -59,14 +84,14 @@ export class HeldUnits implements Held {
   private readonly each: Chain;
   private readonly eachVar: Int32Array = NO_VARS;
   private readonly eachUnits: (string | null)[][] = [];
-  /** Per draw and character code, the two-digit unit's value (or SKIPPED, OTHER). */
-  private readonly pairs: { values: Int16Array } = { values: new Int16Array(0) };
+  /** Per draw and character code, the key of its two-digit unit. */
+  private readonly keys: { values: Int16Array } = { values: new Int16Array(0) };
+  /** Every place of the text is a fixed ASCII code: the walk reads a draw's keys alone. */
+  private readonly fixedPlaces: boolean = false;
   // Imported bindings can cost a call per read in a loop: read them once.
   private readonly unknownPair = UNKNOWN_PAIR;
   private readonly pairBase = PAIR_BASE;
   private readonly refs: Uint16Array | null = null;
-  /** One draw's codes by `refs`: its slots, then every ASCII code as itself. */
-  private readonly row: Uint16Array = NO_ROW;
 
   constructor(
     private readonly ctx: PredictionContext,
@@ -79,17 +104,13 @@ export class HeldUnits implements Held {
     this.single = this.mode === 'char';
     if (this.single && text) {
       this.refs = this.refsOf(text);
-      if (this.refs) {
-        const { slotCount } = text.draws;
-        this.row = new Uint16Array(slotCount + 128);
-        for (let code = 0; code < 128; code += 1) this.row[slotCount + code] = code;
-      }
     }
     if (this.mode !== 'char') {
       const each = ctx.table.forChain(this.each);
       this.eachVar = each.info.varIndex;
       this.eachUnits = each.perImage(UNIT_OF[this.mode]);
-      this.pairs = each.perCode(PAIR_OF[this.mode]);
+      this.keys = each.perCode(KEY_OF[this.mode]);
+      this.fixedPlaces = !!text && text.draws.slotCount === 0 && asciiOnly(text.code);
     }
   }
 
@@ -98,6 +119,8 @@ export class HeldUnits implements Held {
     this.count_ = 0;
     this.mark = ++this.ctx.scratch.mark;
     this.plain = true;
+    this.digits = 0;
+    this.digitsKept = this.refs !== null || !this.text;
     if (this.text) this.walk(this.text, this.ctx.starts[p], this.ctx.count);
   }
 
@@ -115,6 +138,7 @@ export class HeldUnits implements Held {
   /** Collects distinct units from the start index until c are held. */
   private walk(text: CompiledText, f: number, c: number): void {
     if (this.refs) this.walkChars(text, this.refs, f, c);
+    else if (this.fixedPlaces) this.walkPairs(text, this.keys.values, f, c);
     else this.walkAny(text, f, c);
   }
 
@@ -144,31 +168,62 @@ export class HeldUnits implements Held {
     const { marks } = this.ctx.scratch;
     const mark = this.mark;
     const { n } = text;
-    const { codes, missing, slotCount } = text.draws;
-    const row = this.row;
-    const base = p * slotCount;
-    for (let s = 0; s < slotCount; s += 1) row[s] = missing[base + s] ? LACKING : codes[base + s];
+    const rows = text.draws.codeRows();
+    const row = p * (text.draws.slotCount + 128);
     let count = 0;
+    let digits = 0;
     for (let j = text.placeOf(f > 0 ? f : 0, p); j < n && count < c; j += 1) {
-      const code = row[refs[j]];
+      const code = rows[row + refs[j]];
       if (code >= 128) {
-        if (code === LACKING) continue;
-        const ch = String.fromCharCode(code);
-        this.plain = false;
-        if (!includes(held, count, ch)) held[count++] = ch;
+        if (code !== LACKING) count = this.keepOther(String.fromCharCode(code), count);
         continue;
       }
       // Written whatever it holds: the place is only kept when the unit is new.
       held[count] = ASCII[code];
       count += marks[code] === mark ? 0 : 1;
       marks[code] = mark;
+      digits |= DIGIT_BITS[code];
+    }
+    this.count_ = count;
+    this.digits = digits;
+  }
+
+  /**
+   * The walk of two-digit units through fixed places, with one read per place
+   * and few branches, as the one-character walk.
+   */
+  private walkPairs(text: CompiledText, keys: Int16Array, f: number, c: number): void {
+    const { p, held } = this;
+    const row = p * 128;
+    const { marks, pairMarks } = this.ctx.scratch;
+    const mark = this.mark;
+    const { n, code: codes } = text;
+    const from = text.placeOf(f > 0 ? f : 0, p);
+    // A start between places reads no code: the general walk answers it.
+    if (!Number.isInteger(from)) return this.walkAny(text, f, c);
+    // A skipped character counts as held already, so it is never kept.
+    pairMarks[SKIP_KEY] = mark;
+    let count = 0;
+    for (let j = from; j < n && count < c; j += 1) {
+      const code = codes[j];
+      const key = keys[row + code];
+      if (key === OTHER_KEY) {
+        count = this.keepOther(this.otherUnit(code), count);
+        continue;
+      }
+      // Written whatever it holds: the place is only kept when the unit is new.
+      held[count] = PAIR_KEYS[key];
+      count += pairMarks[key] === mark ? 0 : 1;
+      pairMarks[key] = mark;
+      marks[TENS[key]] = mark;
+      marks[ONES[key]] = mark;
     }
     this.count_ = count;
   }
 
   private walkAny(text: CompiledText, f: number, c: number): void {
     const { p, held, single } = this;
-    const pairs = this.pairs.values;
+    const keys = this.keys.values;
     const row = p * 128;
     const { marks, pairMarks } = this.ctx.scratch;
     const mark = this.mark;
@@ -186,29 +241,36 @@ export class HeldUnits implements Held {
           if (marks[code] === mark) continue;
           marks[code] = mark;
           held[count++] = ASCII[code];
-        } else {
-          const ch = String.fromCharCode(code);
-          this.plain = false;
-          if (!includes(held, count, ch)) held[count++] = ch;
-        }
+        } else count = this.keepOther(String.fromCharCode(code), count);
         continue;
       }
-      const pair = code < 128 ? pairs[row + code] : this.constantPair(code);
-      if (pair === SKIPPED) continue;
-      if (pair >= 0) {
-        if (pairMarks[pair] === mark) continue;
-        pairMarks[pair] = mark;
-        marks[48 + ((pair / 10) | 0)] = mark;
-        marks[48 + (pair % 10)] = mark;
-        held[count++] = PAIRS[pair];
+      const key = code < 128 ? keys[row + code] : keyOf(this.constantPair(code));
+      if (key === SKIP_KEY) continue;
+      if (key < SKIP_KEY) {
+        if (pairMarks[key] === mark) continue;
+        pairMarks[key] = mark;
+        marks[TENS[key]] = mark;
+        marks[ONES[key]] = mark;
+        held[count++] = PAIRS[key];
         continue;
       }
-      const v = code < 128 ? this.eachVar[code] : -1;
-      const unit = (v >= 0 ? this.eachUnits[v][p] : this.constantUnit(code)) as string;
-      this.plain = false;
-      if (!includes(held, count, unit)) held[count++] = unit;
+      count = this.keepOther(this.otherUnit(code), count);
     }
     this.count_ = count;
+  }
+
+  /** Keeps a unit that is neither one ASCII character nor two digits, unless held; the count after. */
+  private keepOther(unit: string, count: number): number {
+    this.plain = false;
+    if (includes(this.held, count, unit)) return count;
+    this.held[count] = unit;
+    return count + 1;
+  }
+
+  /** The unit of a character of a two-digit family that is no two digits, in the current draw. */
+  private otherUnit(code: number): string {
+    const v = code < 128 ? this.eachVar[code] : -1;
+    return (v >= 0 ? this.eachUnits[v][this.p] : this.constantUnit(code)) as string;
   }
 
   /** The unit of a character that no draw value reaches, in a two-digit family. */
@@ -244,7 +306,12 @@ export class HeldUnits implements Held {
   }
 
   /** How many of the units stand in the numbers held. */
-  count({ texts, codes }: Units): number {
+  count({ texts, codes, digitMasks }: Units): number {
+    if (this.digitsKept && this.plain && digitMasks) {
+      let n = 0;
+      for (let k = 0; k < digitMasks.length; k += 1) n += BIT_COUNTS[this.digits & digitMasks[k]];
+      return n;
+    }
     const { marks, pairMarks } = this.ctx.scratch;
     const { mark, pairBase } = this;
     let n = 0;

@@ -83,6 +83,11 @@ export class KeyPicks {
     this.holders = holders(this.list);
   }
 
+  /** Without a key or a list no draw picks anything. */
+  get picksNothing(): boolean {
+    return !this.text || this.list.length === 0;
+  }
+
   at(p: number): void {
     this.p = p;
     this.keyed = false;

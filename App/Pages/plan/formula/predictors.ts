@@ -20,6 +20,8 @@ export interface Predictor {
   numbs(): string;
   /** The choice types: 0 for the first word, 1 for the second; -1 for the others. */
   readonly word: number;
+  /** Only a drawn value with an empty needle can hit it: a key type's prediction without a key or a list. */
+  readonly holdsNothing: boolean;
 }
 
 /** The word of a deciding value's text: 0 when its leading number is even, 1 when odd or missing. */
@@ -41,6 +43,7 @@ function fixedWordsOf(each: Chain, table: DrawTable): Int8Array {
 /** The choice types: a word from the parity of one character of the formula. */
 class ChoiceWord implements Predictor {
   word = 0;
+  readonly holdsNothing = false;
   private p = -1;
   /** Per ASCII code the word its image gives in every draw, else -1; per draw-dependent character and draw, the word. */
   private readonly fixedWords: Int8Array | null = null;
@@ -103,6 +106,7 @@ class ChoiceWord implements Predictor {
 
 class HeldPredictor implements Predictor {
   readonly word = -1;
+  readonly holdsNothing = false;
   private readonly units: HeldUnits;
   private readonly test: (held: Held, drawn: Drawn) => boolean;
 
@@ -127,10 +131,12 @@ class HeldPredictor implements Predictor {
 
 class KeyPredictor implements Predictor {
   readonly word = -1;
+  readonly holdsNothing: boolean;
   private readonly picks: KeyPicks;
 
   constructor(ctx: PredictionContext, text: CompiledText | null, sum: boolean) {
     this.picks = new KeyPicks(ctx, text, sum);
+    this.holdsNothing = this.picks.picksNothing;
   }
 
   at(p: number): void {

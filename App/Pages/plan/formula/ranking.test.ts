@@ -2,6 +2,7 @@
 import { getkjcode } from './draws';
 import { FormulaRanking, RefreshPlan } from './ranking';
 import { definition, expects, formulas, int, openCode, orderOf, seeded } from '../../../../test-support/formula/testData';
+import { oracleRefreshPlan } from '../../../../test-support/formula/oracle';
 import type { DrawRecord, FormulaRecord, Ranking } from './types';
 
 const r = seeded(4242);
@@ -54,6 +55,30 @@ describe('FormulaRanking', () => {
     const records: FormulaRecord[] = ids.map((Id, k) => ({ ...list[k % list.length], Id }));
     RefreshPlan({ ...plan, OrderV }, records, ssc, '');
     expect(records.map((f) => f.ov)).toEqual(ids.map((Id) => OrderV.indexOf('[' + Id + ']')));
+  });
+
+  it('hits a prediction that holds nothing only with a drawn value without numbers, ranked whole or draw by draw', () => {
+    // PK10 has no direct key: no formula picks anything.
+    const pk10 = Array.from({ length: 30 }, (_, k) => getkjcode(openCode(r, 'PK10'), issues[k], [{ Ty: 'PK10' }], 0));
+    const PositionCode = '11000';
+    const blank = (draw: DrawRecord): DrawRecord => ({ ...draw, WeiCodes: draw.WeiCodes.map((w) => (w.PosCode === PositionCode ? { ...w, Code: '' } : w)) });
+    const direct = { ...plan, PlayWay: '二星', Type: '直选', CZType: 'PK10', Zhu: '79', PositionCode };
+    const oracle = (draws: DrawRecord[]) => oracleRefreshPlan(direct, structuredClone(list), draws, '')?.ranking.map((f) => [f.Id, f.Rate]);
+    const withBlanks = pk10.map((draw, k) => (k % 3 === 2 ? blank(draw) : draw));
+    const ranked = RefreshPlan(direct, structuredClone(list), withBlanks, '')?.ranking.map((f) => [f.Id, f.Rate]);
+    expect(ranked).toEqual(oracle(withBlanks));
+    expect(ranked?.some(([, rate]) => rate !== '0.00')).toBe(true);
+    const kept = new FormulaRanking(direct, structuredClone(list));
+    kept.rank(pk10.slice(0, 20), '');
+    const current = [...pk10.slice(0, 20), blank(pk10[20])];
+    expect(kept.appendDraw(current[20], '')?.ranking.map((f) => [f.Id, f.Rate])).toEqual(oracle(current));
+  });
+
+  it('reads a draw changed in place afresh', () => {
+    const draws = structuredClone(ssc);
+    whole(draws);
+    draws.forEach((draw, k) => Object.assign(draw, getkjcode(openCode(r, 'ssc'), k % 2 === 0 ? draw.Expect : issues[50 + (k % 10)], [{ Ty: 'ssc' }], 0)));
+    expect(whole(draws)).toEqual(whole(structuredClone(draws)));
   });
 
   it('does nothing for a definition without OrderV', () => {

@@ -20,7 +20,7 @@ const UNSET = -1;
 const reopened = (code: number) => -2 - runOf(code);
 const missedBefore = (code: number) => -2 - code;
 // Imported bindings can cost a call per read in a loop: read them once.
-const { OPEN, HIT, KEPT_ROWS } = evaluate;
+const { OPEN, HIT, MISS, KEPT_ROWS } = evaluate;
 const stateOf = (code: number) => code & 3;
 const runOf = (code: number) => code >> 2;
 
@@ -304,6 +304,11 @@ export class FormulaRanking {
       this.predictors[i] = predictor;
     }
     if (!predictor) return UNSET;
+    // Most rows of such a formula miss after the whole cycle; only the last ones stay open.
+    if (evaluation.missesAll(predictor)) {
+      const left = this.draws.length - p;
+      return left > this.circle ? MISS | (this.circle << 2) : OPEN | (left << 2);
+    }
     const at = p + this.offset;
     evaluation.settle(predictor, at, code === UNSET ? 0 : missedBefore(code) - 1);
     return evaluation.settled[at] | (evaluation.runs[at] << 2);

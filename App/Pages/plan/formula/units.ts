@@ -34,6 +34,11 @@ export function sortByValue(units: readonly string[]): string[] {
 export interface Units {
   readonly texts: readonly string[];
   readonly codes: Int16Array;
+  /**
+   * When every unit is one digit: as bits by digit, those standing at least
+   * once, at least twice and so on; null otherwise.
+   */
+  readonly digitMasks: readonly number[] | null;
 }
 
 export const PAIR_BASE = 1000;
@@ -41,14 +46,22 @@ export const PAIR_BASE = 1000;
 function unitsWithCodes(texts: readonly string[]): Units {
   // A plain loop: every draw of every evaluation makes four of these.
   const codes = new Int16Array(texts.length);
+  let digitMasks: number[] | null = [];
   for (let i = 0; i < texts.length; i += 1) {
     const text = texts[i];
     const a = text.charCodeAt(0);
     const b = text.charCodeAt(1);
     if (text.length === 1) codes[i] = a < 128 && a !== 44 ? a : -1;
     else codes[i] = text.length === 2 && a >= 48 && a <= 57 && b >= 48 && b <= 57 ? PAIR_BASE + (a - 48) * 10 + (b - 48) : -1;
+    if (digitMasks && text.length === 1 && a >= 48 && a <= 57) {
+      const bit = 1 << (a - 48);
+      let k = 0;
+      while (k < digitMasks.length && (digitMasks[k] & bit) !== 0) k += 1;
+      if (k === digitMasks.length) digitMasks.push(0);
+      digitMasks[k] |= bit;
+    } else digitMasks = null;
   }
-  return { texts, codes };
+  return { texts, codes, digitMasks };
 }
 
 /** A drawn value (Code, or HCode for the sum types) with what the tests read of it. */
