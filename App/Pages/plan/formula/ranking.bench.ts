@@ -100,6 +100,12 @@ interface Cell {
   oracle: number;
 }
 
+// The engine's code is compiled while it first runs: warmed on a sample of every family's
+// cells first, the cells timed first are timed like the rest.
+for (const CZType of FAMILIES) {
+  ways.filter((_, at) => at % 7 === 0).forEach(([PlayWay, Type]) => engine(plan(CZType, PlayWay, Type, 2)));
+}
+
 // The engine first, the oracle after: its garbage would slow the engine's runs down.
 const cells: Cell[] = [];
 for (const CZType of FAMILIES) {
