@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../Platform/text';
 
-import { fitFontSize } from './fitFontSize';
+import { fitFontSize } from './textWidth';
 
 const SMALLEST = 9;
 
@@ -12,7 +12,7 @@ export default function ShrinkText(props: { text: string; size: number; style?: 
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <Text style={[style, styles.line, { fontSize: fitFontSize(text, width, size, SMALLEST) }]} numberOfLines={1} onLayout={onLayout} testID={testID}>
+    <Text style={[style, styles.line, { fontSize: fitFontSize([text], width, size, SMALLEST) }]} numberOfLines={1} onLayout={onLayout} testID={testID}>
       {text}
     </Text>
   );

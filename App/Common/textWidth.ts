@@ -14,9 +14,14 @@ export function textWidth(text: string, fontSize: number): number {
   return Math.ceil(emsOf(text) * fontSize);
 }
 
-/** The largest whole font size up to `largest` at which every text fits `width` on one line. */
-export function fitFontSize(texts: readonly string[], width: number, largest: number): number {
+/**
+ * The largest whole font size from `largest` down to `smallest` at which every
+ * text fits `width` on one line; `smallest` when none does, `largest` while no
+ * width is known yet.
+ */
+export function fitFontSize(texts: readonly string[], width: number, largest: number, smallest = 1): number {
+  if (width <= 0) return largest;
   let size = largest;
-  while (size > 1 && texts.some((text) => textWidth(text, size) > width)) size -= 1;
+  while (size > smallest && texts.some((text) => textWidth(text, size) > width)) size -= 1;
   return size;
 }

@@ -13,7 +13,7 @@ import type { MessageEnvelope, UserRecord } from '../../Common/types';
 import { storeArrivals } from '../chat/storeArrivals';
 import { groupCatchUp } from './catchUp';
 import HomePage from './HomePage';
-import { laterPages, type LaterPages } from './pagesLoader';
+import { laterPages, withLaterPages, type LaterPages } from './pagesLoader';
 import TabBar, { type TabItem } from './TabBar';
 import { TimerSet } from '../../Common/timerSet';
 import { createSpring } from '../../Platform/springIcon';
@@ -145,7 +145,7 @@ export default class MainTabsPage extends Component<object, State> {
     this.timers.later(LOGIN_CHECK_MS, () => {
       if (!hasUser()) openLoginPage();
     });
-    this.timers.later(PREFETCH_MS, () => void this.loadLaterPages());
+    this.timers.later(PREFETCH_MS, () => this.loadLaterPages());
   }
 
   override componentWillUnmount() {
@@ -156,15 +156,11 @@ export default class MainTabsPage extends Component<object, State> {
   }
 
   /** Draws again once the pages are there: a tab chosen before they came shows then. */
-  private async loadLaterPages() {
+  private loadLaterPages() {
     if (laterPages.loaded) return;
-    try {
-      await laterPages.load();
-    } catch (error) {
-      console.warn('the pages could not be fetched', error);
-      return;
-    }
-    if (!this.closed) this.forceUpdate();
+    withLaterPages(() => {
+      if (!this.closed) this.forceUpdate();
+    });
   }
 
   /** Stores what arrives while no chat page holds the callback; nothing is counted. */
@@ -226,7 +222,7 @@ export default class MainTabsPage extends Component<object, State> {
     if (index === CHAT_TAB) {
       this.timers.later(CHAT_ROW_HANDOVER_MS, () => laterPages.loaded?.ChatTabPage.updateChartBadge(this.state.friendBadgeCount));
     }
-    if (typeof TABS[index].page === 'string') void this.loadLaterPages();
+    if (typeof TABS[index].page === 'string') this.loadLaterPages();
     // Sprung once the new tab is drawn: the icon that springs may be a new one,
     // and an animation on the icon that just went away would stop with it.
     this.setState(

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { laterPages } from '../../main/pagesLoader';
+import { laterPages, withLaterPages } from '../../main/pagesLoader';
 import { albumState } from './albumState';
 
 /**
@@ -14,12 +14,9 @@ export function LaterAlbumHost() {
   useEffect(() => {
     if (!request || Host) return;
     let current = true;
-    laterPages.load().then(
-      (pages) => {
-        if (current) setHost(() => pages.AlbumHost);
-      },
-      (error: unknown) => console.warn('the album could not be fetched', error),
-    );
+    withLaterPages((pages) => {
+      if (current) setHost(() => pages.AlbumHost);
+    });
     return () => {
       current = false;
     };
