@@ -5,6 +5,7 @@ import { InsecureBaseError, maySendSecrets } from './secureBase';
 import { base64ToBytes, utf8ToText } from './codec';
 import { encryptPkcs1, parsePublicKey, type RsaPublicKey } from './rsa';
 import { Settings } from './settings';
+import { TIME_UP, withinTime } from './timeLimit';
 import { Toaster } from './Toaster';
 import { AnswerShapeError, optionalText, recordOf } from './answerReaders';
 import type { UploadAnswer } from './types';
@@ -68,34 +69,19 @@ export const NetUtils = {
     if (options.requestHeader && !(isForm && options.requestHeader.startsWith('multipart/'))) {
       headers['Content-Type'] = options.requestHeader;
     }
-    const controller = new AbortController();
-    const request: UploadRequest = {
-      url,
-      init: { method: options.method ?? 'POST', body: options.body, headers, signal: controller.signal },
-    };
+    const request: UploadRequest = { url, init: { method: options.method ?? 'POST', body: options.body, headers } };
     hook?.(request);
     // An upload carries the user's token.
     if (!maySendSecrets(request.url)) throw new InsecureBaseError(request.url);
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, UPLOAD_TIMEOUT_MS);
-    let status: number;
-    let body: string;
-    try {
-      const response = await fetch(request.url, request.init);
-      status = response.status;
-      body = await response.text();
-    } catch (error) {
-      if (timedOut) {
-        Toaster.fail('请求超时');
-        throw new Error(UPLOAD_TIMED_OUT);
-      }
-      throw error;
-    } finally {
-      clearTimeout(timer);
+    const answered = await withinTime(UPLOAD_TIMEOUT_MS, async (signal) => {
+      const response = await fetch(request.url, { ...request.init, signal });
+      return { status: response.status, body: await response.text() };
+    });
+    if (answered === TIME_UP) {
+      Toaster.fail('请求超时');
+      throw new Error(UPLOAD_TIMED_OUT);
     }
+    const { status, body } = answered;
     if (status !== 200) throw new Error('upload answered ' + status);
     const answer = uploadAnswerOf(JSON.parse(body));
     if (answer.code === 1) Toaster.info('请先登录');

@@ -1,6 +1,7 @@
 import type { AnswerReader } from './answerReaders';
 import { InsecureBaseError, maySendSecrets, SECRET_FIELDS } from './secureBase';
 import { Settings } from './settings';
+import { TIME_UP, withinTime } from './timeLimit';
 
 // Form posts as the service expects them: multipart fields in the given order,
 // no extra headers. Results are unions, so callers branch instead of catching.
@@ -74,20 +75,8 @@ const failed = (error: unknown): { kind: 'failed'; error: Error } => ({ kind: 'f
  */
 async function textOf(url: string, init?: RequestInit): Promise<RequestResult<string>> {
   const limitMs = Settings.requestTimeoutMs;
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeUp = new Promise<'timeUp'>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve('timeUp');
-    }, limitMs);
-  });
-  try {
-    const answer = await Promise.race([answerText(url, { ...init, signal: controller.signal }), timeUp]);
-    return answer === 'timeUp' ? failed(new TimeoutError(limitMs)) : answer;
-  } finally {
-    clearTimeout(timer);
-  }
+  const answer = await withinTime(limitMs, (signal) => answerText(url, { ...init, signal }));
+  return answer === TIME_UP ? failed(new TimeoutError(limitMs)) : answer;
 }
 
 async function answerText(url: string, init: RequestInit): Promise<RequestResult<string>> {
