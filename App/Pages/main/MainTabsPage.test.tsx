@@ -89,6 +89,29 @@ describe('start-up', () => {
     expect(screen.queryByTestId('tabs.cover')).toBeNull();
   });
 
+  describe('fetches the pages past the first screen', () => {
+    let load: jest.SpyInstance;
+    beforeEach(() => {
+      jest.spyOn(laterPages, 'loaded', 'get').mockReturnValue(null);
+      load = jest.spyOn(laterPages, 'load').mockReturnValue(new Promise(() => undefined));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      // No login page slides in over a stored session: a tab can be pressed at once.
+      ['as soon as a stored user is read', true, 10],
+      ['a second after start when the login page slides in', false, 1000],
+    ])('%s', async (_, withUser, at) => {
+      if (withUser) await storeUser('tok-1');
+      KeyValueStore.resetCache();
+      render(<MainTabsPage />);
+      await advance(at - 1);
+      if (!withUser) expect(load).not.toHaveBeenCalled();
+      await advance(1);
+      expect(load).toHaveBeenCalled();
+    });
+  });
+
   it('keeps a stored session while the secure store is slow, and refreshes it once the token is there', async () => {
     await storeUser('tok-1');
     KeyValueStore.resetCache();

@@ -191,7 +191,10 @@ export default class MainTabsPage extends Component<object, State> {
     }
     config.setUser(stored);
     this.setState({ user: stored, ready: true, covered: !hasUser() });
-    if (hasUser()) void this.refreshUser();
+    if (!hasUser()) return;
+    // No login page to slide in: a tab may be pressed at once.
+    this.loadLaterPages();
+    void this.refreshUser();
   }
 
   private async refreshUser() {
