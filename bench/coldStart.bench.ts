@@ -4,8 +4,9 @@
 // fetched by then; and, logged in, each tab's first open, from the press to the
 // first frame that shows the tab's page: once the app has settled, and right after
 // a start with a stored session (the press comes as soon as the tabs are
-// uncovered, while the later pages may still be on their way). Builds the web
-// app it serves.
+// uncovered, while the later pages may still be on their way); and an album's first
+// open, from the press on a picture in the chat to the first frame that shows the
+// album (its gestures are fetched then). Builds the web app it serves.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,9 +14,11 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildWeb } from '../dev-service/src/cli/appEnv';
+import { drawPicture } from '../dev-service/src/server/pictures';
 import { startStandIn } from '../dev-service/src/server/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { DEMO_PASSWORD } from '../e2e/support/demo';
+import { bubbleOf, groupChat } from '../e2e/pages/groupchat';
 import { medianOf } from './timing';
 
 const RUNS = 7;
@@ -33,6 +36,7 @@ declare global {
   interface Window {
     coldStart?: Promise<Start>;
     tabOpen?: Promise<number>;
+    albumOpen?: Promise<number>;
   }
 }
 
@@ -66,6 +70,21 @@ window.tabOpen = new Promise((resolve) => {
   const check = () => {
     const now = performance.now();
     const shown = document.querySelector('[data-testid="${tab}.page"]');
+    if (pressed && shown && shown.offsetParent !== null) resolve(now - pressed);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});
+return true;
+})()`;
+
+const ALBUM_PROBE = `(() => {
+window.albumOpen = new Promise((resolve) => {
+  let pressed = 0;
+  document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+  const check = () => {
+    const now = performance.now();
+    const shown = document.querySelector('[data-testid="chat.album.picture"]');
     if (pressed && shown && shown.offsetParent !== null) resolve(now - pressed);
     else requestAnimationFrame(check);
   };
@@ -139,6 +158,26 @@ async function tabOpenAtStart(browser: Browser, url: string, stored: Stored, tab
   return time;
 }
 
+/** Sends a picture to the group, then times the album's first open on it. */
+async function albumOpen(browser: Browser, url: string): Promise<number> {
+  const page = await slowPage(browser);
+  await page.goto(url);
+  await logIn(page);
+  const chat = groupChat(page);
+  await chat.open();
+  await chat.pickFromAlbum({ name: 'photo.png', mimeType: 'image/png', buffer: drawPicture(40, 20, [40, 120, 200]) });
+  // Each run sends one more: the newest is pressed.
+  const picture = bubbleOf(chat.rowsWith('image').first()).image;
+  await picture.waitFor();
+  // The sent picture's row settles before the press.
+  await page.waitForTimeout(2000);
+  await page.evaluate(ALBUM_PROBE);
+  await picture.click();
+  const time = await page.evaluate(() => window.albumOpen as Promise<number>);
+  await page.context().close();
+  return time;
+}
+
 async function main() {
   const webDir = mkdtempSync(path.join(os.tmpdir(), 'norvane-web-'));
   buildWeb(webDir);
@@ -164,6 +203,11 @@ async function main() {
         if (run > 0) times.push(time);
       }
     }
+    const albums: number[] = [];
+    for (let run = 0; run <= RUNS; run += 1) {
+      const time = await albumOpen(browser, standIn.url);
+      if (run > 0) albums.push(time);
+    }
     const ms = (values: number[]) => medianOf(values).toFixed(0);
     console.log(`Web app in Chromium, CPU ${SLOWDOWN}× slower, ${RUNS} fresh profiles each, medians:`);
     console.log(
@@ -172,6 +216,7 @@ async function main() {
     );
     console.log(`  first open of each tab, logged in, from the press: ${TABS.map((tab, at) => `${tab} ${ms(opens.map((o) => o[at]))} ms`).join(', ')}`);
     console.log(`  the same, pressed as soon as a start with a stored session shows the tabs: ${atStart.map(({ tab, times }) => `${tab} ${ms(times)} ms`).join(', ')}`);
+    console.log(`  an album's first open, from the press on a picture in the chat: ${ms(albums)} ms`);
   } finally {
     await browser.close();
     await standIn.close();
