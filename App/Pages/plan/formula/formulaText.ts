@@ -5,7 +5,7 @@
 import { applyChain, constantImage, type Chain, type DrawValues } from './rules';
 
 /** scCode's pass of a key character: 1, 2 or 3, and 0 for one never taken. */
-const PASS = new Int8Array(128);
+export const PASS = new Int8Array(128);
 for (const ch of '2369ZY') PASS[ch.charCodeAt(0)] = 1;
 for (const ch of '478') PASS[ch.charCodeAt(0)] = 2;
 for (const ch of '15') PASS[ch.charCodeAt(0)] = 3;

@@ -76,8 +76,8 @@ export interface Drawn {
   readonly twice: Units;
   /** What the sum and direct types look for among their numbers. */
   readonly needle: string;
-  /** The entries of the evaluation's number list that hold the needle, once looked up. */
-  entries?: readonly number[];
+  /** The entries of the evaluation's number list that hold the needle, once looked up; null for a needle only the written text can match. */
+  entries?: readonly number[] | null;
 }
 
 export function drawnOf(v: string, width: number, needle = v): Drawn {
