@@ -20,9 +20,7 @@ const UNSET = -1;
 const reopened = (code: number) => -2 - runOf(code);
 const missedBefore = (code: number) => -2 - code;
 // Imported bindings can cost a call per read in a loop: read them once.
-const { OPEN, HIT, MISS, KEPT_ROWS } = evaluate;
-const stateOf = (code: number) => code & 3;
-const runOf = (code: number) => code >> 2;
+const { OPEN, HIT, MISS, KEPT_ROWS, stateOf, runOf } = evaluate;
 
 /** `YanZheng` over the trial rows, which are those of every draw up to the one at `at`, from the one at `first`. */
 function alignmentAt(codes: Int32Array, first: number, at: number, C: number): number {
@@ -328,9 +326,7 @@ export class FormulaRanking {
       const left = this.draws.length - p;
       return left > this.circle ? MISS | (this.circle << 2) : OPEN | (left << 2);
     }
-    const at = p + this.offset;
-    evaluation.settle(predictor, at, code === UNSET ? 0 : missedBefore(code) - 1);
-    return evaluation.settled[at] | (evaluation.runs[at] << 2);
+    return evaluation.outcome(predictor, p + this.offset, code === UNSET ? 0 : missedBefore(code) - 1);
   }
 
   /**
