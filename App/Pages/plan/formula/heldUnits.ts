@@ -102,9 +102,7 @@ export class HeldUnits implements Held {
     this.mode = group || !dwHm ? 'char' : dwHm.unit;
     this.each = group || !dwHm ? [] : dwHm.each;
     this.single = this.mode === 'char';
-    if (this.single && text) {
-      this.refs = this.refsOf(text);
-    }
+    if (this.single && text) this.refs = text.codeRefs();
     if (this.mode !== 'char') {
       const each = ctx.table.forChain(this.each);
       this.eachVar = each.info.varIndex;
@@ -140,23 +138,6 @@ export class HeldUnits implements Held {
     if (this.refs) this.walkChars(text, this.refs, f, c);
     else if (this.fixedPlaces) this.walkPairs(text, this.keys.values, f, c);
     else this.walkAny(text, f, c);
-  }
-
-  /**
-   * Per place, where its code is read in the row of one draw: a slot's place,
-   * or past the slots the fixed code's own. Null when some fixed code is not
-   * ASCII, or the units are two digits.
-   */
-  private refsOf(text: CompiledText): Uint16Array | null {
-    const { n, slot, code } = text;
-    const { slotCount } = text.draws;
-    const refs = new Uint16Array(n);
-    for (let j = 0; j < n; j += 1) {
-      if (slot[j] >= 0) refs[j] = slot[j];
-      else if (code[j] < 128) refs[j] = slotCount + code[j];
-      else return null;
-    }
-    return refs;
   }
 
   /**
