@@ -46,8 +46,12 @@ const ONES = Int32Array.from({ length: SKIP_KEY + 1 }, (_, key) => (key < SKIP_K
 const PAIRS = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
 const PAIR_KEYS = [...PAIRS, ''];
 const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
-/** One-character units read no draw-dependent characters through a chain of their own. */
+/** The codes of "-", which joins the written groups, and of ",", which joins the held units. */
+const DASH = 45;
+const COMMA = 44;
+/** One-character units read no draw-dependent characters through a chain of their own, nor keys. */
 const NO_VARS = new Int32Array(128).fill(-1);
+const NO_KEYS: { values: Int16Array } = { values: new Int16Array(0) };
 
 /** Per ASCII code: its bit among the digits, 0 for any other. */
 const DIGIT_BITS = Int32Array.from({ length: 128 }, (_, code) => (code >= 48 && code <= 57 ? 1 << (code - 48) : 0));
@@ -85,7 +89,7 @@ export class HeldUnits implements Held {
   private readonly eachVar: Int32Array = NO_VARS;
   private readonly eachUnits: (string | null)[][] = [];
   /** Per draw and character code, the key of its two-digit unit. */
-  private readonly keys: { values: Int16Array } = { values: new Int16Array(0) };
+  private readonly keys: { values: Int16Array } = NO_KEYS;
   /** Every place of the text is a fixed ASCII code: the walk reads a draw's keys alone. */
   private readonly fixedPlaces: boolean = false;
   // Imported bindings can cost a call per read in a loop: read them once.
@@ -272,9 +276,9 @@ export class HeldUnits implements Held {
     const length = x.length;
     if (length === 0) return true;
     const { marks, pairMarks } = this.ctx.scratch;
+    const a = x.charCodeAt(0);
     // A comma in x could span two units of the written text.
-    if (this.plain && (length > 2 ? !x.includes(',') : x[0] !== ',' && x[length - 1] !== ',')) {
-      const a = x.charCodeAt(0);
+    if (this.plain && (length > 2 ? !x.includes(',') : a !== COMMA && x.charCodeAt(length - 1) !== COMMA)) {
       if (length === 1) return a < 128 && marks[a] === this.mark;
       if (length > 2 || this.single) return false;
       const b = x.charCodeAt(1);
@@ -308,12 +312,17 @@ export class HeldUnits implements Held {
   }
 
   /** 复试: every group, the same held units, holds the unit of v at its place. */
-  private groupHits({ units: { texts } }: Drawn): boolean {
+  private groupHits({ units: { texts, codes } }: Drawn): boolean {
     if (!this.text) return false;
-    if (includes(this.held, this.count_, '-')) return groupTextHits(this.numbs(), texts);
+    const { marks } = this.ctx.scratch;
+    const { mark, pairBase } = this;
+    // The groups hold one-character units: one in ASCII is held where it is marked.
+    if (marks[DASH] === mark) return groupTextHits(this.numbs(), texts);
     const groups = this.count_ === 0 ? 1 : this.ctx.d;
     for (let k = 0; k < groups; k += 1) {
-      if (k >= texts.length || !this.occurs(texts[k])) return false;
+      if (k >= texts.length) return false;
+      const code = codes[k];
+      if (code >= 0 && code < pairBase ? marks[code] !== mark : !this.occurs(texts[k])) return false;
     }
     return true;
   }
