@@ -4,7 +4,7 @@ import { isDirectType, typeRule, type TypeRule } from './playWays';
 import { predictorFor, type Predictor } from './predictors';
 import { numberOf } from './text';
 import type { DrawRecord, FormulaPlanDefinition, PlanRow, PositionCodeEntry } from './types';
-import { drawnOf, type Drawn } from './units';
+import { drawnOf, needleOf, type Drawn } from './units';
 
 const OPEN_ROW = '等待开奖';
 export const KEPT_ROWS = 30;
@@ -137,7 +137,8 @@ export class Evaluation {
     const { words, wordHits } = rule;
     if (words && wordHits) this.wordHits.push((wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
     else {
-      const drawn = drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v);
+      const width = ctx.rules.unitWidth;
+      const drawn = rule.needle ? needleOf(v, width, rule.needle(v)) : drawnOf(v, width);
       if (drawn.needle === '') this.emptyNeedles += 1;
       this.drawn.push(drawn);
     }

@@ -80,6 +80,38 @@ export interface Drawn {
   entries?: readonly number[] | null;
 }
 
+/** A drawn value whose units are cut only when first read: the key types read the needle alone. */
+class NeedleValue implements Drawn {
+  entries?: readonly number[] | null;
+  private cut: Drawn | undefined;
+
+  constructor(
+    readonly v: string,
+    private readonly width: number,
+    readonly needle: string,
+  ) {}
+
+  private get whole(): Drawn {
+    return (this.cut ??= drawnOf(this.v, this.width, this.needle));
+  }
+
+  get units(): Units {
+    return this.whole.units;
+  }
+
+  get unitKinds(): Units {
+    return this.whole.unitKinds;
+  }
+
+  get singleKinds(): Units {
+    return this.whole.singleKinds;
+  }
+
+  get twice(): Units {
+    return this.whole.twice;
+  }
+}
+
 export function drawnOf(v: string, width: number, needle = v): Drawn {
   const singles = unitsOf(v, 1);
   const units = width === 1 ? singles : unitsOf(v, width);
@@ -92,4 +124,9 @@ export function drawnOf(v: string, width: number, needle = v): Drawn {
     twice: unitsWithCodes(singleKinds.filter((k) => singles.filter((u) => u === k).length === 2)),
     needle,
   };
+}
+
+/** As `drawnOf`, for a type that looks for the needle among its numbers. */
+export function needleOf(v: string, width: number, needle: string): Drawn {
+  return new NeedleValue(v, width, needle);
 }
