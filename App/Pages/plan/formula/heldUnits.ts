@@ -55,6 +55,16 @@ const NO_KEYS: { values: Int16Array } = { values: new Int16Array(0) };
 
 /** Per ASCII code: its bit among the digits, 0 for any other. */
 const DIGIT_BITS = Int32Array.from({ length: 128 }, (_, code) => (code >= 48 && code <= 57 ? 1 << (code - 48) : 0));
+/** Per key: the bits of its two digits, and its own bit below 32; 0 for the others. */
+const KEY_DIGITS = Int32Array.from({ length: OTHER_KEY + 1 }, (_, key) => (key < SKIP_KEY ? DIGIT_BITS[TENS[key]] | DIGIT_BITS[ONES[key]] : 0));
+const KEY_BITS = Int32Array.from({ length: OTHER_KEY + 1 }, (_, key) => (key < 32 ? 1 << key : 0));
+
+function bitCount(bits: number): number {
+  let x = bits - ((bits >>> 1) & 0x55555555);
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+}
+
 /** The count of bits set in ten. */
 const BIT_COUNTS = Uint8Array.from({ length: 1024 }, (_, bits) => {
   let count = 0;
@@ -78,9 +88,11 @@ export class HeldUnits implements Held {
   private readonly held: string[] = [];
   private count_ = 0;
   private mark = 0;
-  /** One-character units: the digits held, as bits, when the walk kept them. */
+  /** The digits held (of two-digit units too), and the two-digit units below 32, as bits, when the walk kept them. */
   private digits = 0;
   private digitsKept = false;
+  private pairs = 0;
+  private pairsKept = false;
   /** Every held unit is one ASCII character or, in two-digit families, two digits. */
   private plain = true;
   private readonly single: boolean;
@@ -123,6 +135,8 @@ export class HeldUnits implements Held {
     this.plain = true;
     this.digits = 0;
     this.digitsKept = this.refs !== null || !this.text;
+    this.pairs = 0;
+    this.pairsKept = !this.text;
     if (this.text) this.walk(this.text, this.ctx.starts[p], this.ctx.count);
   }
 
@@ -189,6 +203,8 @@ export class HeldUnits implements Held {
     // A skipped character counts as held already, so it is never kept.
     pairMarks[SKIP_KEY] = mark;
     let count = 0;
+    let digits = 0;
+    let pairs = 0;
     for (let j = from; j < n && count < c; j += 1) {
       const code = codes[j];
       const key = keys[row + code];
@@ -202,8 +218,14 @@ export class HeldUnits implements Held {
       pairMarks[key] = mark;
       marks[TENS[key]] = mark;
       marks[ONES[key]] = mark;
+      digits |= KEY_DIGITS[key];
+      pairs |= KEY_BITS[key];
     }
     this.count_ = count;
+    this.digits = digits;
+    this.pairs = pairs;
+    this.digitsKept = true;
+    this.pairsKept = true;
   }
 
   private walkAny(text: CompiledText, f: number, c: number): void {
@@ -291,10 +313,15 @@ export class HeldUnits implements Held {
   }
 
   /** How many of the units stand in the numbers held. */
-  count({ texts, codes, digitMasks }: Units): number {
+  count({ texts, codes, digitMasks, pairMasks }: Units): number {
     if (this.digitsKept && this.plain && digitMasks) {
       let n = 0;
       for (let k = 0; k < digitMasks.length; k += 1) n += BIT_COUNTS[this.digits & digitMasks[k]];
+      return n;
+    }
+    if (this.pairsKept && this.plain && pairMasks) {
+      let n = 0;
+      for (let k = 0; k < pairMasks.length; k += 1) n += bitCount(this.pairs & pairMasks[k]);
       return n;
     }
     const { marks, pairMarks } = this.ctx.scratch;
