@@ -313,8 +313,8 @@ interface TextLayout {
   counts: PlaceCounts | null;
   /** Rows of `counts` up to this one are built. */
   built: number;
-  /** By the bits of the slots a draw lacks: the place of each character of its replaced text, n past its end. */
-  readonly present: Map<number, Int32Array>;
+  /** By the bits of the slots a draw lacks (few, and small): the place of each character of its replaced text, n past its end. */
+  readonly present: (Int32Array | undefined)[];
   /** `codeRefs`, once asked for. */
   refs: Uint16Array | null | undefined;
 }
@@ -363,7 +363,7 @@ function layoutOf(source: string, chain: Chain, draws: ChainDraws, widths: reado
       for (let k = 0; k < image.length; k += 1) codes[j++] = image.charCodeAt(k);
     }
   }
-  return { n, code: codes, slot, counts: null, built: 0, present: new Map(), refs: undefined };
+  return { n, code: codes, slot, counts: null, built: 0, present: [], refs: undefined };
 }
 
 /** A formula text under a chain: its places, fixed characters or slots, for every draw. */
@@ -455,13 +455,13 @@ export class CompiledText {
   /** The places of the characters of a draw that lacks the slots of `lacking`, n past the last: made once per text and slots. */
   private presentPlaces(lacking: number): Int32Array {
     const { present } = this.layout;
-    let places = present.get(lacking);
+    let places = present[lacking];
     if (!places) {
       const { n, slot } = this;
       places = new Int32Array(n).fill(n);
       let i = 0;
       for (let b = 0; b < n; b += 1) if (slot[b] < 0 || (lacking & (1 << slot[b])) === 0) places[i++] = b;
-      present.set(lacking, places);
+      present[lacking] = places;
     }
     return places;
   }
