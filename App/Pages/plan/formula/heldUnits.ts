@@ -3,7 +3,7 @@
 // test asks in one step whether a unit is held.
 import { UNKNOWN_PAIR, type PredictionContext } from './context';
 import { LACKING, type CompiledText } from './formulaText';
-import { groupTextHits, type Held } from './playWays';
+import { groupTextHits, type Held, type TypeRule } from './playWays';
 import { constantImage, type Chain, type UnitMode } from './rules';
 import { PAIR_BASE, sortByValue, type Drawn, type Units } from './units';
 
@@ -140,8 +140,10 @@ export class HeldUnits implements Held {
     if (this.text) this.walk(this.text, this.ctx.starts[p], this.ctx.count);
   }
 
-  hits(drawn: Drawn, test: (held: Held, drawn: Drawn) => boolean): boolean {
-    return this.group ? this.groupHits(drawn) : test(this, drawn);
+  /** 复试 by its groups, the other types by their test; a type without one never hits. */
+  hits(drawn: Drawn, test: TypeRule['hits']): boolean {
+    if (this.group) return this.groupHits(drawn);
+    return test ? test(this, drawn, this.ctx) : false;
   }
 
   numbs(): string {
