@@ -53,7 +53,6 @@ interface Scratch {
   readonly pairMarks: Int32Array;
   readonly places: Int32Array;
   readonly counts: Int32Array;
-  readonly whole: Int32Array;
   /** Two-digit units of the characters no draw value reaches: the same for every formula. */
   readonly constantPairs: Int16Array;
 }
@@ -65,7 +64,6 @@ export class PredictionContext implements Judged {
     pairMarks: new Int32Array(101),
     places: new Int32Array(MAPPED_PLACES + 1),
     counts: new Int32Array(4),
-    whole: new Int32Array(4),
     constantPairs: new Int16Array(128).fill(UNKNOWN_PAIR),
   };
   readonly rules: FamilyRules;

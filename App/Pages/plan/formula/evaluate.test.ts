@@ -161,4 +161,19 @@ describe('RefreshPlan', () => {
     list[0].ShowText = [];
     expect(list[0].ShowText).toEqual([]);
   });
+
+  it.each([
+    ['as it was', () => {}],
+    ['after its rows were taken away', (f: FormulaRecord) => delete f.ShowText],
+    ['after its rows were made a plain field', (f: FormulaRecord) => Object.defineProperty(f, 'ShowText', { value: [], writable: true, enumerable: true, configurable: true })],
+  ])('gives a record ranked again %s the rows of the last ranking', (_, change) => {
+    const list = [formula(1)];
+    RefreshPlan(def, list, draws, '');
+    change(list[0]);
+    const later = drawsHitting(40, [4, 12]);
+    RefreshPlan(def, list, later, '');
+    expect(list[0].ShowText).toEqual(GetNumbers(FIVES, def, later));
+    list[0].ShowText = [];
+    expect(list[0].ShowText).toEqual([]);
+  });
 });

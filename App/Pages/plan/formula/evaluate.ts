@@ -4,7 +4,7 @@ import { isDirectType, typeRule, type TypeRule } from './playWays';
 import { predictorFor, type Predictor } from './predictors';
 import { numberOf } from './text';
 import type { DrawRecord, FormulaPlanDefinition, PlanRow, PositionCodeEntry } from './types';
-import { drawnOf, type Drawn } from './units';
+import { drawnOf, needleOf, type Drawn } from './units';
 
 const OPEN_ROW = '等待开奖';
 export const KEPT_ROWS = 30;
@@ -36,6 +36,10 @@ export function YanZheng(trials: readonly { runIndex: number }[], Circle: number
 export const OPEN = 0;
 export const HIT = 1;
 export const MISS = 2;
+
+/** How a row settled (OPEN, HIT, MISS) and its run index, in one number: the state plus four times the run. */
+export const stateOf = (code: number) => code & 3;
+export const runOf = (code: number) => code >> 2;
 
 /** A row before it is written out: made from draw p, settled by draw `by` unless open. */
 export interface Settled {
@@ -88,9 +92,14 @@ export class Evaluation {
   /** Choice types, per draw: bit 1 when the first word hits, bit 2 the second. */
   private readonly wordHits: number[] = [];
   /** The row made from each draw by the formula being evaluated: how it settled, its run index, the settling draw. */
-  settled: Uint8Array;
-  runs: Int32Array;
+  private settled: Uint8Array;
+  private runs: Int32Array;
   private by: Int32Array;
+  /**
+   * Choice types, per draw and word: how a row with that word settles, once no
+   * later draw changes it (0 before). The same for every formula.
+   */
+  private wordOutcomes: Int32Array;
   private readonly draws: DrawRecord[];
   private readonly T: number;
   private readonly L: number;
@@ -107,6 +116,7 @@ export class Evaluation {
     this.settled = new Uint8Array(draws.length);
     this.runs = new Int32Array(draws.length);
     this.by = new Int32Array(draws.length);
+    this.wordOutcomes = new Int32Array(2 * draws.length);
     this.circle = numberOf(definition.Circle);
     this.T = numberOf(definition.TotoalQI);
     this.L = numberOf(definition.Len);
@@ -127,7 +137,8 @@ export class Evaluation {
     const { words, wordHits } = rule;
     if (words && wordHits) this.wordHits.push((wordHits(0, v, ctx) ? 1 : 0) | (wordHits(1, v, ctx) ? 2 : 0));
     else {
-      const drawn = drawnOf(v, ctx.rules.unitWidth, rule.needle ? rule.needle(v) : v);
+      const width = ctx.rules.unitWidth;
+      const drawn = rule.needle ? needleOf(v, width, rule.needle(v)) : drawnOf(v, width);
       if (drawn.needle === '') this.emptyNeedles += 1;
       this.drawn.push(drawn);
     }
@@ -161,9 +172,12 @@ export class Evaluation {
       runs.set(this.runs);
       const by = new Int32Array(room);
       by.set(this.by);
+      const wordOutcomes = new Int32Array(2 * room);
+      wordOutcomes.set(this.wordOutcomes);
       this.settled = settled;
       this.runs = runs;
       this.by = by;
+      this.wordOutcomes = wordOutcomes;
     }
     return true;
   }
@@ -227,30 +241,42 @@ export class Evaluation {
     return { kept, hits, predictor };
   }
 
+  /** `jsZG` of the row made from draw p, kept for the rows written out. */
+  private settle(predictor: Predictor, p: number): void {
+    const code = this.outcome(predictor, p);
+    const state = stateOf(code);
+    this.settled[p] = state;
+    this.runs[p] = runOf(code);
+    this.by[p] = state === OPEN ? -1 : p + runOf(code);
+  }
+
   /**
    * `jsZG`: runs the prediction of draw p over the following draws of its
-   * cycle, from the place `from` (0 to C - 1) of a row known to miss before it.
+   * cycle, from the place `from` (0 to C - 1) of a row known to miss before
+   * it; how the row settles, with its run index (`stateOf`, `runOf`).
    */
-  settle(predictor: Predictor, p: number, from = 0): void {
+  outcome(predictor: Predictor, p: number, from = 0): number {
     predictor.at(p);
+    const { word } = predictor;
+    if (word < 0) return this.run(predictor, p, from, 0);
+    const at = 2 * p + word;
+    const known = this.wordOutcomes[at];
+    if (known !== 0) return known;
+    const code = this.run(predictor, p, from, 1 << word);
+    if (stateOf(code) !== OPEN) this.wordOutcomes[at] = code;
+    return code;
+  }
+
+  /** The cycle of the prediction made; the choice types test their word's bit instead. */
+  private run(predictor: Predictor, p: number, from: number, wordBit: number): number {
     const N = this.draws.length;
-    const word = predictor.word >= 0 ? 1 << predictor.word : 0;
-    this.settled[p] = OPEN;
-    this.by[p] = -1;
-    for (let k = from; k < this.circle; k += 1) {
+    const C = this.circle;
+    for (let k = from; k < C; k += 1) {
       const q = p + k + 1;
-      this.runs[p] = k + 1;
-      if (q >= N) break;
-      if (word !== 0 ? (this.wordHits[q] & word) !== 0 : predictor.hits(this.drawn[q])) {
-        this.settled[p] = HIT;
-        this.by[p] = q;
-        break;
-      }
-      if (k + 1 === this.circle) {
-        this.settled[p] = MISS;
-        this.by[p] = q;
-      }
+      if (q >= N) return OPEN | ((k + 1) << 2);
+      if (wordBit !== 0 ? (this.wordHits[q] & wordBit) !== 0 : predictor.hits(this.drawn[q])) return HIT | ((k + 1) << 2);
     }
+    return MISS | (C << 2);
   }
 
   private numbsOf(predictor: Predictor, p: number): string {

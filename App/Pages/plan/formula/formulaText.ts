@@ -5,7 +5,7 @@
 import { applyChain, constantImage, type Chain, type DrawValues } from './rules';
 
 /** scCode's pass of a key character: 1, 2 or 3, and 0 for one never taken. */
-const PASS = new Int8Array(128);
+export const PASS = new Int8Array(128);
 for (const ch of '2369ZY') PASS[ch.charCodeAt(0)] = 1;
 for (const ch of '478') PASS[ch.charCodeAt(0)] = 2;
 for (const ch of '15') PASS[ch.charCodeAt(0)] = 3;
@@ -301,7 +301,6 @@ export class DrawTable {
  * places of each slot before it.
  */
 interface PlaceCounts {
-  readonly fixedPass: Int8Array;
   readonly width: number;
   readonly before: Int32Array;
 }
@@ -314,6 +313,10 @@ interface TextLayout {
   counts: PlaceCounts | null;
   /** Rows of `counts` up to this one are built. */
   built: number;
+  /** By the bits of the slots a draw lacks (few, and small): the place of each character of its replaced text, n past its end. */
+  readonly present: (Int32Array | undefined)[];
+  /** `codeRefs`, once asked for. */
+  refs: Uint16Array | null | undefined;
 }
 
 /**
@@ -360,7 +363,7 @@ function layoutOf(source: string, chain: Chain, draws: ChainDraws, widths: reado
       for (let k = 0; k < image.length; k += 1) codes[j++] = image.charCodeAt(k);
     }
   }
-  return { n, code: codes, slot, counts: null, built: 0 };
+  return { n, code: codes, slot, counts: null, built: 0, present: [], refs: undefined };
 }
 
 /** A formula text under a chain: its places, fixed characters or slots, for every draw. */
@@ -390,12 +393,12 @@ export class CompiledText {
     let counts = layout.counts;
     if (!counts) {
       const width = 3 + this.draws.slotCount;
-      counts = { fixedPass: new Int8Array(this.n), width, before: new Int32Array((this.n + 1) * width) };
+      counts = { width, before: new Int32Array((this.n + 1) * width) };
       layout.counts = counts;
     }
     if (b > layout.built) {
       const { code, slot } = this;
-      const { fixedPass, width, before } = counts;
+      const { width, before } = counts;
       for (let j = layout.built; j < b; j += 1) {
         const row = j * width;
         const next = row + width;
@@ -405,7 +408,6 @@ export class CompiledText {
         else {
           const c = code[j];
           const pass = c < 128 ? PASS[c] : 0;
-          fixedPass[j] = pass;
           if (pass > 0) before[next + pass - 1] += 1;
         }
       }
@@ -437,6 +439,8 @@ export class CompiledText {
   placeOf(i: number, p: number): number {
     if (i < 0) return this.n;
     if (!this.draws.lacksAny(p)) return i < this.n ? i : this.n;
+    const { missingMask } = this.draws;
+    if (missingMask && Number.isInteger(i)) return i < this.n ? this.presentPlaces(missingMask[p])[i] : this.n;
     // The least place b with i + 1 characters up to it, that is b >= i + (places lacking before b + 1):
     // raised from i by the places lacking before it, which are few, until it holds.
     let b = i;
@@ -446,6 +450,41 @@ export class CompiledText {
       b = next;
     }
     return this.n;
+  }
+
+  /** The places of the characters of a draw that lacks the slots of `lacking`, n past the last: made once per text and slots. */
+  private presentPlaces(lacking: number): Int32Array {
+    const { present } = this.layout;
+    let places = present[lacking];
+    if (!places) {
+      const { n, slot } = this;
+      places = new Int32Array(n).fill(n);
+      let i = 0;
+      for (let b = 0; b < n; b += 1) if (slot[b] < 0 || (lacking & (1 << slot[b])) === 0) places[i++] = b;
+      present[lacking] = places;
+    }
+    return places;
+  }
+
+  /**
+   * Per place, where its code is read in the row of one draw (`codeRows`): a
+   * slot's place, or past the slots the fixed code's own. Null when some
+   * fixed code is not ASCII.
+   */
+  codeRefs(): Uint16Array | null {
+    const { layout } = this;
+    if (layout.refs === undefined) {
+      const { n, slot, code } = this;
+      const { slotCount } = this.draws;
+      let refs: Uint16Array | null = new Uint16Array(n);
+      for (let j = 0; j < n && refs; j += 1) {
+        if (slot[j] >= 0) refs[j] = slot[j];
+        else if (code[j] < 128) refs[j] = slotCount + code[j];
+        else refs = null;
+      }
+      layout.refs = refs;
+    }
+    return layout.refs;
   }
 
   /** Whether draw p has place b (fixed places always). */

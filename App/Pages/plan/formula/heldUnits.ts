@@ -3,7 +3,7 @@
 // test asks in one step whether a unit is held.
 import { UNKNOWN_PAIR, type PredictionContext } from './context';
 import { LACKING, type CompiledText } from './formulaText';
-import { groupTextHits, type Held } from './playWays';
+import { groupTextHits, type Held, type TypeRule } from './playWays';
 import { constantImage, type Chain, type UnitMode } from './rules';
 import { PAIR_BASE, sortByValue, type Drawn, type Units } from './units';
 
@@ -46,11 +46,25 @@ const ONES = Int32Array.from({ length: SKIP_KEY + 1 }, (_, key) => (key < SKIP_K
 const PAIRS = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
 const PAIR_KEYS = [...PAIRS, ''];
 const ASCII = Array.from({ length: 128 }, (_, code) => String.fromCharCode(code));
-/** One-character units read no draw-dependent characters through a chain of their own. */
+/** The codes of "-", which joins the written groups, and of ",", which joins the held units. */
+const DASH = 45;
+const COMMA = 44;
+/** One-character units read no draw-dependent characters through a chain of their own, nor keys. */
 const NO_VARS = new Int32Array(128).fill(-1);
+const NO_KEYS: { values: Int16Array } = { values: new Int16Array(0) };
 
 /** Per ASCII code: its bit among the digits, 0 for any other. */
 const DIGIT_BITS = Int32Array.from({ length: 128 }, (_, code) => (code >= 48 && code <= 57 ? 1 << (code - 48) : 0));
+/** Per key: the bits of its two digits, and its own bit below 32; 0 for the others. */
+const KEY_DIGITS = Int32Array.from({ length: OTHER_KEY + 1 }, (_, key) => (key < SKIP_KEY ? DIGIT_BITS[TENS[key]] | DIGIT_BITS[ONES[key]] : 0));
+const KEY_BITS = Int32Array.from({ length: OTHER_KEY + 1 }, (_, key) => (key < 32 ? 1 << key : 0));
+
+function bitCount(bits: number): number {
+  let x = bits - ((bits >>> 1) & 0x55555555);
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+}
+
 /** The count of bits set in ten. */
 const BIT_COUNTS = Uint8Array.from({ length: 1024 }, (_, bits) => {
   let count = 0;
@@ -74,9 +88,11 @@ export class HeldUnits implements Held {
   private readonly held: string[] = [];
   private count_ = 0;
   private mark = 0;
-  /** One-character units: the digits held, as bits, when the walk kept them. */
+  /** The digits held (of two-digit units too), and the two-digit units below 32, as bits, when the walk kept them. */
   private digits = 0;
   private digitsKept = false;
+  private pairs = 0;
+  private pairsKept = false;
   /** Every held unit is one ASCII character or, in two-digit families, two digits. */
   private plain = true;
   private readonly single: boolean;
@@ -85,7 +101,7 @@ export class HeldUnits implements Held {
   private readonly eachVar: Int32Array = NO_VARS;
   private readonly eachUnits: (string | null)[][] = [];
   /** Per draw and character code, the key of its two-digit unit. */
-  private readonly keys: { values: Int16Array } = { values: new Int16Array(0) };
+  private readonly keys: { values: Int16Array } = NO_KEYS;
   /** Every place of the text is a fixed ASCII code: the walk reads a draw's keys alone. */
   private readonly fixedPlaces: boolean = false;
   // Imported bindings can cost a call per read in a loop: read them once.
@@ -102,9 +118,7 @@ export class HeldUnits implements Held {
     this.mode = group || !dwHm ? 'char' : dwHm.unit;
     this.each = group || !dwHm ? [] : dwHm.each;
     this.single = this.mode === 'char';
-    if (this.single && text) {
-      this.refs = this.refsOf(text);
-    }
+    if (this.single && text) this.refs = text.codeRefs();
     if (this.mode !== 'char') {
       const each = ctx.table.forChain(this.each);
       this.eachVar = each.info.varIndex;
@@ -121,11 +135,15 @@ export class HeldUnits implements Held {
     this.plain = true;
     this.digits = 0;
     this.digitsKept = this.refs !== null || !this.text;
+    this.pairs = 0;
+    this.pairsKept = !this.text;
     if (this.text) this.walk(this.text, this.ctx.starts[p], this.ctx.count);
   }
 
-  hits(drawn: Drawn, test: (held: Held, drawn: Drawn) => boolean): boolean {
-    return this.group ? this.groupHits(drawn) : test(this, drawn);
+  /** 复试 by its groups, the other types by their test; a type without one never hits. */
+  hits(drawn: Drawn, test: TypeRule['hits']): boolean {
+    if (this.group) return this.groupHits(drawn);
+    return test ? test(this, drawn, this.ctx) : false;
   }
 
   numbs(): string {
@@ -140,23 +158,6 @@ export class HeldUnits implements Held {
     if (this.refs) this.walkChars(text, this.refs, f, c);
     else if (this.fixedPlaces) this.walkPairs(text, this.keys.values, f, c);
     else this.walkAny(text, f, c);
-  }
-
-  /**
-   * Per place, where its code is read in the row of one draw: a slot's place,
-   * or past the slots the fixed code's own. Null when some fixed code is not
-   * ASCII, or the units are two digits.
-   */
-  private refsOf(text: CompiledText): Uint16Array | null {
-    const { n, slot, code } = text;
-    const { slotCount } = text.draws;
-    const refs = new Uint16Array(n);
-    for (let j = 0; j < n; j += 1) {
-      if (slot[j] >= 0) refs[j] = slot[j];
-      else if (code[j] < 128) refs[j] = slotCount + code[j];
-      else return null;
-    }
-    return refs;
   }
 
   /**
@@ -204,6 +205,8 @@ export class HeldUnits implements Held {
     // A skipped character counts as held already, so it is never kept.
     pairMarks[SKIP_KEY] = mark;
     let count = 0;
+    let digits = 0;
+    let pairs = 0;
     for (let j = from; j < n && count < c; j += 1) {
       const code = codes[j];
       const key = keys[row + code];
@@ -217,8 +220,14 @@ export class HeldUnits implements Held {
       pairMarks[key] = mark;
       marks[TENS[key]] = mark;
       marks[ONES[key]] = mark;
+      digits |= KEY_DIGITS[key];
+      pairs |= KEY_BITS[key];
     }
     this.count_ = count;
+    this.digits = digits;
+    this.pairs = pairs;
+    this.digitsKept = true;
+    this.pairsKept = true;
   }
 
   private walkAny(text: CompiledText, f: number, c: number): void {
@@ -291,9 +300,9 @@ export class HeldUnits implements Held {
     const length = x.length;
     if (length === 0) return true;
     const { marks, pairMarks } = this.ctx.scratch;
+    const a = x.charCodeAt(0);
     // A comma in x could span two units of the written text.
-    if (this.plain && (length > 2 ? !x.includes(',') : x[0] !== ',' && x[length - 1] !== ',')) {
-      const a = x.charCodeAt(0);
+    if (this.plain && (length > 2 ? !x.includes(',') : a !== COMMA && x.charCodeAt(length - 1) !== COMMA)) {
       if (length === 1) return a < 128 && marks[a] === this.mark;
       if (length > 2 || this.single) return false;
       const b = x.charCodeAt(1);
@@ -306,10 +315,15 @@ export class HeldUnits implements Held {
   }
 
   /** How many of the units stand in the numbers held. */
-  count({ texts, codes, digitMasks }: Units): number {
+  count({ texts, codes, digitMasks, pairMasks }: Units): number {
     if (this.digitsKept && this.plain && digitMasks) {
       let n = 0;
       for (let k = 0; k < digitMasks.length; k += 1) n += BIT_COUNTS[this.digits & digitMasks[k]];
+      return n;
+    }
+    if (this.pairsKept && this.plain && pairMasks) {
+      let n = 0;
+      for (let k = 0; k < pairMasks.length; k += 1) n += bitCount(this.pairs & pairMasks[k]);
       return n;
     }
     const { marks, pairMarks } = this.ctx.scratch;
@@ -327,12 +341,17 @@ export class HeldUnits implements Held {
   }
 
   /** 复试: every group, the same held units, holds the unit of v at its place. */
-  private groupHits({ units: { texts } }: Drawn): boolean {
+  private groupHits({ units: { texts, codes } }: Drawn): boolean {
     if (!this.text) return false;
-    if (includes(this.held, this.count_, '-')) return groupTextHits(this.numbs(), texts);
+    const { marks } = this.ctx.scratch;
+    const { mark, pairBase } = this;
+    // The groups hold one-character units: one in ASCII is held where it is marked.
+    if (marks[DASH] === mark) return groupTextHits(this.numbs(), texts);
     const groups = this.count_ === 0 ? 1 : this.ctx.d;
     for (let k = 0; k < groups; k += 1) {
-      if (k >= texts.length || !this.occurs(texts[k])) return false;
+      if (k >= texts.length) return false;
+      const code = codes[k];
+      if (code >= 0 && code < pairBase ? marks[code] !== mark : !this.occurs(texts[k])) return false;
     }
     return true;
   }

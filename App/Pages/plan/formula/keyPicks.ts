@@ -4,7 +4,7 @@
 // taken is below the count, and prefix counts over the key give that rank
 // without writing the picks out.
 import { MAPPED_PLACES, type PredictionContext } from './context';
-import { passOf, type CompiledText } from './formulaText';
+import { PASS, passOf, type CompiledText } from './formulaText';
 import { DicePairList, DiceTripleList, ThreeDigitList, TwoDigitList, sumList } from './lists';
 import { sortByValue, type Drawn } from './units';
 
@@ -63,14 +63,23 @@ export class KeyPicks {
   private textLength = 0;
   private reach = 0;
   private mapped = false;
+  private lacking = false;
   private takesAll = false;
-  private total1 = 0;
-  private total2 = 0;
+  /**
+   * Pass counts of the draw at hand, worked out when first asked (-1 before):
+   * most entries asked about stand in pass 1 or in none, and need neither.
+   */
+  private total1 = -1;
+  private total2 = -1;
+  private whole1 = -1;
+  private whole2 = -1;
+  private whole3 = -1;
   private readonly list: readonly string[];
   private readonly doubled: boolean;
   private readonly holders: Map<string, number[]>;
   // Read once: an imported binding can cost a call per read.
   private readonly mappedPlaces = MAPPED_PLACES;
+  private readonly passOfCode = PASS;
 
   constructor(
     private readonly ctx: PredictionContext,
@@ -96,9 +105,16 @@ export class KeyPicks {
     const c = this.sum ? this.ctx.count : this.ctx.directCounts[p];
     this.keyed = true;
     this.c = c;
+    this.total1 = -1;
+    this.total2 = -1;
+    this.whole1 = -1;
+    this.whole2 = -1;
+    this.whole3 = -1;
     const listLength = this.list.length;
+    const lacking = text.draws.lacksAny(p);
+    this.lacking = lacking;
     // A short list reads only the first places: walk them once instead of searching.
-    this.mapped = !this.doubled && listLength <= this.mappedPlaces && text.draws.lacksAny(p);
+    this.mapped = !this.doubled && listLength <= this.mappedPlaces && lacking;
     let length: number;
     if (this.mapped) {
       const { places } = this.ctx.scratch;
@@ -111,23 +127,12 @@ export class KeyPicks {
       // A text that ran out is that long; one that did not is longer than the list reads.
       length = b >= n ? i : n;
       for (; i <= listLength; i += 1) places[i] = n;
-    } else length = text.length(p);
+    } else length = lacking ? text.length(p) : text.n;
     this.textLength = length;
     const reach = Math.min(listLength, this.doubled ? length * 2 : length);
     this.reach = reach;
     // No more places than the count: scCode takes every place it can, nothing to count.
     this.takesAll = c >= reach;
-    if (this.takesAll) return;
-    if (this.doubled) {
-      const { whole } = this.ctx.scratch;
-      for (let pass = 1; pass <= 3; pass += 1) whole[pass] = this.textCount(pass, length);
-      const rest = reach > length ? reach - length : reach;
-      this.total1 = this.textCount(1, rest) + (reach > length ? whole[1] : 0);
-      this.total2 = this.textCount(2, rest) + (reach > length ? whole[2] : 0);
-    } else {
-      this.total1 = this.textCount(1, reach);
-      this.total2 = this.textCount(2, reach);
-    }
   }
 
   numbs(): string {
@@ -139,12 +144,15 @@ export class KeyPicks {
 
   /** Whether the needle of a drawn value stands among the picks, as in their written text. */
   hits(drawn: Drawn): boolean {
-    const { needle } = drawn;
-    if (needle === '') return true;
+    let { entries } = drawn;
+    if (entries === undefined) {
+      // A needle with the separator in it can only be matched on the written text.
+      entries = drawn.needle.includes(' ') ? null : (this.holders.get(drawn.needle) ?? []);
+      drawn.entries = entries;
+    }
+    if (drawn.needle === '') return true;
     if (!this.keyed) return false;
-    // A needle with the separator in it can only be matched on the written text.
-    if (needle.includes(' ')) return this.numbs().includes(needle);
-    const entries = drawn.entries ?? (drawn.entries = this.holders.get(needle) ?? []);
+    if (entries === null) return this.numbs().includes(drawn.needle);
     for (let k = 0; k < entries.length; k += 1) if (this.picked(entries[k])) return true;
     return false;
   }
@@ -152,14 +160,14 @@ export class KeyPicks {
   /** The place of the i-th character of the replaced text. */
   private placeOf(i: number): number {
     const text = this.text as CompiledText;
+    if (!this.lacking) return i < text.n ? i : text.n;
     if (this.mapped && i <= this.reach) return this.ctx.scratch.places[i];
     return i < this.textLength ? text.placeOf(i, this.p) : text.n;
   }
 
-  /** Characters in pass `pass` among the first i of the replaced text. */
-  private textCount(pass: number, i: number): number {
+  /** Characters in pass `pass` before `place` of the replaced text. */
+  private countBefore(pass: number, place: number): number {
     const text = this.text as CompiledText;
-    const place = this.placeOf(i);
     const { before, width } = text.placeCounts(place);
     const { passMasks, passes, slotCount } = text.draws;
     const { p } = this;
@@ -173,20 +181,55 @@ export class KeyPicks {
     return count;
   }
 
+  /** Characters in pass `pass` among the first i of the replaced text. */
+  private textCount(pass: number, i: number): number {
+    return this.countBefore(pass, this.placeOf(i));
+  }
+
+  /** Characters in pass `pass` in the whole replaced text. */
+  private wholeCount(pass: number): number {
+    if (pass === 1) return this.whole1 >= 0 ? this.whole1 : (this.whole1 = this.textCount(1, this.textLength));
+    if (pass === 2) return this.whole2 >= 0 ? this.whole2 : (this.whole2 = this.textCount(2, this.textLength));
+    return this.whole3 >= 0 ? this.whole3 : (this.whole3 = this.textCount(3, this.textLength));
+  }
+
+  /** Characters in pass `pass` (1 or 2) among the places the key reaches. */
+  private reachCount(pass: number): number {
+    const known = pass === 1 ? this.total1 : this.total2;
+    if (known >= 0) return known;
+    const { reach, textLength } = this;
+    const count = this.doubled && reach > textLength ? this.textCount(pass, reach - textLength) + this.wholeCount(pass) : this.textCount(pass, reach);
+    if (pass === 1) this.total1 = count;
+    else this.total2 = count;
+    return count;
+  }
+
   private picked(i: number): boolean {
     if (i >= this.reach) return false;
     const text = this.text as CompiledText;
-    const place = this.placeOf(i < this.textLength ? i : i - this.textLength);
+    const length = this.textLength;
+    const place = this.placeOf(i < length ? i : i - length);
     const s = text.slot[place];
     const { draws } = text;
-    const pass = s < 0 ? text.placeCounts(place + 1).fixedPass[place] : draws.passes[this.p * draws.slotCount + s];
+    let pass: number;
+    if (s < 0) {
+      const code = text.code[place];
+      pass = code < 128 ? this.passOfCode[code] : 0;
+    } else pass = draws.passes[this.p * draws.slotCount + s];
     if (pass === 0) return false;
     if (this.takesAll) return true;
-    const length = this.textLength;
-    const { whole } = this.ctx.scratch;
-    let rank = i <= length ? this.textCount(pass, i) : whole[pass] + this.textCount(pass, i - length);
-    if (pass > 1) rank += this.total1;
-    if (pass > 2) rank += this.total2;
-    return rank < this.c;
+    const { c } = this;
+    // Every place of an earlier pass ranks first: once they fill the count nothing later is picked.
+    let rank = 0;
+    if (pass > 1) {
+      rank = this.reachCount(1);
+      if (pass > 2 && rank < c) rank += this.reachCount(2);
+      if (rank >= c) return false;
+    }
+    // At most i places of its own pass stand before it.
+    if (rank + i < c) return true;
+    rank += this.countBefore(pass, place);
+    if (i >= length) rank += this.wholeCount(pass);
+    return rank < c;
   }
 }

@@ -5,7 +5,7 @@ import { PredictionContext } from './context';
 import { CompiledText, type DrawTable } from './formulaText';
 import { HeldUnits } from './heldUnits';
 import { KeyPicks, keyList } from './keyPicks';
-import type { Held, Maker, TypeRule } from './playWays';
+import type { Maker, TypeRule } from './playWays';
 import type { Chain } from './rules';
 import { isEven, leadingInt } from './text';
 import type { DrawRecord, FormulaPlanDefinition } from './types';
@@ -108,12 +108,11 @@ class HeldPredictor implements Predictor {
   readonly word = -1;
   readonly holdsNothing = false;
   private readonly units: HeldUnits;
-  private readonly test: (held: Held, drawn: Drawn) => boolean;
+  private readonly test: TypeRule['hits'];
 
   constructor(ctx: PredictionContext, text: CompiledText | null, rule: TypeRule) {
     this.units = new HeldUnits(ctx, text, rule.maker === 'group');
-    const hits = rule.hits;
-    this.test = hits ? (held, drawn) => hits(held, drawn, ctx) : () => false;
+    this.test = rule.hits;
   }
 
   at(p: number): void {

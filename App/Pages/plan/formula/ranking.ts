@@ -20,9 +20,7 @@ const UNSET = -1;
 const reopened = (code: number) => -2 - runOf(code);
 const missedBefore = (code: number) => -2 - code;
 // Imported bindings can cost a call per read in a loop: read them once.
-const { OPEN, HIT, MISS, KEPT_ROWS } = evaluate;
-const stateOf = (code: number) => code & 3;
-const runOf = (code: number) => code >> 2;
+const { OPEN, HIT, MISS, KEPT_ROWS, stateOf, runOf } = evaluate;
 
 /** `YanZheng` over the trial rows, which are those of every draw up to the one at `at`, from the one at `first`. */
 function alignmentAt(codes: Int32Array, first: number, at: number, C: number): number {
@@ -91,20 +89,39 @@ interface ShownRows {
   write: () => PlanRow[];
 }
 
+const NO_ROWS = (): PlanRow[] => [];
+
+/** A record's `ShowText` accessor, and the rows of the ranking that ranked it last. */
+interface ShowTextSlot {
+  shown: ShownRows;
+  readonly get: () => PlanRow[];
+}
+
+/** Defining an accessor is slow: a record gets one once, and each ranking after only points it at its rows. */
+const slots = new WeakMap<FormulaRecord, ShowTextSlot>();
+
 /**
  * Rows are written out when `ShowText` is first read: the view reads those of
  * one formula, and a direct row's numbers run to thousands of characters.
  */
 function showTextWhenRead(formula: FormulaRecord): ShownRows {
-  const shown: ShownRows = { rows: undefined, write: () => [] };
-  Object.defineProperty(formula, 'ShowText', {
-    enumerable: true,
-    configurable: true,
-    get: () => (shown.rows ??= shown.write()),
-    set: (rows: PlanRow[] | undefined) => {
-      shown.rows = rows;
-    },
-  });
+  const shown: ShownRows = { rows: undefined, write: NO_ROWS };
+  let slot = slots.get(formula);
+  // The record may have lost the accessor since, or been given another one.
+  if (!slot || Object.getOwnPropertyDescriptor(formula, 'ShowText')?.get !== slot.get) {
+    const made: ShowTextSlot = { shown, get: () => (made.shown.rows ??= made.shown.write()) };
+    Object.defineProperty(formula, 'ShowText', {
+      enumerable: true,
+      configurable: true,
+      get: made.get,
+      set: (rows: PlanRow[] | undefined) => {
+        made.shown.rows = rows;
+      },
+    });
+    slots.set(formula, made);
+    slot = made;
+  }
+  slot.shown = shown;
   return shown;
 }
 
@@ -309,9 +326,7 @@ export class FormulaRanking {
       const left = this.draws.length - p;
       return left > this.circle ? MISS | (this.circle << 2) : OPEN | (left << 2);
     }
-    const at = p + this.offset;
-    evaluation.settle(predictor, at, code === UNSET ? 0 : missedBefore(code) - 1);
-    return evaluation.settled[at] | (evaluation.runs[at] << 2);
+    return evaluation.outcome(predictor, p + this.offset, code === UNSET ? 0 : missedBefore(code) - 1);
   }
 
   /**
@@ -344,7 +359,7 @@ export class FormulaRanking {
       rates[i] = Number(formula.Rate);
       const shown = this.shown[i];
       shown.rows = undefined;
-      if (made.length === 0) shown.write = () => [];
+      if (made.length === 0) shown.write = NO_ROWS;
       else {
         const written = (evaluation ??= this.current());
         const { offset } = this;

@@ -39,29 +39,37 @@ export interface Units {
    * once, at least twice and so on; null otherwise.
    */
   readonly digitMasks: readonly number[] | null;
+  /** The same by value when every unit is two digits below 32. */
+  readonly pairMasks: readonly number[] | null;
 }
 
 export const PAIR_BASE = 1000;
+
+/** Adds a unit's bit to layered masks: in the first that lacks it, or a new one. */
+function layer(masks: number[], bit: number): void {
+  let k = 0;
+  while (k < masks.length && (masks[k] & bit) !== 0) k += 1;
+  if (k === masks.length) masks.push(0);
+  masks[k] |= bit;
+}
 
 function unitsWithCodes(texts: readonly string[]): Units {
   // A plain loop: every draw of every evaluation makes four of these.
   const codes = new Int16Array(texts.length);
   let digitMasks: number[] | null = [];
+  let pairMasks: number[] | null = [];
   for (let i = 0; i < texts.length; i += 1) {
     const text = texts[i];
     const a = text.charCodeAt(0);
     const b = text.charCodeAt(1);
     if (text.length === 1) codes[i] = a < 128 && a !== 44 ? a : -1;
     else codes[i] = text.length === 2 && a >= 48 && a <= 57 && b >= 48 && b <= 57 ? PAIR_BASE + (a - 48) * 10 + (b - 48) : -1;
-    if (digitMasks && text.length === 1 && a >= 48 && a <= 57) {
-      const bit = 1 << (a - 48);
-      let k = 0;
-      while (k < digitMasks.length && (digitMasks[k] & bit) !== 0) k += 1;
-      if (k === digitMasks.length) digitMasks.push(0);
-      digitMasks[k] |= bit;
-    } else digitMasks = null;
+    if (digitMasks && text.length === 1 && a >= 48 && a <= 57) layer(digitMasks, 1 << (a - 48));
+    else digitMasks = null;
+    if (pairMasks && codes[i] >= PAIR_BASE && codes[i] < PAIR_BASE + 32) layer(pairMasks, 1 << (codes[i] - PAIR_BASE));
+    else pairMasks = null;
   }
-  return { texts, codes, digitMasks };
+  return { texts, codes, digitMasks, pairMasks };
 }
 
 /** A drawn value (Code, or HCode for the sum types) with what the tests read of it. */
@@ -76,8 +84,40 @@ export interface Drawn {
   readonly twice: Units;
   /** What the sum and direct types look for among their numbers. */
   readonly needle: string;
-  /** The entries of the evaluation's number list that hold the needle, once looked up. */
-  entries?: readonly number[];
+  /** The entries of the evaluation's number list that hold the needle, once looked up; null for a needle only the written text can match. */
+  entries?: readonly number[] | null;
+}
+
+/** A drawn value whose units are cut only when first read: the key types read the needle alone. */
+class NeedleValue implements Drawn {
+  entries?: readonly number[] | null;
+  private cut: Drawn | undefined;
+
+  constructor(
+    readonly v: string,
+    private readonly width: number,
+    readonly needle: string,
+  ) {}
+
+  private get whole(): Drawn {
+    return (this.cut ??= drawnOf(this.v, this.width, this.needle));
+  }
+
+  get units(): Units {
+    return this.whole.units;
+  }
+
+  get unitKinds(): Units {
+    return this.whole.unitKinds;
+  }
+
+  get singleKinds(): Units {
+    return this.whole.singleKinds;
+  }
+
+  get twice(): Units {
+    return this.whole.twice;
+  }
 }
 
 export function drawnOf(v: string, width: number, needle = v): Drawn {
@@ -92,4 +132,9 @@ export function drawnOf(v: string, width: number, needle = v): Drawn {
     twice: unitsWithCodes(singleKinds.filter((k) => singles.filter((u) => u === k).length === 2)),
     needle,
   };
+}
+
+/** As `drawnOf`, for a type that looks for the needle among its numbers. */
+export function needleOf(v: string, width: number, needle: string): Drawn {
+  return new NeedleValue(v, width, needle);
 }
