@@ -1,6 +1,5 @@
 // Exports the web build and prints its JavaScript by chunk: what the first screen
-// loads (the scripts index.html names) and what is fetched later, on need (the pages
-// once the first screen is drawn, the album's gestures when an album first opens).
+// loads (the scripts index.html names) and what comes after it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,7 +29,7 @@ chunks.sort((a, b) => Number(b.first) - Number(a.first) || b.bytes - a.bytes);
 const kb = (n: number) => (n / 1000).toFixed(0);
 const sum = (list: typeof chunks, pick: (chunk: (typeof chunks)[number]) => number) => list.reduce((total, chunk) => total + pick(chunk), 0);
 console.log('Web build JavaScript by chunk (KB, gzipped in brackets):');
-for (const chunk of chunks) console.log(`  ${chunk.first ? 'first screen' : 'later       '}  ${kb(chunk.bytes).padStart(5)} (${kb(chunk.zipped)})  ${chunk.name}`);
+for (const chunk of chunks) console.log(`  ${chunk.first ? 'first screen' : 'after it    '}  ${kb(chunk.bytes).padStart(5)} (${kb(chunk.zipped)})  ${chunk.name}`);
 const first = chunks.filter((chunk) => chunk.first);
 console.log(
   `Loaded before the first screen: ${kb(sum(first, (c) => c.bytes))} KB (${kb(sum(first, (c) => c.zipped))} KB gzipped) in ${first.length} file(s) (goal: at most ${FIRST_SCREEN_GOAL_KB} KB).`,

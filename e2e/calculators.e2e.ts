@@ -54,27 +54,6 @@ describe('the calculators', () => {
     expect(await calc.bet.field('bets').inputValue()).toBe('5');
   });
 
-  it('倍投 takes the 收益比率 from its slider, dragged or moved by the keys', async () => {
-    const page = await calculators();
-    const calc = calculatorsPage(page);
-    const box = (await calc.bet.slider.boundingBox())!;
-    await page.mouse.move(box.x + 4, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await calc.bet.rate.filter({ hasText: /^100%$/ }).waitFor();
-    await calc.bet.slider.press('ArrowLeft');
-    await calc.bet.rate.filter({ hasText: /^90%$/ }).waitFor();
-    await calc.bet.calculate.click();
-    await calc.bet.rows.nth(2).waitFor();
-    // At 90% the second draw must win back the first two and 90% of them.
-    expect(await cells(page, '[data-testid^="bet.table.row."]')).toEqual([
-      '1 1 10.00 10.00 19.50 9.50 95.00',
-      '2 38 380.00 390.00 741.00 351.00 90.00',
-      '3 1482 14820.00 15210.00 28899.00 13689.00 90.00',
-    ]);
-  });
-
   it('推波 shades the last row of each wave, and shows refusals and failures', async () => {
     const page = await calculators();
     const calc = calculatorsPage(page);

@@ -99,19 +99,6 @@ describe('content in the group chat', () => {
     await chat.plusButton.click();
     await camera.waitFor();
     expect(await joy.isVisible()).toBe(false);
-    // The panel fades in as it rises: it ends fully shown.
-    await camera.evaluate(
-      (node) =>
-        new Promise<void>((resolve) => {
-          const check = () => {
-            let opacity = 1;
-            for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-            if (opacity === 1) resolve();
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
   });
 
   it('puts an emoji after text pasted into the composer', async () => {

@@ -7,8 +7,6 @@ export const calculatorsPage = (page: Page) => ({
   bet: {
     root: page.getByTestId('bet.page'),
     field: (name: 'bets' | 'length' | 'prize' | 'free' | 'fixed' | 'start' | 'step') => page.getByTestId('bet.' + name),
-    rate: page.getByTestId('bet.rate'),
-    slider: page.getByTestId('bet.rate.slider'),
     calculate: page.getByTestId('bet.calculate'),
     copy: page.getByTestId('bet.copy'),
     waiting: page.getByTestId('bet.table.waiting'),

@@ -22,10 +22,6 @@ jest.mock('../plan/TrendPage', () => {
 
 const container = fakePageContainer();
 
-// Read beforehand: a first transform of the gesture libraries can outlast a test's time
-// limit once it runs behind a promise.
-beforeAll(() => jest.requireActual('../chat/media/zoomablePicture'));
-
 beforeEach(() => {
   jest.useFakeTimers();
   config.setUser({ _id: 'u1', appID: 'g1', accessToken: 't' });

@@ -8,14 +8,11 @@ import { album } from '../../../Platform/album';
 import { toast } from '../../../Platform/toast';
 import { albumState } from './albumState';
 import CachedImageView from './CachedImageView';
-import { AlbumHost, albumGestures } from './ImageAlbum';
+import { AlbumHost } from './ImageAlbum';
 
 jest.mock('../../../Platform/album', () => ({ album: { savePicture: jest.fn(async () => undefined) } }));
 
 const save = album.savePicture as jest.Mock;
-
-// Fetched before: the album is drawn at once, as after its first open.
-beforeAll(() => albumGestures.load());
 
 function openAlbum(images: unknown[], index = 0) {
   render(

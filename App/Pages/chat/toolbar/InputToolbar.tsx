@@ -1,5 +1,6 @@
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import {
+  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,7 +18,6 @@ import { noPressDefault } from '../../../Common/webPress';
 import type { ChatMessage } from '../../../Common/types';
 import { inputSelection, Text, TextInput, type TextInputHandle } from '../../../Platform/text';
 import { hitArea } from '../../../Platform/hitArea';
-import { RisingPanel } from '../../../Platform/risingPanel';
 import type { CollectedEmoticon } from '../emoticons/collected';
 import EmoticonPanel, { EMOTICONS_HEIGHT, type EmoticonChoice } from '../emoticons/EmoticonPanel';
 import VoiceRecorder from '../media/VoiceRecorder';
@@ -90,7 +90,7 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
 
   /** The composer (text mode only); the page gives it the focus. */
   search: TextInputHandle | null = null;
-  private readonly panel = createRef<RisingPanel>();
+  actionAnim = new Animated.Value(0);
   private contentSize: { width: number; height: number } | null = null;
   /** The composer's first size is its own, not a change: it is only noted. */
   private sized = false;
@@ -113,8 +113,8 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
 
   private report = () => this.props.onHeightChange?.(this.getToolbarHeight());
 
-  private animate(to: 0 | 1) {
-    this.panel.current?.moveTo(to);
+  private animate(to: number) {
+    Animated.timing(this.actionAnim, { toValue: to, useNativeDriver: true }).start();
   }
 
   /** The keyboard takes the panel's room: the panel closes, whatever had it open. */
@@ -332,9 +332,17 @@ export default class InputToolbar extends Component<InputToolbarProps, State> {
             />
           </View>
         </View>
-        <RisingPanel ref={this.panel} aria-hidden={!actionsShown} style={[styles.actions, isEmoji && styles.hidden, !actionsShown && styles.closed]}>
+        <Animated.View
+          aria-hidden={!actionsShown}
+          style={[
+            styles.actions,
+            isEmoji && styles.hidden,
+            !actionsShown && styles.closed,
+            { opacity: this.actionAnim, transform: [{ translateY: this.actionAnim.interpolate({ inputRange: [0, 1], outputRange: [150, 0] }) }] },
+          ]}
+        >
           <ChatActionsPanel onSend={this.props.onSend} />
-        </RisingPanel>
+        </Animated.View>
         </View>
       </View>
     );
