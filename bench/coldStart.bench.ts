@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildWeb } from '../dev-service/src/cli/appEnv';
 import { drawPicture } from '../dev-service/src/server/pictures';
@@ -35,8 +35,7 @@ interface Start {
 declare global {
   interface Window {
     coldStart?: Promise<Start>;
-    tabOpen?: Promise<number>;
-    albumOpen?: Promise<number>;
+    opened?: Promise<number>;
   }
 }
 
@@ -62,14 +61,14 @@ window.coldStart = new Promise((resolve) => {
   requestAnimationFrame(check);
 });`;
 
-const tabProbe = (tab: string) => `(() => {
-window.tabOpen = new Promise((resolve) => {
-  const button = document.querySelector('[data-testid="tabs.${tab}"]');
+/** Times from the next press to the first frame that shows `testID`, into `window.opened`. */
+const pressProbe = (testID: string) => `(() => {
+window.opened = new Promise((resolve) => {
   let pressed = 0;
-  button.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+  document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
   const check = () => {
     const now = performance.now();
-    const shown = document.querySelector('[data-testid="${tab}.page"]');
+    const shown = document.querySelector('[data-testid="${testID}"]');
     if (pressed && shown && shown.offsetParent !== null) resolve(now - pressed);
     else requestAnimationFrame(check);
   };
@@ -78,20 +77,12 @@ window.tabOpen = new Promise((resolve) => {
 return true;
 })()`;
 
-const ALBUM_PROBE = `(() => {
-window.albumOpen = new Promise((resolve) => {
-  let pressed = 0;
-  document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
-  const check = () => {
-    const now = performance.now();
-    const shown = document.querySelector('[data-testid="chat.album.picture"]');
-    if (pressed && shown && shown.offsetParent !== null) resolve(now - pressed);
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-});
-return true;
-})()`;
+/** Presses `target` and times it to the frame that shows `testID`. */
+async function timedPress(page: Page, target: Locator, testID: string): Promise<number> {
+  await page.evaluate(pressProbe(testID));
+  await target.click();
+  return page.evaluate(() => window.opened as Promise<number>);
+}
 
 type Stored = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -128,9 +119,7 @@ async function tabOpens(browser: Browser, url: string): Promise<number[]> {
   await page.waitForTimeout(3000);
   const times: number[] = [];
   for (const tab of TABS) {
-    await page.evaluate(tabProbe(tab));
-    await page.getByTestId('tabs.' + tab).click();
-    times.push(await page.evaluate(() => window.tabOpen as Promise<number>));
+    times.push(await timedPress(page, page.getByTestId('tabs.' + tab), tab + '.page'));
     await page.waitForTimeout(1000);
   }
   await page.context().close();
@@ -151,9 +140,7 @@ async function tabOpenAtStart(browser: Browser, url: string, stored: Stored, tab
   const page = await slowPage(browser, stored);
   await page.goto(url);
   await page.getByTestId('tabs.cover').waitFor({ state: 'detached' });
-  await page.evaluate(tabProbe(tab));
-  await page.getByTestId('tabs.' + tab).click();
-  const time = await page.evaluate(() => window.tabOpen as Promise<number>);
+  const time = await timedPress(page, page.getByTestId('tabs.' + tab), tab + '.page');
   await page.context().close();
   return time;
 }
@@ -171,9 +158,7 @@ async function albumOpen(browser: Browser, url: string): Promise<number> {
   await picture.waitFor();
   // The sent picture's row settles before the press.
   await page.waitForTimeout(2000);
-  await page.evaluate(ALBUM_PROBE);
-  await picture.click();
-  const time = await page.evaluate(() => window.albumOpen as Promise<number>);
+  const time = await timedPress(page, picture, 'chat.album.picture');
   await page.context().close();
   return time;
 }
