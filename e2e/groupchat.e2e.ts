@@ -326,6 +326,9 @@ describe('voice, pictures, emoticons and the toolbar', () => {
     expect(storedTexts()).toContain('hi:joy::joy:');
 
     const { addresses } = (await (await fetch(journey.standIn.url + '__test/media/pictures')).json()) as { addresses: string[] };
+    // Focusing the composer closes the emoji panel: the send button stops moving before it is pressed.
+    await member.chat.composer.click();
+    await member.chat.emoji('joy').waitFor({ state: 'hidden' });
     await member.chat.send('看 www.example.com 或打 13800138000');
     await member.chat.send('前面~' + addresses[0] + '~后面');
     const inline = owner.chat.rowsWith('inlineImage');
